@@ -1,0 +1,12 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+export default defineConfig({
+  plugins: [react()],
+  envPrefix: "TOVARO_",
+  build: {
+    outDir: "dist",
+    target: "es2022",
+    sourcemap: false,
+  },
+});
