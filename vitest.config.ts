@@ -22,6 +22,18 @@ export default defineConfig({
           setupFiles: ["./src/test-setup.ts"],
         },
       },
+      {
+        extends: true,
+        test: {
+          name: "e2e",
+          environment: "node",
+          include: ["e2e/**/*.e2e.ts"],
+          testTimeout: 60000,
+          hookTimeout: 60000,
+          fileParallelism: true,
+          maxWorkers: 4,
+        },
+      },
     ],
   },
 });

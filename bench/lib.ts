@@ -30,11 +30,10 @@ export function bestOf(runs: number, fn: () => unknown): number {
  * `args`. Each candidate gets its own process, so one cannot inflate another's figure.
  */
 export function peakRssMiB(script: string, args: string[]): number {
-  const res = spawnSync(
-    process.execPath,
-    ["--import", "tsx", "-e", PEAK_PROBE, script, ...args],
-    { encoding: "utf8", maxBuffer: 1 << 20 },
-  );
+  const res = spawnSync(process.execPath, ["--import", "tsx", "-e", PEAK_PROBE, script, ...args], {
+    encoding: "utf8",
+    maxBuffer: 1 << 20,
+  });
   const match = /PEAK_RSS_KB=(\d+)/.exec(res.stdout ?? "");
   if (!match) throw new Error(`memory probe failed: ${res.stderr?.slice(0, 400)}`);
   return Number(match[1]) / 1024;
@@ -56,7 +55,8 @@ export function printTable(title: string, rows: Record<string, string | number>[
   const cell = (v: string | number) => (typeof v === "number" ? formatNumber(v) : v);
   const widths = cols.map((c) => Math.max(c.length, ...rows.map((r) => String(cell(r[c] ?? "")).length)));
   console.log(cols.map((c, i) => c.padEnd(widths[i])).join("  "));
-  for (const r of rows) console.log(cols.map((c, i) => String(cell(r[c] ?? "")).padEnd(widths[i])).join("  "));
+  for (const r of rows)
+    console.log(cols.map((c, i) => String(cell(r[c] ?? "")).padEnd(widths[i])).join("  "));
 }
 
 function formatNumber(v: number): string {

@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type DemoStack, startDemoStack } from "./stack";
+
+describe("demo backend over HTTP", () => {
+  let stack: DemoStack;
+  beforeAll(async () => {
+    stack = await startDemoStack();
+  });
+  afterAll(() => stack.close());
+
+  const call = (path: string, init: RequestInit = {}) =>
+    fetch(`${stack.backend.url}${path}`, {
+      ...init,
+      headers: { "Content-Type": "application/json", ...(init.headers as Record<string, string>) },
+    });
+
+  it("registers, pairs through the pairing page and then hands over the playlists", async () => {
+    const reg = await call("/api/tv/register", {
+      method: "POST",
+      body: JSON.stringify({ platform: "android-tv", model: "test", locale: "fr" }),
+    });
+    const ticket = (await reg.json()) as {
+      deviceToken: string;
+      code: string;
+      pairUrl: string;
+      codeExpiresAt: string;
+    };
+    expect(ticket.deviceToken).toMatch(/^[0-9a-f]{64}$/);
+    expect(ticket.pairUrl).toBe(`${stack.backend.url}/pair/${ticket.code}`);
+    expect(Date.parse(ticket.codeExpiresAt)).toBeGreaterThan(Date.now());
+    const auth = { Authorization: `Bearer ${ticket.deviceToken}` };
+
+    const before = (await (
+      await call("/api/tv/config?lang=fr&tz=Europe%2FParis", { headers: auth })
+    ).json()) as {
+      playlists: unknown[];
+      utcOffsetMinutes: number;
+    };
+    expect(before.playlists).toEqual([]);
+    expect([60, 120]).toContain(before.utcOffsetMinutes);
+
+    const page = await (await fetch(ticket.pairUrl)).text();
+    expect(page).toContain(`${ticket.code.slice(0, 3)} ${ticket.code.slice(3)}`);
+    const confirm = await call("/pair/confirm", {
+      method: "POST",
+      body: JSON.stringify({ code: ticket.code }),
+    });
+    expect(confirm.status).toBe(200);
+
+    const after = (await (await call("/api/tv/config", { headers: auth })).json()) as {
+      playlists: { id: string; m3uUrl: string }[];
+    };
+    expect(after.playlists.map((p) => p.id)).toEqual(["pl-main", "pl-backup"]);
+    const m3u = await (await fetch(after.playlists[0].m3uUrl)).text();
+    expect(m3u.startsWith("#EXTM3U")).toBe(true);
+    expect(m3u).toContain("#EXTVLCOPT:http-user-agent=TovaroDemo/1.0");
+  });
+
+  it("answers 401 to an unknown device and obeys the test controls", async () => {
+    expect((await call("/api/tv/config", { headers: { Authorization: "Bearer nope" } })).status).toBe(401);
+    await call("/demo/control", {
+      method: "POST",
+      body: JSON.stringify({ path: "/api/tv/register", status: 503 }),
+    });
+    expect((await call("/api/tv/register", { method: "POST", body: "{}" })).status).toBe(503);
+    await call("/demo/control", { method: "POST", body: JSON.stringify({ dateSkewMs: -3600000 }) });
+    const skewed = Date.parse((await call("/api/tv/register", { method: "POST" })).headers.get("date")!);
+    expect(Date.now() - skewed).toBeGreaterThan(3500000);
+    await call("/demo/control", { method: "POST", body: JSON.stringify({ reset: true }) });
+    expect((await call("/api/tv/register", { method: "POST", body: "{}" })).status).toBe(200);
+  });
+
+  it("merges sync documents keeping the newer record per identity", async () => {
+    const reg = (await (await call("/api/tv/register", { method: "POST", body: "{}" })).json()) as {
+      deviceToken: string;
+    };
+    const auth = { Authorization: `Bearer ${reg.deviceToken}` };
+    const send = async (doc: unknown) =>
+      (await (
+        await call("/api/tv/sync", { method: "POST", headers: auth, body: JSON.stringify({ doc }) })
+      ).json()) as {
+        doc: { profiles: { id: string; name: string }[] };
+      };
+    await send({
+      version: 1,
+      profiles: [{ id: "p1", name: "Old", updatedAt: 1 }],
+      favorites: [],
+      progress: [],
+    });
+    const merged = await send({
+      version: 1,
+      profiles: [{ id: "p1", name: "New", updatedAt: 2 }],
+      favorites: [],
+      progress: [],
+    });
+    expect(merged.doc.profiles).toEqual([{ id: "p1", name: "New", updatedAt: 2 }]);
+  });
+
+  it("serves the guide and the live HLS window of the provider", async () => {
+    const guide = await (await fetch(stack.provider.guideUrl())).text();
+    expect(guide).toContain('<programme start="');
+    const live = await (await fetch(`${stack.provider.url}/live/101.m3u8`)).text();
+    expect(live).toContain("#EXT-X-MEDIA-SEQUENCE:");
+    expect((await fetch(`${stack.provider.url}/live/104.m3u8`)).status).toBe(403); // needs its User-Agent
+  });
+});

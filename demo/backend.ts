@@ -1,0 +1,302 @@
+// Stand-in of the service's backend: registration, pairing codes and page, device configuration, sync,
+// and test controls. Feature modules add their routes through `extraRoutes`.
+import {
+  generateDeviceToken,
+  generatePairingCode,
+  normalizePairingCode,
+  PAIRING_TTL_MS,
+  pairingUrl,
+} from "../src/frame/pairingCodes";
+import { pairPage } from "./pairPage";
+import { type RunningServer, serveRoutes } from "./serve";
+import type { DemoReply, DemoRequest, DemoRoute } from "./types";
+
+export interface DemoPlaylist {
+  id: string;
+  name: string;
+  kind: string;
+  m3uUrl?: string;
+  epgUrl?: string;
+  xtream?: { server: string; username: string; password: string };
+}
+
+interface Device {
+  token: string;
+  deviceRef: string;
+  code: string;
+  codeExpiresAt: number;
+  paired: boolean;
+  linked: boolean;
+  locale: string;
+}
+
+interface SyncRecord {
+  id?: string;
+  key?: string;
+  profileId?: string;
+  updatedAt: number;
+}
+
+interface SyncDocShape {
+  version: 1;
+  profiles: SyncRecord[];
+  favorites: SyncRecord[];
+  progress: SyncRecord[];
+}
+
+export interface DemoControls {
+  /** Answer this status for a path (exact "/api/tv/…"), until cleared with null. */
+  failures: Map<string, number>;
+  /** Added to the Date header of every answer. */
+  dateSkewMs: number;
+  /** Lifetime of new pairing codes. */
+  codeTtlMs: number;
+}
+
+export interface DemoBackend extends RunningServer {
+  controls: DemoControls;
+  devices: Map<string, Device>;
+  /** Attach the household's playlists to the device holding this code (what the pairing page does). */
+  pair(code: string): boolean;
+}
+
+export interface DemoBackendOptions {
+  port?: number;
+  /** The household's playlists, attached to a TV when it pairs. */
+  playlists: () => DemoPlaylist[];
+  /** The phone remote's realtime link, when a realtime server runs. */
+  realtime?: () => { url: string; key: string; topic: string } | null;
+  /** Pair every new device at once (for a demo without a phone). */
+  autoPair?: boolean;
+  extraRoutes?: DemoRoute[];
+}
+
+/** Minutes east of UTC of an IANA zone at this instant; null for an unknown zone. */
+export function zoneOffsetMinutes(zone: string, at: number): number | null {
+  try {
+    const parts = new Intl.DateTimeFormat("en-US", {
+      timeZone: zone,
+      hourCycle: "h23",
+      year: "numeric",
+      month: "2-digit",
+      day: "2-digit",
+      hour: "2-digit",
+      minute: "2-digit",
+      second: "2-digit",
+    }).formatToParts(new Date(at));
+    const get = (t: string) => Number(parts.find((p) => p.type === t)?.value);
+    const wall = Date.UTC(
+      get("year"),
+      get("month") - 1,
+      get("day"),
+      get("hour"),
+      get("minute"),
+      get("second"),
+    );
+    return Math.round((wall - Math.floor(at / 1000) * 1000) / 60000);
+  } catch {
+    return null;
+  }
+}
+
+function mergeList(a: SyncRecord[], b: SyncRecord[], identity: (r: SyncRecord) => string): SyncRecord[] {
+  const kept = new Map<string, SyncRecord>();
+  for (const r of [...a, ...b]) {
+    const id = identity(r);
+    const old = kept.get(id);
+    if (!old || r.updatedAt >= old.updatedAt) kept.set(id, r);
+  }
+  return [...kept.values()];
+}
+
+function isDoc(v: unknown): v is SyncDocShape {
+  if (!v || typeof v !== "object") return false;
+  const d = v as Record<string, unknown>;
+  return (
+    d.version === 1 && Array.isArray(d.profiles) && Array.isArray(d.favorites) && Array.isArray(d.progress)
+  );
+}
+
+export async function startDemoBackend(options: DemoBackendOptions): Promise<DemoBackend> {
+  const devices = new Map<string, Device>();
+  const byCode = new Map<string, string>();
+  const household: SyncDocShape = { version: 1, profiles: [], favorites: [], progress: [] };
+  const controls: DemoControls = { failures: new Map(), dateSkewMs: 0, codeTtlMs: PAIRING_TTL_MS };
+  let site = "";
+
+  const newCode = (dev: Device) => {
+    byCode.delete(dev.code);
+    dev.code = generatePairingCode();
+    dev.codeExpiresAt = Date.now() + controls.codeTtlMs;
+    byCode.set(dev.code, dev.token);
+  };
+  const ticket = (dev: Device) => ({
+    code: dev.code,
+    codeExpiresAt: new Date(dev.codeExpiresAt).toISOString(),
+    pairUrl: pairingUrl(site, dev.code),
+  });
+  const device = (req: DemoRequest) => (req.bearer ? devices.get(req.bearer) : undefined);
+  const unauthorized: DemoReply = { status: 401, json: { error: "unknown_device" } };
+
+  const pair = (code: string): boolean => {
+    const norm = normalizePairingCode(code);
+    const token = norm ? byCode.get(norm) : undefined;
+    const dev = token ? devices.get(token) : undefined;
+    if (!dev || dev.codeExpiresAt < Date.now()) return false;
+    dev.paired = true;
+    return true;
+  };
+
+  const routes: DemoRoute[] = [
+    {
+      method: "POST",
+      path: "/api/tv/register",
+      handle(req) {
+        const body = (req.body ?? {}) as Record<string, unknown>;
+        const token = generateDeviceToken();
+        const dev: Device = {
+          token,
+          deviceRef: `tv-${token.slice(0, 8)}`,
+          code: "",
+          codeExpiresAt: 0,
+          paired: !!options.autoPair,
+          linked: false,
+          locale: typeof body.locale === "string" ? body.locale : "en",
+        };
+        devices.set(token, dev);
+        newCode(dev);
+        return { json: { deviceToken: token, ...ticket(dev) } };
+      },
+    },
+    {
+      method: "POST",
+      path: "/api/tv/code",
+      handle(req) {
+        const dev = device(req);
+        if (!dev) return unauthorized;
+        newCode(dev);
+        return { json: ticket(dev) };
+      },
+    },
+    {
+      method: "GET",
+      path: "/api/tv/config",
+      handle(req) {
+        const dev = device(req);
+        if (!dev) return unauthorized;
+        const tz = req.url.searchParams.get("tz");
+        return {
+          json: {
+            utcOffsetMinutes: tz ? zoneOffsetMinutes(tz, Date.now()) : null,
+            location: {
+              latitude: 48.8566,
+              longitude: 2.3522,
+              country: "FR",
+              city: "Paris",
+              source: "ip",
+            },
+            hijri: null,
+            deviceRef: dev.deviceRef,
+            linked: dev.linked,
+            remote: options.realtime?.() ?? null,
+            playlists: dev.paired ? options.playlists() : [],
+          },
+        };
+      },
+    },
+    {
+      method: "POST",
+      path: "/api/tv/sync",
+      handle(req) {
+        if (!device(req)) return unauthorized;
+        const doc = (req.body as { doc?: unknown } | undefined)?.doc;
+        if (!isDoc(doc)) return { status: 400, json: { error: "bad_doc" } };
+        household.profiles = mergeList(household.profiles, doc.profiles, (r) => String(r.id));
+        household.favorites = mergeList(
+          household.favorites,
+          doc.favorites,
+          (r) => `${r.profileId}\u0000${r.key}`,
+        );
+        household.progress = mergeList(
+          household.progress,
+          doc.progress,
+          (r) => `${r.profileId}\u0000${r.key}`,
+        );
+        return { json: { doc: household } };
+      },
+    },
+    {
+      method: "POST",
+      path: "/api/tv/location",
+      handle(req) {
+        return device(req) ? { json: { ok: true } } : unauthorized;
+      },
+    },
+    // The pairing page a phone opens from the QR code, and its confirm button.
+    { method: "GET", path: "/pair", handle: () => htmlReply(pairPage(null, null)) },
+    {
+      method: "GET",
+      path: "/pair/*",
+      handle(req) {
+        const code = decodeURIComponent(req.url.pathname.slice("/pair/".length));
+        return htmlReply(pairPage(normalizePairingCode(code), null));
+      },
+    },
+    {
+      method: "POST",
+      path: "/pair/confirm",
+      handle(req) {
+        const code = String((req.body as { code?: unknown } | undefined)?.code ?? "");
+        const ok = pair(code);
+        return { status: ok ? 200 : 404, json: { ok } };
+      },
+    },
+    // Test controls (loopback only, like the whole stand-in).
+    {
+      method: "POST",
+      path: "/demo/control",
+      handle(req) {
+        const b = (req.body ?? {}) as Record<string, unknown>;
+        if (typeof b.path === "string") {
+          if (typeof b.status === "number") controls.failures.set(b.path, b.status);
+          else controls.failures.delete(b.path);
+        }
+        if (typeof b.dateSkewMs === "number") controls.dateSkewMs = b.dateSkewMs;
+        if (typeof b.codeTtlMs === "number") controls.codeTtlMs = b.codeTtlMs;
+        if (b.reset === true) {
+          controls.failures.clear();
+          controls.dateSkewMs = 0;
+          controls.codeTtlMs = PAIRING_TTL_MS;
+        }
+        return { json: { ok: true } };
+      },
+    },
+    {
+      method: "POST",
+      path: "/demo/pair-all",
+      handle() {
+        for (const d of devices.values()) d.paired = true;
+        return { json: { ok: true } };
+      },
+    },
+    ...(options.extraRoutes ?? []),
+  ];
+
+  const server = await serveRoutes({
+    port: options.port,
+    routes: () => routes,
+    intercept(req) {
+      const status = controls.failures.get(req.url.pathname);
+      return status ? { status, json: { error: "forced" } } : null;
+    },
+    decorate(res) {
+      res.setHeader("Date", new Date(Date.now() + controls.dateSkewMs).toUTCString());
+    },
+  });
+  site = server.url;
+  return { ...server, controls, devices, pair };
+}
+
+function htmlReply(html: string): DemoReply {
+  return { text: html, headers: { "Content-Type": "text/html; charset=utf-8" } };
+}

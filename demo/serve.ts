@@ -1,0 +1,106 @@
+// A tiny JSON route server shared by the demo stand-ins. Loopback only.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import type { DemoReply, DemoRequest, DemoRoute } from "./types";
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export type RawHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => boolean | Promise<boolean>;
+
+const MAX_BODY = 2 * 1024 * 1024;
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY) throw new Error("body too large");
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks).toString("utf8");
+}
+
+export function matchRoute(routes: DemoRoute[], method: string, path: string): DemoRoute | undefined {
+  for (const r of routes) {
+    if (r.method !== method) continue;
+    if (r.path === path) return r;
+    if (r.path.endsWith("/*") && path.startsWith(r.path.slice(0, -1))) return r;
+  }
+  return undefined;
+}
+
+export function sendReply(res: ServerResponse, reply: DemoReply): void {
+  const headers: Record<string, string> = { "Cache-Control": "no-store", ...reply.headers };
+  let body = "";
+  if (reply.json !== undefined) {
+    body = JSON.stringify(reply.json);
+    headers["Content-Type"] ??= "application/json; charset=utf-8";
+  } else if (reply.text !== undefined) {
+    body = reply.text;
+    headers["Content-Type"] ??= "text/plain; charset=utf-8";
+  }
+  res.writeHead(reply.status ?? 200, headers);
+  res.end(body);
+}
+
+/**
+ * Starts a server that answers `routes` (JSON in, JSON out) and, before them, any raw handlers (static
+ * files, media). `intercept` may answer a request instead of its route (test controls).
+ */
+export async function serveRoutes(options: {
+  port?: number;
+  routes: () => DemoRoute[];
+  raw?: RawHandler[];
+  intercept?: (req: DemoRequest) => DemoReply | null;
+  decorate?: (res: ServerResponse) => void;
+}): Promise<RunningServer> {
+  const server: Server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? "/", "http://localhost");
+      options.decorate?.(res);
+      for (const h of options.raw ?? []) {
+        if (await h(req, res, url)) return;
+      }
+      const text = req.method === "GET" || req.method === "HEAD" ? "" : await readBody(req);
+      let body: unknown;
+      if (text) {
+        try {
+          body = JSON.parse(text);
+        } catch {
+          body = undefined;
+        }
+      }
+      const auth = req.headers.authorization ?? "";
+      const demoReq: DemoRequest = {
+        method: req.method ?? "GET",
+        url,
+        headers: req.headers as Record<string, string | undefined>,
+        body,
+        bearer: auth.startsWith("Bearer ") ? auth.slice(7) : null,
+      };
+      const early = options.intercept?.(demoReq);
+      if (early) return sendReply(res, early);
+      const route = matchRoute(options.routes(), demoReq.method, url.pathname);
+      if (!route) return sendReply(res, { status: 404, json: { error: "not_found" } });
+      sendReply(res, await route.handle(demoReq));
+    } catch {
+      if (!res.headersSent) sendReply(res, { status: 500, json: { error: "server_error" } });
+      else res.end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, "127.0.0.1", resolve));
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,33 @@
+// Build settings, from the Vite environment (TOVARO_* variables) at build time.
+export interface BuildSettings {
+  /** The backend's base address without trailing "/"; the page's own origin when unset (the host forwards). */
+  apiUrl: string;
+  storeBuild: boolean;
+  packageId: string;
+  versionName: string;
+  versionCode: number;
+}
+
+const env = (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env ?? {};
+
+function pageOrigin(): string {
+  return typeof window !== "undefined" && window.location ? window.location.origin : "";
+}
+
+let overrides: Partial<BuildSettings> = {};
+
+export function buildSettings(): BuildSettings {
+  const base: BuildSettings = {
+    apiUrl: env.TOVARO_API_URL || pageOrigin(),
+    storeBuild: env.TOVARO_STORE_BUILD === "true",
+    packageId: env.TOVARO_PACKAGE_ID || "tv.tovaro.app",
+    versionName: env.TOVARO_VERSION_NAME || "0.1.0",
+    versionCode: Number(env.TOVARO_VERSION_CODE) || 1,
+  };
+  const merged = { ...base, ...overrides };
+  return { ...merged, apiUrl: merged.apiUrl.replace(/\/+$/, "") };
+}
+
+export function setBuildSettingsForTests(values: Partial<BuildSettings>): void {
+  overrides = values;
+}
