@@ -1,0 +1,350 @@
+// The relay: fetches provider addresses for the app, with the request headers its playlist asks for.
+//
+// Only GET and HEAD of http and https addresses. Redirects are followed here (bounded), so the
+// browser only ever talks to its own origin. Bodies are streamed through untouched, except HLS
+// playlists: their addresses (segments, variants, keys, maps) are rewritten to relay addresses
+// resolved against the playlist's final address, so they keep working after a redirect and when
+// they are absolute or root-relative. Cookies are dropped both ways. Nothing here logs: provider
+// logins travel inside the addresses.
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from "node:http";
+import http from "node:http";
+import https from "node:https";
+import { PassThrough, pipeline, type Transform } from "node:stream";
+import zlib from "node:zlib";
+import { parseRelayPath, type RelayHeaders, relayUrl } from "../src/platform/relayAddress";
+
+export const MAX_REDIRECTS = 10;
+/** Longest HLS playlist that is read whole for rewriting; longer ones pass through unchanged. */
+export const MAX_PLAYLIST_BYTES = 16 * 1024 * 1024;
+/** How much of an "mpegurl" answer is looked at to tell an HLS playlist from an IPTV channel list. */
+const SNIFF_BYTES = 64 * 1024;
+const HEADERS_TIMEOUT_MS = 30_000;
+const IDLE_TIMEOUT_MS = 60_000;
+
+/** Request headers of the browser that are worth passing on to the provider. */
+const FORWARDED_REQUEST_HEADERS = [
+  "range",
+  "if-range",
+  "if-none-match",
+  "if-modified-since",
+  "accept",
+  "accept-language",
+];
+/** Compressions the relay can undo itself when an HLS playlist comes compressed. */
+const DECODABLE_ENCODINGS = new Set(["gzip", "deflate", "br"]);
+
+/** Answer headers of the provider that are passed back; everything else (Set-Cookie, CORS, ...) is dropped. */
+const FORWARDED_RESPONSE_HEADERS = [
+  "content-type",
+  "content-length",
+  "content-range",
+  "content-encoding",
+  "accept-ranges",
+  "last-modified",
+  "etag",
+  "cache-control",
+  "expires",
+];
+
+export interface Relay {
+  handle(req: IncomingMessage, res: ServerResponse): void;
+  close(): void;
+}
+
+export function createRelay(): Relay {
+  const agents = {
+    http: new http.Agent({ keepAlive: true, maxSockets: 32 }),
+    https: new https.Agent({ keepAlive: true, maxSockets: 32 }),
+  };
+  return {
+    handle(req, res) {
+      try {
+        handleRelay(req, res, agents);
+      } catch {
+        sendText(res, 500, "Relay failed");
+      }
+    },
+    close() {
+      agents.http.destroy();
+      agents.https.destroy();
+    },
+  };
+}
+
+interface Agents {
+  http: http.Agent;
+  https: https.Agent;
+}
+
+function handleRelay(req: IncomingMessage, res: ServerResponse, agents: Agents): void {
+  const method = req.method ?? "GET";
+  if (method !== "GET" && method !== "HEAD") {
+    res.setHeader("Allow", "GET, HEAD");
+    sendText(res, 405, "The relay answers only GET and HEAD");
+    return;
+  }
+  const parsed = parseRelayPath(req.url ?? "");
+  if (!parsed.ok) {
+    sendText(res, 400, parsed.error);
+    return;
+  }
+  const outgoing = outgoingHeaders(req.headers, parsed.headers);
+  let finished = false;
+  let current: http.ClientRequest | null = null;
+  res.on("close", () => {
+    finished = true;
+    // The browser went away before the answer was complete: stop the provider request too.
+    if (!res.writableFinished) current?.destroy();
+  });
+
+  const fetchFrom = (address: string, redirectsLeft: number): void => {
+    const url = new URL(address);
+    const agent = url.protocol === "https:" ? agents.https : agents.http;
+    const send = url.protocol === "https:" ? https.request : http.request;
+    let upstream: http.ClientRequest;
+    try {
+      upstream = send(url, { method, headers: outgoing, agent });
+    } catch {
+      sendText(res, 502, "Upstream request could not be sent");
+      return;
+    }
+    current = upstream;
+    upstream.setTimeout(HEADERS_TIMEOUT_MS, () => upstream.destroy(new Error("timeout")));
+    upstream.on("error", () => {
+      if (!res.headersSent) sendText(res, 502, "Upstream request failed");
+      else res.destroy();
+    });
+    upstream.on("response", (answer) => {
+      if (finished) {
+        answer.destroy();
+        return;
+      }
+      const status = answer.statusCode ?? 502;
+      const location = answer.headers.location;
+      if (isRedirect(status) && location) {
+        answer.resume();
+        const next = resolveHttp(location, url);
+        if (!next) {
+          sendText(res, 502, "Upstream redirected to an address the relay cannot fetch");
+        } else if (redirectsLeft <= 0) {
+          sendText(res, 502, "Upstream redirected too many times");
+        } else {
+          fetchFrom(next, redirectsLeft - 1);
+        }
+        return;
+      }
+      upstream.setTimeout(IDLE_TIMEOUT_MS, () => upstream.destroy(new Error("timeout")));
+      if (method === "GET" && status === 200 && mayBeHls(answer, url)) {
+        answerPlaylist(answer, res, url, parsed.headers);
+      } else {
+        passThrough(answer, res, status);
+      }
+    });
+    upstream.end();
+  };
+  fetchFrom(parsed.target, MAX_REDIRECTS);
+}
+
+function outgoingHeaders(incoming: IncomingHttpHeaders, wanted: RelayHeaders): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const name of FORWARDED_REQUEST_HEADERS) {
+    const value = incoming[name];
+    if (typeof value === "string") out[name] = value;
+  }
+  // Only offer compressions that a playlist rewrite can undo; others the browser named are left out.
+  const encodings = String(incoming["accept-encoding"] ?? "")
+    .split(",")
+    .map((part) => part.trim())
+    .filter((part) => DECODABLE_ENCODINGS.has(part.split(";", 1)[0].trim().toLowerCase()));
+  if (encodings.length > 0) out["accept-encoding"] = encodings.join(", ");
+  // Without a playlist User-Agent, the provider sees the browser's own, as it would directly.
+  const userAgent = wanted.userAgent || incoming["user-agent"];
+  if (userAgent) out["user-agent"] = userAgent;
+  if (wanted.referer) out.referer = wanted.referer;
+  if (wanted.origin) out.origin = wanted.origin;
+  return out;
+}
+
+function isRedirect(status: number): boolean {
+  return status === 301 || status === 302 || status === 303 || status === 307 || status === 308;
+}
+
+function resolveHttp(address: string, base: URL): string | null {
+  try {
+    const url = new URL(address, base);
+    if (url.protocol !== "http:" && url.protocol !== "https:") return null;
+    url.hash = "";
+    return url.href;
+  } catch {
+    return null;
+  }
+}
+
+function copyHeaders(answer: IncomingMessage, res: ServerResponse, skip: readonly string[] = []): void {
+  for (const name of FORWARDED_RESPONSE_HEADERS) {
+    if (skip.includes(name)) continue;
+    const value = answer.headers[name];
+    if (value !== undefined) res.setHeader(name, value);
+  }
+}
+
+function passThrough(answer: IncomingMessage, res: ServerResponse, status: number, head?: Buffer): void {
+  copyHeaders(answer, res);
+  res.writeHead(status);
+  if (head) res.write(head);
+  pipeline(answer, res, () => {});
+}
+
+function mayBeHls(answer: IncomingMessage, url: URL): boolean {
+  const type = String(answer.headers["content-type"] ?? "").toLowerCase();
+  return type.includes("mpegurl") || url.pathname.toLowerCase().endsWith(".m3u8");
+}
+
+/**
+ * An "mpegurl" answer is either an HLS playlist (rewritten) or an IPTV channel list, which must
+ * reach the app exactly as sent. The first bytes tell them apart; a channel list, or a playlist
+ * too long to hold, is streamed through.
+ */
+function answerPlaylist(
+  answer: IncomingMessage,
+  res: ServerResponse,
+  base: URL,
+  headers: RelayHeaders,
+): void {
+  const encoding = String(answer.headers["content-encoding"] ?? "identity").toLowerCase();
+  const decoder = decoderFor(encoding);
+  if (!decoder) {
+    passThrough(answer, res, 200);
+    return;
+  }
+  // Raw bytes are kept until the decision, so a pass-through sends exactly what arrived.
+  const raw: Buffer[] = [];
+  let rawLength = 0;
+  const text: Buffer[] = [];
+  let textLength = 0;
+  let decided = false;
+  let isHls = false;
+
+  const giveUp = () => {
+    decided = true;
+    answer.unpipe(decoder);
+    decoder.removeAllListeners("data");
+    decoder.removeAllListeners("end");
+    decoder.destroy();
+    passThrough(answer, res, 200, Buffer.concat(raw, rawLength));
+  };
+
+  answer.on("data", (chunk: Buffer) => {
+    if (decided) return;
+    raw.push(chunk);
+    rawLength += chunk.length;
+    if (rawLength > MAX_PLAYLIST_BYTES) giveUp();
+  });
+  decoder.on("data", (chunk: Buffer) => {
+    if (decided) return;
+    text.push(chunk);
+    textLength += chunk.length;
+    if (!isHls && textLength >= SNIFF_BYTES) {
+      if (looksLikeHls(Buffer.concat(text, textLength).toString("utf8"))) isHls = true;
+      else giveUp();
+    } else if (textLength > MAX_PLAYLIST_BYTES) {
+      giveUp();
+    }
+  });
+  decoder.on("end", () => {
+    if (decided) return;
+    decided = true;
+    const body = Buffer.concat(text, textLength).toString("utf8");
+    if (!looksLikeHls(body)) {
+      copyHeaders(answer, res);
+      res.writeHead(200);
+      res.end(Buffer.concat(raw, rawLength));
+      return;
+    }
+    const rewritten = Buffer.from(rewriteHlsPlaylist(body, base.href, headers), "utf8");
+    copyHeaders(answer, res, ["content-length", "content-encoding", "content-range", "etag"]);
+    res.setHeader("content-length", rewritten.length);
+    res.writeHead(200);
+    res.end(rewritten);
+  });
+  decoder.on("error", () => {
+    if (decided) return;
+    decided = true;
+    if (!res.headersSent) sendText(res, 502, "Upstream playlist could not be decoded");
+  });
+  answer.on("error", () => {
+    if (!decided) {
+      decided = true;
+      if (!res.headersSent) sendText(res, 502, "Upstream request failed");
+    }
+  });
+  answer.pipe(decoder);
+}
+
+function decoderFor(encoding: string): Transform | null {
+  switch (encoding) {
+    case "identity":
+    case "":
+      return new PassThrough();
+    case "gzip":
+    case "x-gzip":
+      return zlib.createGunzip();
+    case "deflate":
+      return zlib.createInflate();
+    case "br":
+      return zlib.createBrotliDecompress();
+    default:
+      return null;
+  }
+}
+
+function looksLikeHls(text: string): boolean {
+  const start = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+  if (!start.trimStart().startsWith("#EXTM3U")) return false;
+  // IPTV channel lists are "#EXTM3U" files too, but only HLS uses the "#EXT-X-" tags below.
+  return /^[ \t]*#EXT-X-(TARGETDURATION|STREAM-INF|I-FRAME-STREAM-INF|MEDIA-SEQUENCE|MEDIA:|PLAYLIST-TYPE|KEY|MAP|VERSION|INDEPENDENT-SEGMENTS)/m.test(
+    start,
+  );
+}
+
+/**
+ * Rewrites every address of an HLS playlist (URI lines and URI="..." attributes) to a relay
+ * address carrying `headers`, resolved against `baseUrl`, the playlist's own final address.
+ * Addresses that are not http or https (data:, skd:, ...) are left as they are.
+ */
+export function rewriteHlsPlaylist(text: string, baseUrl: string, headers: RelayHeaders): string {
+  const base = new URL(baseUrl);
+  const toRelay = (address: string): string => {
+    const resolved = resolveHttp(address, base);
+    return resolved ? relayUrl(resolved, headers) : address;
+  };
+  return text
+    .split("\n")
+    .map((line) => {
+      const trimmed = line.trim();
+      if (trimmed === "") return line;
+      if (trimmed.startsWith("#")) {
+        if (!trimmed.startsWith("#EXT")) return line;
+        return line.replace(/URI="([^"]*)"/g, (_all, address: string) => `URI="${toRelay(address)}"`);
+      }
+      const ending = line.endsWith("\r") ? "\r" : "";
+      return toRelay(trimmed) + ending;
+    })
+    .join("\n");
+}
+
+export function sendText(res: ServerResponse, status: number, message: string): void {
+  if (res.destroyed || res.writableEnded) return;
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  const body = `${message}\n`;
+  res.writeHead(status, {
+    "content-type": "text/plain; charset=utf-8",
+    "content-length": Buffer.byteLength(body),
+    "cache-control": "no-store",
+    "x-content-type-options": "nosniff",
+  });
+  res.end(res.req?.method === "HEAD" ? undefined : body);
+}
