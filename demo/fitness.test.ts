@@ -198,3 +198,27 @@ describe("GET /api/tv/fitness/pictures/*", () => {
     }
   });
 });
+
+describe("the fitness call over HTTP", () => {
+  it("answers the TV with targets computed by the plan rules", async () => {
+    const { startDemoBackend } = await import("./backend");
+    const backend = await startDemoBackend({ playlists: () => [], extraRoutes: fitnessRoutes({ now: () => NOW }) });
+    try {
+      const res = await fetch(`${backend.url}/api/tv/fitness?lang=en&profile=p-http`, {
+        headers: { Authorization: "Bearer device-token", "Content-Type": "application/json" },
+      });
+      expect(res.status).toBe(200);
+      const answer = (await res.json()) as FitnessAnswer;
+      const profile = normalizeFitnessProfile(coachedDemoProfile(NOW).profile, NOW) as FitnessProfile;
+      expect(answer.today?.targets).toEqual(dailyTargets(profile, NOW));
+      const link = await fetch(`${backend.url}/api/tv/fitness/link`, {
+        method: "POST",
+        headers: { Authorization: "Bearer device-token", "Content-Type": "application/json" },
+        body: JSON.stringify({ profileId: "p-http", lang: "en" }),
+      });
+      expect(((await link.json()) as { url: string }).url).toMatch(/^https?:\/\//);
+    } finally {
+      await backend.close();
+    }
+  });
+});
