@@ -2,9 +2,12 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./App";
 import { applyDirectionBeforeRender } from "./platform/direction";
+import { startTvInput } from "./platform/keys";
 
 // The forced layout direction must be on <html> before anything renders, so a restart never loops.
 applyDirectionBeforeRender();
+// The remote's keys and the focus engine run for the life of the page.
+startTvInput();
 
 const container = document.getElementById("root");
 if (container) {

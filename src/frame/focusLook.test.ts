@@ -1,0 +1,63 @@
+import { describe, expect, it } from "vitest";
+import { colors, controlStyle, focusLookFor, focusLooks, isLightBackground } from "./focusLook";
+
+describe("isLightBackground", () => {
+  it.each([
+    ["#38bdf8", true],
+    ["#fff", true],
+    [" #FFFFFF ", true],
+    ["rgb(255,255,255)", true],
+    ["RGBA( 255 , 255 , 255 , 0.7 )", true],
+    ["rgba(255,255,255,0.08)", false],
+    ["#131a2e", false],
+    ["white", false],
+    ["#ffffffff", false],
+    [undefined, false],
+    [12, false],
+  ])("%s -> %s", (value, light) => {
+    expect(isLightBackground(value)).toBe(light);
+  });
+});
+
+describe("focus look", () => {
+  it("light backgrounds get the white border and the larger scale, keeping their background", () => {
+    const style = controlStyle({ backgroundColor: colors.orvin }, true);
+    expect(style).toMatchObject({
+      borderColor: "#fff",
+      transform: "scale(1.05)",
+      backgroundColor: colors.orvin,
+    });
+  });
+
+  it("dark backgrounds get the accent border and the focus panel, unless keepBackground", () => {
+    expect(controlStyle({ backgroundColor: colors.panel }, true)).toMatchObject({
+      borderColor: colors.orvin,
+      backgroundColor: colors.panelFocus,
+      transform: "scale(1.03)",
+    });
+    expect(controlStyle({ backgroundColor: colors.panel }, true, true)).toMatchObject({
+      borderColor: colors.orvin,
+      backgroundColor: colors.panel,
+    });
+    expect(focusLookFor(undefined, false)).toBe(focusLooks.focused);
+  });
+
+  it("takes the last background of a style list", () => {
+    expect(focusLookFor([{ backgroundColor: colors.panel }, [{ background: "#fff" }]], false)).toBe(
+      focusLooks.focusedLight,
+    );
+    expect(focusLookFor([{ background: "#fff" }, { backgroundColor: colors.panel }], false)).toBe(
+      focusLooks.focused,
+    );
+  });
+
+  it("uses focusedStyle whatever the background", () => {
+    const style = controlStyle({ backgroundColor: "#fff" }, true, false, { borderColor: "red" });
+    expect(style.borderColor).toBe("red");
+    expect(style.transform).toBe("scale(1)");
+  });
+
+  it("unfocused controls show the base look under their own style", () => {
+    expect(controlStyle({ borderRadius: 30 }, false)).toEqual({ ...focusLooks.base, borderRadius: 30 });
+  });
+});

@@ -1,0 +1,104 @@
+// The palette and the look of a focused control, worked out from the control's own background.
+import type { CSSProperties } from "react";
+
+export const colors = {
+  ink: "#0b1020",
+  panel: "#131a2e",
+  panelFocus: "#1e293b",
+  orvin: "#38bdf8",
+  text: "#e2e8f0",
+  muted: "#94a3b8",
+  danger: "#f87171",
+  ok: "#34d399",
+} as const;
+
+/** A style, or a nested list of styles merged in order (later entries win); falsy entries are skipped. */
+export type StyleInput = CSSProperties | false | null | undefined | readonly StyleInput[];
+
+export function mergeStyles(style: StyleInput): CSSProperties {
+  if (!style) return {};
+  if (Array.isArray(style)) {
+    const out: CSSProperties = {};
+    for (const entry of style as readonly StyleInput[]) Object.assign(out, mergeStyles(entry));
+    return out;
+  }
+  return { ...(style as CSSProperties) };
+}
+
+export const focusLooks = {
+  base: {
+    borderWidth: 2,
+    borderStyle: "solid",
+    borderColor: "transparent",
+    borderRadius: 12,
+    transform: "scale(1)",
+  },
+  focusedLight: { borderColor: "#fff", transform: "scale(1.05)" },
+  focusedRing: { borderColor: colors.orvin, transform: "scale(1.03)" },
+  focused: { borderColor: colors.orvin, backgroundColor: colors.panelFocus, transform: "scale(1.03)" },
+} as const satisfies Record<string, CSSProperties>;
+
+/** The background a style sets, taking the last entry that sets `background` or `backgroundColor`. */
+export function backgroundOf(style: StyleInput): unknown {
+  if (!style) return undefined;
+  if (Array.isArray(style)) {
+    let found: unknown;
+    for (const entry of style as readonly StyleInput[]) {
+      const bg = backgroundOf(entry);
+      if (bg !== undefined) found = bg;
+    }
+    return found;
+  }
+  let found: unknown;
+  for (const [key, value] of Object.entries(style as CSSProperties)) {
+    if ((key === "background" || key === "backgroundColor") && value !== undefined) found = value;
+  }
+  return found;
+}
+
+const HEX = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i;
+const RGB = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*([\d.]+)\s*)?\)$/i;
+
+/** Whether a background colour counts as light; anything unreadable counts as dark. */
+export function isLightBackground(value: unknown): boolean {
+  if (typeof value !== "string") return false;
+  const text = value.trim();
+  let rgb: [number, number, number] | null = null;
+  const hex = HEX.exec(text);
+  if (hex) {
+    const digits = hex[1].length === 3 ? [...hex[1]].map((d) => d + d).join("") : hex[1];
+    rgb = [0, 2, 4].map((i) => Number.parseInt(digits.slice(i, i + 2), 16)) as [number, number, number];
+  } else {
+    const fn = RGB.exec(text);
+    if (!fn) return false;
+    if (fn[4] !== undefined && Number.parseFloat(fn[4]) < 0.7) return false;
+    rgb = [Number(fn[1]), Number(fn[2]), Number(fn[3])];
+  }
+  return (0.299 * rgb[0] + 0.587 * rgb[1] + 0.114 * rgb[2]) / 255 > 0.55;
+}
+
+/** The look laid over a focused control. */
+export function focusLookFor(
+  style: StyleInput,
+  keepBackground: boolean,
+  focusedStyle?: StyleInput,
+): CSSProperties {
+  if (focusedStyle) return mergeStyles(focusedStyle);
+  if (isLightBackground(backgroundOf(style))) return focusLooks.focusedLight;
+  return keepBackground ? focusLooks.focusedRing : focusLooks.focused;
+}
+
+/** The full style of a control: the base look, its own style, then the focus look while focused. */
+export function controlStyle(
+  style: StyleInput,
+  focused: boolean,
+  keepBackground = false,
+  focusedStyle?: StyleInput,
+): CSSProperties {
+  const own = mergeStyles(style);
+  const look = focused ? focusLookFor(style, keepBackground, focusedStyle) : {};
+  const out: CSSProperties = { ...focusLooks.base, ...own, ...look };
+  // A focus background must win over a shorthand `background` of the control's own style.
+  if (focused && "backgroundColor" in look && "background" in out) delete out.background;
+  return out;
+}

@@ -1,0 +1,258 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { focusElement, focusEngine, openFocusLayer } from "./engine";
+import { focusedId, pressKey, startTvTest } from "./testing";
+
+let stop: () => void = () => {};
+
+function layout(html: string): void {
+  document.body.innerHTML = html;
+}
+
+function byId(id: string): HTMLElement {
+  const el = document.getElementById(id);
+  if (!el) throw new Error(`no #${id}`);
+  return el;
+}
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  stop = startTvTest();
+});
+
+afterEach(() => {
+  stop();
+  document.body.innerHTML = "";
+  document.documentElement.removeAttribute("dir");
+});
+
+// A 3 × 2 grid of 100 × 50 boxes, 10 px apart.
+const GRID = `
+  <div id="a" data-focusable tabindex="-1" data-rect="0 0 100 50"></div>
+  <div id="b" data-focusable tabindex="-1" data-rect="110 0 100 50"></div>
+  <div id="c" data-focusable tabindex="-1" data-rect="220 0 100 50"></div>
+  <div id="d" data-focusable tabindex="-1" data-rect="0 60 100 50"></div>
+  <div id="e" data-focusable tabindex="-1" data-rect="110 60 100 50"></div>
+  <div id="f" data-focusable tabindex="-1" data-rect="220 60 100 50"></div>`;
+
+describe("directional movement", () => {
+  it("moves to the nearest control in each direction and stays at the edges", () => {
+    layout(GRID);
+    byId("a").focus();
+    const walk: [Parameters<typeof pressKey>[0], string][] = [
+      ["ArrowLeft", "a"],
+      ["ArrowUp", "a"],
+      ["ArrowRight", "b"],
+      ["ArrowRight", "c"],
+      ["ArrowRight", "c"],
+      ["ArrowDown", "f"],
+      ["ArrowDown", "f"],
+      ["ArrowLeft", "e"],
+      ["ArrowUp", "b"],
+    ];
+    for (const [key, expected] of walk) {
+      pressKey(key);
+      expect(focusedId(), `${key} -> ${expected}`).toBe(expected);
+    }
+  });
+
+  it("prefers a control straight ahead over a closer one off to the side", () => {
+    layout(`
+      <div id="from" data-focusable tabindex="-1" data-rect="0 0 100 40"></div>
+      <div id="diag" data-focusable tabindex="-1" data-rect="200 50 100 40"></div>
+      <div id="ahead" data-focusable tabindex="-1" data-rect="0 120 100 40"></div>`);
+    byId("from").focus();
+    pressKey("ArrowDown");
+    expect(focusedId()).toBe("ahead");
+  });
+
+  it("gives focus to the preferred control when nothing holds focus and a key comes", () => {
+    layout(`${GRID.replace('id="e"', 'id="e" data-preferred')}`);
+    pressKey("ArrowDown");
+    expect(focusedId()).toBe("e");
+  });
+
+  it("skips hidden controls and the contents of a switched-off guide", () => {
+    layout(`
+      <div id="a" data-focusable tabindex="-1" data-rect="0 0 100 50"></div>
+      <div id="hid" data-focusable tabindex="-1" hidden data-rect="110 0 100 50"></div>
+      <div data-focus-guide data-focus-off><div id="off" data-focusable tabindex="-1" data-rect="220 0 100 50"></div></div>
+      <div id="far" data-focusable tabindex="-1" data-rect="330 0 100 50"></div>`);
+    byId("a").focus();
+    pressKey("ArrowRight");
+    expect(focusedId()).toBe("far");
+  });
+});
+
+describe("focus guides", () => {
+  const sidebar = (extra: string) => `
+    <div id="side" data-focus-guide ${extra}>
+      <div id="s1" data-focusable tabindex="-1" data-rect="0 0 100 40"></div>
+      <div id="s2" data-focusable tabindex="-1" data-rect="0 50 100 40"></div>
+      <div id="s3" data-focusable tabindex="-1" data-rect="0 100 100 40"></div>
+    </div>
+    <div id="top" data-focusable tabindex="-1" data-rect="200 -100 100 40"></div>
+    <div id="main" data-focusable tabindex="-1" data-rect="200 0 100 40"></div>
+    <div id="low" data-focusable tabindex="-1" data-rect="0 300 100 40"></div>`;
+
+  it("hands focus back to the child that last had it", () => {
+    layout(sidebar(""));
+    byId("s3").focus();
+    pressKey("ArrowRight");
+    expect(focusedId()).toBe("main");
+    pressKey("ArrowLeft");
+    expect(focusedId()).toBe("s3");
+  });
+
+  it("sends first arrival to its preferred control, or its first with enter=first", () => {
+    layout(sidebar("").replace('id="s2"', 'id="s2" data-preferred'));
+    byId("main").focus();
+    pressKey("ArrowLeft");
+    expect(focusedId()).toBe("s2");
+
+    layout(sidebar('data-enter="first"'));
+    byId("main").focus();
+    pressKey("ArrowLeft");
+    expect(focusedId()).toBe("s1");
+  });
+
+  it("does not remember with remember=off", () => {
+    layout(sidebar('data-remember="off"'));
+    byId("s3").focus();
+    pressKey("ArrowRight");
+    pressKey("ArrowLeft");
+    expect(focusedId()).toBe("s1");
+  });
+
+  it("traps focus at the chosen edges only", () => {
+    layout(sidebar('data-trap="down right"'));
+    byId("s3").focus();
+    pressKey("ArrowDown");
+    expect(focusedId()).toBe("s3");
+    pressKey("ArrowRight");
+    expect(focusedId()).toBe("s3");
+    byId("s1").focus();
+    pressKey("ArrowUp");
+    expect(focusedId()).toBe("top");
+  });
+
+  it("moves freely inside a trapping guide", () => {
+    layout(sidebar('data-trap="all"'));
+    byId("s1").focus();
+    pressKey("ArrowDown");
+    pressKey("ArrowDown");
+    expect(focusedId()).toBe("s3");
+  });
+});
+
+describe("right-to-left", () => {
+  it("follows the mirrored layout and resolves start and end sides by direction", () => {
+    document.documentElement.setAttribute("dir", "rtl");
+    // The sidebar sits at the right in a right-to-left page; its outer side (start) is the right.
+    layout(`
+      <div id="side" data-focus-guide data-trap="start">
+        <div id="s1" data-focusable tabindex="-1" data-rect="500 0 100 40"></div>
+      </div>
+      <div id="edge" data-focusable tabindex="-1" data-rect="700 0 100 40"></div>
+      <div id="main" data-focusable tabindex="-1" data-rect="300 0 100 40"></div>`);
+    byId("s1").focus();
+    pressKey("ArrowRight");
+    expect(focusedId()).toBe("s1");
+    pressKey("ArrowLeft");
+    expect(focusedId()).toBe("main");
+  });
+});
+
+describe("text inputs", () => {
+  it("keep left and right for the caret; up and down still move focus", () => {
+    layout(`
+      <input id="field" data-rect="0 0 200 40" />
+      <div id="right" data-focusable tabindex="-1" data-rect="300 0 100 40"></div>
+      <div id="below" data-focusable tabindex="-1" data-rect="0 100 100 40"></div>`);
+    byId("field").focus();
+    pressKey("ArrowRight");
+    expect(focusedId()).toBe("field");
+    pressKey("ArrowDown");
+    expect(focusedId()).toBe("below");
+  });
+});
+
+describe("modal layers", () => {
+  it("keep focus inside, make the rest inert and give focus back when closed", () => {
+    layout(`
+      <div id="page">${GRID}</div>
+      <div id="sheet">
+        <div id="m1" data-focusable tabindex="-1" data-rect="400 0 100 50"></div>
+        <div id="m2" data-focusable tabindex="-1" data-preferred data-rect="400 60 100 50"></div>
+      </div>`);
+    byId("c").focus();
+    const close = openFocusLayer(byId("sheet"));
+    expect(focusedId()).toBe("m2");
+    expect(byId("page").hasAttribute("inert")).toBe(true);
+    pressKey("ArrowLeft");
+    expect(focusedId()).toBe("m2");
+    pressKey("ArrowUp");
+    expect(focusedId()).toBe("m1");
+    expect(focusElement(byId("a"))).toBe(false);
+    close();
+    expect(byId("page").hasAttribute("inert")).toBe(false);
+    expect(focusedId()).toBe("c");
+  });
+});
+
+describe("programmatic focus", () => {
+  it("reports success and each kind of failure", () => {
+    layout(`
+      <div id="ok" data-focusable tabindex="-1"></div>
+      <div id="hid" data-focusable tabindex="-1" style="display:none"></div>
+      <div data-focus-off><div id="off" data-focusable tabindex="-1"></div></div>
+      <div id="plain"></div>
+      <div id="g" data-focus-guide><div id="inner" data-focusable tabindex="-1"></div></div>`);
+    const gone = document.createElement("div");
+    gone.setAttribute("data-focusable", "");
+    expect(focusElement(byId("ok"))).toBe(true);
+    for (const el of [byId("hid"), byId("off"), byId("plain"), gone, null])
+      expect(focusElement(el)).toBe(false);
+    expect(focusedId()).toBe("ok");
+    expect(focusElement(byId("g"))).toBe(true);
+    expect(focusedId()).toBe("inner");
+  });
+});
+
+describe("first focus of a screen", () => {
+  it("goes to the screen's preferred control when the focused control goes away", async () => {
+    layout(`
+      <div id="bar"><div id="tab" data-focusable tabindex="-1"></div></div>
+      <div id="screen"><div id="x" data-focusable tabindex="-1"></div><div id="p" data-focusable data-preferred tabindex="-1"></div></div>`);
+    byId("x").focus();
+    byId("x").remove();
+    await flush();
+    expect(focusedId()).toBe("p");
+  });
+
+  it("is not taken by a preferred control that mounts while focus is elsewhere", async () => {
+    layout(`<div id="tab" data-focusable tabindex="-1"></div><div id="tabs"></div>`);
+    byId("tab").focus();
+    byId("tabs").innerHTML = `<div id="p" data-focusable data-preferred tabindex="-1"></div>`;
+    await flush();
+    expect(focusedId()).toBe("tab");
+  });
+});
+
+describe("OK on the focused control", () => {
+  it("runs its registered press actions", () => {
+    vi.useFakeTimers();
+    try {
+      layout(`<div id="ok" data-focusable tabindex="-1"></div>`);
+      const onPress = vi.fn();
+      const onLongPress = vi.fn();
+      focusEngine().registerPress(byId("ok"), { onPress, onLongPress });
+      byId("ok").focus();
+      pressKey("Enter");
+      expect(onPress).toHaveBeenCalledTimes(1);
+      expect(onLongPress).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,414 @@
+// The focus engine: directional movement on real DOM focus, focus guides, preferred first focus, modal
+// layers and programmatic focus. Controls and guides are marked by attributes, so a layout written as
+// plain HTML and one drawn by React behave alike.
+import { domGeometry, type Geometry, type Rect } from "./geometry";
+import { type Direction, nearestInDirection } from "./search";
+
+/** A control the engine may move focus to. */
+export const FOCUSABLE_ATTR = "data-focusable";
+/** The control that takes the first focus when its screen, guide or layer receives focus. */
+export const PREFERRED_ATTR = "data-preferred";
+/** An area that remembers its last focused child and may trap focus at its edges. */
+export const GUIDE_ATTR = "data-focus-guide";
+/** Sides a guide keeps focus from leaving through: "up", "down", "left", "right", "start", "end" or "all". */
+export const TRAP_ATTR = "data-trap";
+/** Nothing inside this element can take focus (a guide switched off). */
+export const OFF_ATTR = "data-focus-off";
+/** "off": the guide does not hand focus back to its last child. */
+export const REMEMBER_ATTR = "data-remember";
+/** "first": focus arriving from outside goes to the guide's first control rather than the nearest one. */
+export const ENTER_ATTR = "data-enter";
+/** A scroller whose scrolling is switched off; focus moves inside it do not scroll it. */
+export const SCROLL_LOCK_ATTR = "data-scroll-locked";
+
+const CANDIDATES = [
+  `[${FOCUSABLE_ATTR}]`,
+  'input:not([type="hidden"]):not([disabled])',
+  "textarea:not([disabled])",
+  "select:not([disabled])",
+  "button:not([disabled])",
+].join(",");
+
+export type Side = Direction | "start" | "end";
+
+export interface PressHandlers {
+  onPress?: () => void;
+  onLongPress?: () => void;
+}
+
+interface Layer {
+  root: HTMLElement;
+  previous: Element | null;
+  inerted: Element[];
+}
+
+export function isTextInput(el: Element | null | undefined): boolean {
+  if (!el) return false;
+  const tag = el.tagName;
+  if (tag === "TEXTAREA") return true;
+  if (tag === "INPUT") {
+    const type = ((el as HTMLInputElement).type || "text").toLowerCase();
+    return !["button", "checkbox", "radio", "submit", "reset", "range", "color", "file", "image"].includes(
+      type,
+    );
+  }
+  return (el as HTMLElement).isContentEditable === true || el.getAttribute("contenteditable") === "true";
+}
+
+/** Whether the element sits in a right-to-left layout (its nearest `dir`, else the document's). */
+export function isRtlElement(el: Element): boolean {
+  const owner = el.closest("[dir]");
+  const dir = owner ? owner.getAttribute("dir") : el.ownerDocument.documentElement.getAttribute("dir");
+  return (dir ?? "").toLowerCase() === "rtl";
+}
+
+function sideToDirection(side: string, rtl: boolean): Direction | null {
+  if (side === "start") return rtl ? "right" : "left";
+  if (side === "end") return rtl ? "left" : "right";
+  if (side === "up" || side === "down" || side === "left" || side === "right") return side;
+  return null;
+}
+
+export class FocusEngine {
+  private geometry: Geometry;
+  private layers: Layer[] = [];
+  private memory = new WeakMap<Element, Element>();
+  private pressHandlers = new WeakMap<Element, PressHandlers>();
+  private rectProviders = new WeakMap<Element, (own: Rect) => Rect | null>();
+  private moveHandlers = new WeakMap<Element, (dir: Direction) => boolean>();
+  private observer: MutationObserver | null = null;
+  private checkQueued = false;
+  private readonly onFocusIn = (event: Event) => {
+    const target = event.target;
+    if (target instanceof Element) this.remember(target);
+  };
+
+  constructor(
+    private readonly doc: Document,
+    geometry: Geometry = domGeometry,
+  ) {
+    this.geometry = geometry;
+  }
+
+  setGeometry(geometry: Geometry): void {
+    this.geometry = geometry;
+  }
+
+  /** Starts following focus (for guide memory) and recovering lost focus. Idempotent. */
+  install(): void {
+    if (this.observer) return;
+    this.doc.addEventListener("focusin", this.onFocusIn, true);
+    if (typeof MutationObserver === "undefined") return;
+    this.observer = new MutationObserver(() => this.queueLostFocusCheck());
+    this.observer.observe(this.doc.documentElement, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ["hidden", "style", OFF_ATTR, FOCUSABLE_ATTR],
+    });
+  }
+
+  uninstall(): void {
+    this.doc.removeEventListener("focusin", this.onFocusIn, true);
+    this.observer?.disconnect();
+    this.observer = null;
+  }
+
+  /** Forgets layers (restoring what they made inert) and leaves the engine uninstalled. */
+  reset(): void {
+    for (const layer of [...this.layers].reverse()) this.releaseLayer(layer);
+    this.layers = [];
+    this.uninstall();
+    this.memory = new WeakMap();
+    this.geometry = domGeometry;
+  }
+
+  registerPress(el: Element, handlers: PressHandlers): () => void {
+    this.pressHandlers.set(el, handlers);
+    return () => {
+      if (this.pressHandlers.get(el) === handlers) this.pressHandlers.delete(el);
+    };
+  }
+
+  /**
+   * Lets a control move something of its own before focus leaves it (a list moving its focused row);
+   * the handler returns true when it took the step, false to let focus leave in that direction.
+   */
+  registerMove(el: Element, handler: (dir: Direction) => boolean): () => void {
+    this.moveHandlers.set(el, handler);
+    return () => {
+      if (this.moveHandlers.get(el) === handler) this.moveHandlers.delete(el);
+    };
+  }
+
+  /** Lets a control report a smaller box than its element (a list reports its focused row). */
+  registerFocusRect(el: Element, provider: (own: Rect) => Rect | null): () => void {
+    this.rectProviders.set(el, provider);
+    return () => {
+      if (this.rectProviders.get(el) === provider) this.rectProviders.delete(el);
+    };
+  }
+
+  /** The root that focus is confined to: the newest modal layer, else the document body. */
+  scopeRoot(): Element {
+    return this.layers.length > 0 ? this.layers[this.layers.length - 1].root : this.doc.body;
+  }
+
+  /** The element holding focus when it is one the engine can work from, else null. */
+  current(): Element | null {
+    const active = this.doc.activeElement;
+    if (!active || active === this.doc.body || active === this.doc.documentElement) return null;
+    return this.canHoldFocus(active) ? active : null;
+  }
+
+  /** Whether the element may take focus now. */
+  eligible(el: Element): boolean {
+    return el.matches(CANDIDATES) && this.canHoldFocus(el);
+  }
+
+  private canHoldFocus(el: Element): boolean {
+    if (!el.isConnected) return false;
+    if (!this.scopeRoot().contains(el)) return false;
+    if (el.closest(`[${OFF_ATTR}],[inert]`)) return false;
+    return this.geometry.visible(el);
+  }
+
+  private candidatesIn(scope: Element): Element[] {
+    const out: Element[] = [];
+    for (const el of scope.querySelectorAll(CANDIDATES)) if (this.canHoldFocus(el)) out.push(el);
+    return out;
+  }
+
+  private rectOf(el: Element): Rect {
+    const own = this.geometry.rect(el);
+    const provider = this.rectProviders.get(el);
+    return provider?.(own) || own;
+  }
+
+  private guidesOf(el: Element, upTo: Element): Element[] {
+    const guides: Element[] = [];
+    for (let node = el.parentElement; node && node !== upTo.parentElement; node = node.parentElement) {
+      if (node.hasAttribute(GUIDE_ATTR)) guides.push(node);
+      if (node === upTo) break;
+    }
+    return guides;
+  }
+
+  private traps(guide: Element, dir: Direction): boolean {
+    const value = guide.getAttribute(TRAP_ATTR);
+    if (!value) return false;
+    const rtl = isRtlElement(guide);
+    return value.split(/\s+/).some((side) => side === "all" || sideToDirection(side, rtl) === dir);
+  }
+
+  private remember(el: Element): void {
+    for (let node = el.parentElement; node; node = node.parentElement) {
+      if (node.hasAttribute(GUIDE_ATTR) && node.getAttribute(REMEMBER_ATTR) !== "off")
+        this.memory.set(node, el);
+    }
+  }
+
+  /** Where focus goes when it arrives in a guide: its last child, else its preferred control, else (with enter="first") its first control. */
+  private entryOf(guide: Element): Element | null {
+    if (guide.getAttribute(REMEMBER_ATTR) !== "off") {
+      const last = this.memory.get(guide);
+      if (last && guide.contains(last) && this.eligible(last)) return last;
+    }
+    const inside = this.candidatesIn(guide);
+    const preferred = inside.find((el) => el.hasAttribute(PREFERRED_ATTR));
+    if (preferred) return preferred;
+    if (guide.getAttribute(ENTER_ATTR) === "first") return inside[0] ?? null;
+    return null;
+  }
+
+  private focusNow(el: Element): boolean {
+    const target = el as HTMLElement;
+    if (typeof target.focus !== "function") return false;
+    target.focus({ preventScroll: true });
+    if (this.doc.activeElement !== el) return false;
+    this.remember(el);
+    this.reveal(el);
+    return true;
+  }
+
+  private reveal(el: Element): void {
+    if (el.closest(`[${SCROLL_LOCK_ATTR}]`)) return;
+    const target = el as HTMLElement & { scrollIntoView?: (arg?: ScrollIntoViewOptions) => void };
+    if (typeof target.scrollIntoView === "function")
+      target.scrollIntoView({ block: "nearest", inline: "nearest" });
+  }
+
+  /**
+   * Moves focus one step in a direction. Returns whether focus moved. With nothing focused, the
+   * current screen receives focus instead.
+   */
+  move(dir: Direction): boolean {
+    const from = this.current();
+    if (!from) return this.focusFirst();
+    const own = this.moveHandlers.get(from);
+    if (own?.(dir)) return true;
+    const root = this.scopeRoot();
+    let scope: Element = root;
+    for (const guide of this.guidesOf(from, root)) {
+      if (this.traps(guide, dir)) {
+        scope = guide;
+        break;
+      }
+    }
+    const candidates = this.candidatesIn(scope).filter((el) => el !== from && !el.contains(from));
+    const index = nearestInDirection(
+      this.rectOf(from),
+      dir,
+      candidates.map((el) => this.rectOf(el)),
+    );
+    if (index < 0) return false;
+    const found = candidates[index];
+    const entering = this.guidesOf(found, scope)
+      .filter((guide) => !guide.contains(from))
+      .reverse();
+    for (const guide of entering) {
+      const entry = this.entryOf(guide);
+      if (entry) return this.focusNow(entry);
+    }
+    return this.focusNow(found);
+  }
+
+  /**
+   * Moves focus to a control, or into a guide (its entry, else its first control). Returns false when
+   * the element is gone, hidden, switched off, outside the open modal layer or refuses focus.
+   */
+  focus(el: Element | null | undefined): boolean {
+    if (!el?.isConnected) return false;
+    if (el.hasAttribute(GUIDE_ATTR) && !el.matches(CANDIDATES)) {
+      if (!this.canHoldFocus(el)) return false;
+      const entry = this.entryOf(el) ?? this.candidatesIn(el)[0];
+      return entry ? this.focusNow(entry) : false;
+    }
+    if (!this.eligible(el)) return false;
+    return this.focusNow(el);
+  }
+
+  /**
+   * Gives focus to a screen: its preferred control, else the first control in document order.
+   * Returns whether something took focus.
+   */
+  focusFirst(scope: Element = this.scopeRoot()): boolean {
+    const inside = this.candidatesIn(scope);
+    const target = inside.find((el) => el.hasAttribute(PREFERRED_ATTR)) ?? inside[0];
+    return target ? this.focusNow(target) : false;
+  }
+
+  /** Runs the OK or long-OK action of the focused control. Returns whether a control took it. */
+  press(kind: "ok" | "long"): boolean {
+    const el = this.current();
+    if (!el) {
+      this.focusFirst();
+      return false;
+    }
+    const handlers = this.pressHandlers.get(el);
+    if (kind === "long") {
+      if (!handlers?.onLongPress) return false;
+      handlers.onLongPress();
+      return true;
+    }
+    if (handlers?.onPress) {
+      handlers.onPress();
+      return true;
+    }
+    if (
+      !handlers &&
+      !isTextInput(el) &&
+      (el.tagName === "BUTTON" || el.tagName === "A" || el.tagName === "INPUT")
+    ) {
+      (el as HTMLElement).click();
+      return true;
+    }
+    return false;
+  }
+
+  /**
+   * Opens a modal layer: focus stays inside `root` and everything else is made inert until the returned
+   * close action runs, which hands focus back to where it was before (or to the screen below).
+   */
+  openLayer(root: HTMLElement): () => void {
+    const layer: Layer = { root, previous: this.doc.activeElement, inerted: [] };
+    for (let node: Element = root; node.parentElement && node !== this.doc.body; node = node.parentElement) {
+      for (const sibling of node.parentElement.children) {
+        if (sibling === node || sibling.hasAttribute("inert")) continue;
+        if (sibling.tagName === "SCRIPT" || sibling.tagName === "STYLE" || sibling.tagName === "HEAD")
+          continue;
+        if (this.layers.some((l) => sibling.contains(l.root))) continue;
+        sibling.setAttribute("inert", "");
+        layer.inerted.push(sibling);
+      }
+    }
+    this.layers.push(layer);
+    const active = this.doc.activeElement;
+    if (!active || !root.contains(active)) this.focusFirst(root);
+    let closed = false;
+    return () => {
+      if (closed) return;
+      closed = true;
+      const at = this.layers.indexOf(layer);
+      if (at >= 0) this.layers.splice(at, 1);
+      this.releaseLayer(layer);
+      if (at === this.layers.length) {
+        const back = layer.previous;
+        if (!(back && this.eligible(back) && this.focusNow(back))) this.focusFirst();
+      }
+    };
+  }
+
+  private releaseLayer(layer: Layer): void {
+    for (const el of layer.inerted) el.removeAttribute("inert");
+    layer.inerted = [];
+  }
+
+  private queueLostFocusCheck(): void {
+    if (this.checkQueued) return;
+    this.checkQueued = true;
+    queueMicrotask(() => {
+      this.checkQueued = false;
+      this.recoverLostFocus();
+    });
+  }
+
+  /** When focus has fallen off the page (its control closed or was hidden), the screen receives it again. */
+  recoverLostFocus(): boolean {
+    if (this.current()) return false;
+    const active = this.doc.activeElement;
+    if (active && active !== this.doc.body && active.isConnected && this.scopeRoot().contains(active)) {
+      // Something the engine does not manage (a plain element with tabindex) holds focus on purpose.
+      if (!active.closest(`[${OFF_ATTR}],[inert]`) && this.geometry.visible(active)) return false;
+    }
+    return this.focusFirst();
+  }
+}
+
+let engine: FocusEngine | null = null;
+
+/** The engine of this page's document. */
+export function focusEngine(): FocusEngine {
+  if (!engine) {
+    engine = new FocusEngine(document);
+    engine.install();
+  }
+  return engine;
+}
+
+/** Test and demo double: lay out the page with the given geometry (null restores the browser's). */
+export function setFocusGeometry(geometry: Geometry | null): void {
+  focusEngine().setGeometry(geometry ?? domGeometry);
+}
+
+/** Drops the engine's layers, memory and geometry (between tests). */
+export function resetFocusForTests(): void {
+  engine?.reset();
+  engine = null;
+}
+
+export const moveFocus = (dir: Direction): boolean => focusEngine().move(dir);
+export const focusElement = (el: Element | null | undefined): boolean => focusEngine().focus(el);
+export const focusFirst = (scope?: Element): boolean => focusEngine().focusFirst(scope);
+export const pressFocused = (kind: "ok" | "long"): boolean => focusEngine().press(kind);
+export const openFocusLayer = (root: HTMLElement): (() => void) => focusEngine().openLayer(root);

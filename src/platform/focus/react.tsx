@@ -1,0 +1,88 @@
+// React faces of the focus engine: focus guides and modal layers.
+import {
+  type CSSProperties,
+  type FocusEvent,
+  type ReactNode,
+  type Ref,
+  useLayoutEffect,
+  useRef,
+} from "react";
+import {
+  ENTER_ATTR,
+  GUIDE_ATTR,
+  OFF_ATTR,
+  openFocusLayer,
+  REMEMBER_ATTR,
+  type Side,
+  TRAP_ATTR,
+} from "./engine";
+
+export interface FocusGuideProps {
+  children?: ReactNode;
+  /** Sides focus cannot leave through ("all" for every side); "start"/"end" follow the layout direction. */
+  trap?: "all" | readonly Side[];
+  /** Switched off: nothing inside can take focus. */
+  off?: boolean;
+  /** Hand focus back to the child that last had it (default true). */
+  remember?: boolean;
+  /** "first": focus arriving from outside goes to the first control (until one is remembered). */
+  enter?: "nearest" | "first";
+  style?: CSSProperties;
+  className?: string;
+  testID?: string;
+  /** Called when focus enters or moves inside the guide. */
+  onFocusInside?: (event: FocusEvent<HTMLDivElement>) => void;
+  guideRef?: Ref<HTMLDivElement>;
+}
+
+export function FocusGuide(props: FocusGuideProps) {
+  const trap = props.trap === "all" ? "all" : props.trap?.join(" ");
+  const attrs: Record<string, string | undefined> = {
+    [GUIDE_ATTR]: "",
+    [TRAP_ATTR]: trap || undefined,
+    [OFF_ATTR]: props.off ? "" : undefined,
+    [REMEMBER_ATTR]: props.remember === false ? "off" : undefined,
+    [ENTER_ATTR]: props.enter === "first" ? "first" : undefined,
+  };
+  return (
+    <div
+      {...attrs}
+      ref={props.guideRef}
+      className={props.className}
+      style={props.style}
+      data-testid={props.testID}
+      onFocus={props.onFocusInside}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+export interface FocusLayerProps {
+  children?: ReactNode;
+  style?: CSSProperties;
+  className?: string;
+  testID?: string;
+}
+
+/** A modal layer: while it is shown focus stays inside it and the rest of the page is inert. */
+export function FocusLayer(props: FocusLayerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    return openFocusLayer(el);
+  }, []);
+  return (
+    <div
+      ref={ref}
+      role="dialog"
+      aria-modal="true"
+      className={props.className}
+      style={props.style}
+      data-testid={props.testID}
+    >
+      {props.children}
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import { render } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { hasIcon, Icon } from "./icons";
+
+// Every icon name the screens refer to by name.
+const USED = [
+  "home",
+  "home-outline",
+  "tv",
+  "tv-outline",
+  "film",
+  "film-outline",
+  "barbell",
+  "barbell-outline",
+  "school",
+  "school-outline",
+  "game-controller",
+  "game-controller-outline",
+  "settings-sharp",
+  "albums",
+  "albums-outline",
+  "close",
+  "refresh",
+  "sparkles-outline",
+  "happy-outline",
+  "earth-outline",
+  "football-outline",
+  "moon-outline",
+];
+
+describe("Icon", () => {
+  it("has a glyph for every name in use", () => {
+    expect(USED.filter((name) => !hasIcon(name))).toEqual([]);
+  });
+
+  it("draws at the given size and colour, and an unknown name without failing", () => {
+    const { container } = render(
+      <>
+        <Icon name="tv" size={18} color="#f87171" />
+        <Icon name="no-such-icon" />
+      </>,
+    );
+    const [tv, unknown] = container.querySelectorAll("svg");
+    expect(tv.getAttribute("width")).toBe("18");
+    expect(tv.querySelector("path")!.getAttribute("fill")).toBe("#f87171");
+    expect(unknown.querySelectorAll("path")).toHaveLength(1);
+  });
+});
