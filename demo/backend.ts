@@ -1,5 +1,6 @@
 // Stand-in of the service's backend: registration, pairing codes and page, device configuration, sync,
-// and test controls. Feature modules add their routes through `extraRoutes`.
+// sample answers of every other call, the phone-remote page, and test controls. Feature modules add
+// their routes through `extraRoutes`.
 import {
   generateDeviceToken,
   generatePairingCode,
@@ -8,6 +9,9 @@ import {
   pairingUrl,
 } from "../src/frame/pairingCodes";
 import { pairPage } from "./pairPage";
+import { phoneRoutes } from "./phone";
+import { sampleRoutes } from "./samples";
+import { sampleHijriTable, sampleLocation } from "./samples/place";
 import { type RunningServer, serveRoutes } from "./serve";
 import type { DemoReply, DemoRequest, DemoRoute } from "./types";
 
@@ -51,11 +55,26 @@ export interface DemoControls {
   dateSkewMs: number;
   /** Lifetime of new pairing codes. */
   codeTtlMs: number;
+  /** Paths (exact "/api/tv/…") answered 200 with a body that is not JSON, until cleared. */
+  garbled: Set<string>;
+}
+
+/** One request as the stand-in received it (kept for tests: the last 200). */
+export interface ReceivedRequest {
+  method: string;
+  /** Path and query exactly as sent, still percent-encoded. */
+  target: string;
+  url: URL;
+  bearer: string | null;
+  contentType: string | undefined;
+  body: unknown;
 }
 
 export interface DemoBackend extends RunningServer {
   controls: DemoControls;
   devices: Map<string, Device>;
+  /** The most recent requests, oldest first. */
+  received: ReceivedRequest[];
   /** Attach the household's playlists to the device holding this code (what the pairing page does). */
   pair(code: string): boolean;
 }
@@ -121,7 +140,13 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
   const devices = new Map<string, Device>();
   const byCode = new Map<string, string>();
   const household: SyncDocShape = { version: 1, profiles: [], favorites: [], progress: [] };
-  const controls: DemoControls = { failures: new Map(), dateSkewMs: 0, codeTtlMs: PAIRING_TTL_MS };
+  const controls: DemoControls = {
+    failures: new Map(),
+    dateSkewMs: 0,
+    codeTtlMs: PAIRING_TTL_MS,
+    garbled: new Set(),
+  };
+  const received: ReceivedRequest[] = [];
   let site = "";
 
   const newCode = (dev: Device) => {
@@ -188,14 +213,8 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         return {
           json: {
             utcOffsetMinutes: tz ? zoneOffsetMinutes(tz, Date.now()) : null,
-            location: {
-              latitude: 48.8566,
-              longitude: 2.3522,
-              country: "FR",
-              city: "Paris",
-              source: "ip",
-            },
-            hijri: null,
+            location: sampleLocation(),
+            hijri: sampleHijriTable(),
             deviceRef: dev.deviceRef,
             linked: dev.linked,
             remote: options.realtime?.() ?? null,
@@ -263,8 +282,11 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         }
         if (typeof b.dateSkewMs === "number") controls.dateSkewMs = b.dateSkewMs;
         if (typeof b.codeTtlMs === "number") controls.codeTtlMs = b.codeTtlMs;
+        if (typeof b.garble === "string") controls.garbled.add(b.garble);
+        if (typeof b.ungarble === "string") controls.garbled.delete(b.ungarble);
         if (b.reset === true) {
           controls.failures.clear();
+          controls.garbled.clear();
           controls.dateSkewMs = 0;
           controls.codeTtlMs = PAIRING_TTL_MS;
         }
@@ -279,22 +301,43 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         return { json: { ok: true } };
       },
     },
+    ...phoneRoutes(() => options.realtime?.() ?? null),
+    // Feature modules' routes come before the built-in samples, so that theirs answer.
     ...(options.extraRoutes ?? []),
+    ...sampleRoutes({
+      authorize: (bearer) => bearer !== null && devices.has(bearer),
+      realtime: () => {
+        const link = options.realtime?.();
+        return link ? { url: link.url, key: link.key } : null;
+      },
+    }),
   ];
 
   const server = await serveRoutes({
     port: options.port,
     routes: () => routes,
     intercept(req) {
+      received.push({
+        method: req.method,
+        target: req.target ?? `${req.url.pathname}${req.url.search}`,
+        url: req.url,
+        bearer: req.bearer,
+        contentType: req.headers["content-type"],
+        body: req.body,
+      });
+      if (received.length > 200) received.splice(0, received.length - 200);
       const status = controls.failures.get(req.url.pathname);
-      return status ? { status, json: { error: "forced" } } : null;
+      if (status) return { status, json: { error: "forced" } };
+      if (controls.garbled.has(req.url.pathname))
+        return { text: "<html>not json</html>", headers: { "Content-Type": "text/html" } };
+      return null;
     },
     decorate(res) {
       res.setHeader("Date", new Date(Date.now() + controls.dateSkewMs).toUTCString());
     },
   });
   site = server.url;
-  return { ...server, controls, devices, pair };
+  return { ...server, controls, devices, received, pair };
 }
 
 function htmlReply(html: string): DemoReply {

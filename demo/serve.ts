@@ -78,6 +78,7 @@ export async function serveRoutes(options: {
       const demoReq: DemoRequest = {
         method: req.method ?? "GET",
         url,
+        target: req.url ?? "/",
         headers: req.headers as Record<string, string | undefined>,
         body,
         bearer: auth.startsWith("Bearer ") ? auth.slice(7) : null,

@@ -1,11 +1,20 @@
-// Starts every demo stand-in together: the provider, then the backend that hands its playlists to TVs.
+// Starts every demo stand-in together: the provider, the realtime broadcast service, then the backend
+// that hands the provider's playlists and the realtime link to TVs.
 import { type DemoBackend, startDemoBackend } from "./backend";
+import { bookRoutes } from "./books";
+import { fitnessRoutes } from "./fitness";
+import { learnRoutes } from "./learn";
 import { type DemoProvider, startDemoProvider } from "./provider";
+import { type DemoRealtime, startRealtimeServer } from "./realtime";
 import type { DemoRoute } from "./types";
+
+/** The demo household's phone-remote channel. */
+export const DEMO_REMOTE_TOPIC = "tovaro-demo-remote";
 
 export interface DemoStack {
   backend: DemoBackend;
   provider: DemoProvider;
+  realtime: DemoRealtime;
   close(): Promise<void>;
 }
 
@@ -13,15 +22,20 @@ export async function startDemoStack(
   options: {
     backendPort?: number;
     providerPort?: number;
+    realtimePort?: number;
     autoPair?: boolean;
     extraRoutes?: DemoRoute[];
   } = {},
 ): Promise<DemoStack> {
-  const provider = await startDemoProvider({ port: options.providerPort });
+  const [provider, realtime] = await Promise.all([
+    startDemoProvider({ port: options.providerPort }),
+    startRealtimeServer({ port: options.realtimePort }),
+  ]);
   const backend = await startDemoBackend({
     port: options.backendPort,
     autoPair: options.autoPair,
-    extraRoutes: options.extraRoutes,
+    extraRoutes: [...(options.extraRoutes ?? []), ...fitnessRoutes(), ...learnRoutes(), ...bookRoutes()],
+    realtime: () => realtime.link(DEMO_REMOTE_TOPIC),
     playlists: () => [
       {
         id: "pl-main",
@@ -36,9 +50,10 @@ export async function startDemoStack(
   return {
     backend,
     provider,
+    realtime,
     async close() {
       await backend.close();
-      await provider.close();
+      await Promise.all([provider.close(), realtime.close()]);
     },
   };
 }

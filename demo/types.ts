@@ -2,6 +2,8 @@
 export interface DemoRequest {
   method: string;
   url: URL;
+  /** The request target exactly as sent (path and query, still percent-encoded). */
+  target?: string;
   headers: Record<string, string | undefined>;
   /** Parsed JSON body, or undefined when there is none or it is not JSON. */
   body: unknown;

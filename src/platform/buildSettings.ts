@@ -6,6 +6,10 @@ export interface BuildSettings {
   packageId: string;
   versionName: string;
   versionCode: number;
+  /** The course site's domain name (no scheme, no path); each language lives on "<label>." + this. */
+  learnDomain: string;
+  /** The course site's hub page (secure web address, no trailing "/"), for languages it has no host for. */
+  learnHub: string;
 }
 
 const env = (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env ?? {};
@@ -23,9 +27,15 @@ export function buildSettings(): BuildSettings {
     packageId: env.TOVARO_PACKAGE_ID || "tv.tovaro.app",
     versionName: env.TOVARO_VERSION_NAME || "0.1.0",
     versionCode: Number(env.TOVARO_VERSION_CODE) || 1,
+    learnDomain: env.TOVARO_LEARN_DOMAIN || "lingrove.example",
+    learnHub: env.TOVARO_LEARN_HUB || "https://lingrove.example",
   };
   const merged = { ...base, ...overrides };
-  return { ...merged, apiUrl: merged.apiUrl.replace(/\/+$/, "") };
+  return {
+    ...merged,
+    apiUrl: merged.apiUrl.replace(/\/+$/, ""),
+    learnHub: merged.learnHub.replace(/\/+$/, ""),
+  };
 }
 
 export function setBuildSettingsForTests(values: Partial<BuildSettings>): void {

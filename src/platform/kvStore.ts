@@ -1,11 +1,13 @@
 // Persistent key-value store (the user-data document, course copies). IndexedDB in the browser; in memory
 // where there is none (unit tests).
-import { createStore, del, get, keys, set, type UseStore } from "idb-keyval";
+import { createStore, del, delMany, get, keys, set, type UseStore } from "idb-keyval";
 
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** Removes every key of the list in one call; keys that are not stored are ignored. */
+  deleteMany(keys: readonly string[]): Promise<void>;
   /** Every key, or those starting with `prefix`. */
   keys(prefix?: string): Promise<string[]>;
 }
@@ -24,6 +26,9 @@ export function memoryKeyValueStore(initial: Record<string, string> = {}): KeyVa
     async delete(key) {
       data.delete(key);
     },
+    async deleteMany(list) {
+      for (const key of list) data.delete(key);
+    },
     async keys(prefix = "") {
       return [...data.keys()].filter((k) => k.startsWith(prefix));
     },
@@ -40,6 +45,7 @@ export function indexedDbKeyValueStore(dbName = "tovaro-kv"): KeyValueStore {
     },
     set: (key, value) => set(key, value, store),
     delete: (key) => del(key, store),
+    deleteMany: (list) => (list.length === 0 ? Promise.resolve() : delMany([...list], store)),
     async keys(prefix = "") {
       const all = await keys<IDBValidKey>(store);
       return all.filter((k): k is string => typeof k === "string" && k.startsWith(prefix));

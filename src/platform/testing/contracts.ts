@@ -22,6 +22,15 @@ export async function checkKeyValueStore(store: KeyValueStore): Promise<void> {
   await store.delete("quendra.a.v1");
   check((await store.get("quendra.a.v1")) === null, "a deleted key reads null");
   await store.delete("never-there");
+  await store.set("learn-cache:y", "three");
+  await store.set("learn-cache:z", "four");
+  await store.deleteMany(["learn-cache:x", "learn-cache:z", "never-there"]);
+  check(
+    JSON.stringify(await store.keys("learn-cache:")) === '["learn-cache:y"]',
+    "several keys removed at once",
+  );
+  await store.deleteMany([]);
+  check((await store.get("learn-cache:y")) === "three", "removing no key keeps the others");
 }
 
 export async function checkSecureStore(store: SecureStore): Promise<void> {

@@ -1,0 +1,30 @@
+// The lesson book on its own, driven by the remote's keys: ?locale=en|ar picks the interface language
+// (and the fixture lesson's texts); the done action is logged.
+import { createRoot } from "react-dom/client";
+import { demoPicture } from "../../demo/learn-content/pictures";
+import { isLocale } from "../../src/frame/catalogue";
+import { LessonBook } from "../../src/learn/LessonBook";
+import { fixtureLesson } from "../../src/learn/testing/lessonFixture";
+import { startTvInput } from "../../src/platform/keys";
+
+const params = new URLSearchParams(location.search);
+const requested = params.get("locale");
+const locale = isLocale(requested) ? requested : "en";
+document.documentElement.dir = locale === "ar" ? "rtl" : "ltr";
+document.documentElement.lang = locale;
+
+const log: string[] = [];
+(window as unknown as { log: string[] }).log = log;
+
+const picture = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(demoPicture("hello") ?? "")}`;
+const lesson = fixtureLesson(locale === "ar" ? "ar" : "en", picture);
+
+startTvInput();
+const root = document.getElementById("root");
+if (root) {
+  createRoot(root).render(
+    <div style={{ padding: "48px 64px 0 440px" }}>
+      <LessonBook lesson={lesson} locale={locale} onDone={() => log.push("done")} />
+    </div>,
+  );
+}

@@ -1,0 +1,336 @@
+import { describe, expect, it } from "vitest";
+import {
+  decodeXmlText,
+  nowAndNext,
+  type Programme,
+  parseXmltv,
+  parseXmltvTime,
+  programmeProgress,
+} from "./xmltv";
+
+const ALL = { from: Number.NEGATIVE_INFINITY, to: Number.POSITIVE_INFINITY };
+const T0 = Date.UTC(2024, 2, 10, 12, 0);
+
+function programme(attrs: string, body = ""): string {
+  return `<programme ${attrs}>${body}</programme>\n`;
+}
+
+function guideOf(...programmes: string[]): string {
+  return `<?xml version="1.0" encoding="UTF-8"?>\n<tv>\n<channel id="a"><display-name>A</display-name></channel>\n${programmes.join("")}</tv>`;
+}
+
+/** The single programme parsed from one element with the given body. */
+function only(body: string, attrs = 'start="20240310120000" stop="20240310130000" channel="a"'): Programme {
+  const guide = parseXmltv(guideOf(programme(attrs, body)), ALL);
+  const list = guide.get("a");
+  expect(list).toHaveLength(1);
+  return list![0];
+}
+
+describe("parseXmltvTime", () => {
+  it.each([
+    ["20240310120000 +0100", Date.UTC(2024, 2, 10, 11, 0)],
+    ["20240310120000 -0530", Date.UTC(2024, 2, 10, 17, 30)],
+    ["20240310120000+0100", Date.UTC(2024, 2, 10, 11, 0)],
+    ["202403101200", Date.UTC(2024, 2, 10, 12, 0)],
+    ["202403101200 +0100", Date.UTC(2024, 2, 10, 11, 0)],
+    ["20240310120045", Date.UTC(2024, 2, 10, 12, 0, 45)],
+    ["  20240310120000 +0200 trailing", Date.UTC(2024, 2, 10, 10, 0)],
+    ["20240310120000 +01:00", Date.UTC(2024, 2, 10, 12, 0)],
+    ["20240310120000 Z", Date.UTC(2024, 2, 10, 12, 0)],
+    ["20240310120000 GMT", Date.UTC(2024, 2, 10, 12, 0)],
+    ["20241310120000", Date.UTC(2025, 0, 10, 12, 0)],
+    ["20240230250000", Date.UTC(2024, 2, 2, 1, 0)],
+    ["00240101000000", utcYear(24)],
+  ])("%j", (text, expected) => {
+    expect(parseXmltvTime(text)).toBe(expected);
+  });
+
+  it.each([["2024-03-10 12:00:00"], ["20240310"], [""], ["abc"], ["2024031012x0"]])(
+    "%j is no time",
+    (text) => {
+      expect(parseXmltvTime(text)).toBeNaN();
+    },
+  );
+});
+
+function utcYear(year: number): number {
+  const d = new Date(0);
+  d.setUTCFullYear(year, 0, 1);
+  return d.getTime();
+}
+
+describe("decoding", () => {
+  it.each([
+    ["Tom &amp; Jerry", "Tom & Jerry"],
+    ["Tom &AMP; Jerry", "Tom & Jerry"],
+    ["&lt;b&gt; &quot;x&quot; &apos;y&apos;", "<b> \"x\" 'y'"],
+    ["&amp;amp;", "&amp;"],
+    ["&nbsp;&copy;", "&nbsp;&copy;"],
+    ["caf&#233; caf&#xE9; caf&#Xe9;", "café café café"],
+    ["&#1114112; &#x110000; ok", "&#1114112; &#x110000; ok"],
+    ["&#99999999999999999999;", "&#99999999999999999999;"],
+    ["&#x1F600;", "😀"],
+    ["a & b &; &#; &#x; &foo", "a & b &; &#; &#x; &foo"],
+    ["<![CDATA[Tom &amp; Jerry]]>", "Tom & Jerry"],
+    ["x <![CDATA[<b>]]> y <![CDATA[unclosed", "x <b> y <![CDATA[unclosed"],
+    ["  <b>bold</b>  ", "<b>bold</b>"],
+  ])("%j", (raw, expected) => {
+    expect(decodeXmlText(raw)).toBe(expected);
+    expect(only(`<title>${raw}</title>`).title).toBe(expected);
+  });
+
+  it("decodes attribute values", () => {
+    const guide = parseXmltv(
+      guideOf(programme('start="2024031012&#48;000 &#43;0100" stop="20240310130000" channel=" b&amp;c "')),
+      ALL,
+    );
+    expect([...guide.keys()]).toEqual(["b&c"]);
+    expect(guide.get("b&c")![0].start).toBe(Date.UTC(2024, 2, 10, 11, 0));
+  });
+});
+
+describe("parseXmltv: programmes, attributes and filters", () => {
+  it("reads every field and sorts each channel by start, keeping document order on ties", () => {
+    const text = guideOf(
+      programme(
+        'start="20240310130000 +0000" stop="20240310140000 +0000" channel="a"',
+        '<title lang="en">Second</title><desc>About it</desc><icon src="https://img/x.png" />',
+      ),
+      programme('start="20240310120000" stop="20240310130000" channel="b"', "<title>B one</title>"),
+      programme(
+        'start="20240310120000" stop="20240310130000" channel="a"',
+        "<title>First</title><desc></desc>",
+      ),
+      programme('start="20240310120000" stop="20240310123000" channel="a"', "<title>Also first</title>"),
+    );
+    const guide = parseXmltv(text, ALL);
+    expect([...guide.keys()]).toEqual(["a", "b"]);
+    expect(guide.get("a")).toEqual([
+      { title: "First", description: "", start: T0, end: T0 + 3_600_000, image: null },
+      { title: "Also first", description: null, start: T0, end: T0 + 1_800_000, image: null },
+      {
+        title: "Second",
+        description: "About it",
+        start: T0 + 3_600_000,
+        end: T0 + 7_200_000,
+        image: "https://img/x.png",
+      },
+    ]);
+  });
+
+  it.each([
+    ["no channel", 'start="20240310120000" stop="20240310130000"'],
+    ["empty channel", 'start="20240310120000" stop="20240310130000" channel=""'],
+    ["no stop", 'start="20240310120000" channel="a"'],
+    ["dashed start", 'start="2024-03-10 12:00:00" stop="20240310130000" channel="a"'],
+    ["name inside a longer name", 'start="20240310120000" stop="20240310130000" xchannel="a"'],
+  ])("skips a programme with %s", (_case, attrs) => {
+    expect(parseXmltv(guideOf(programme(attrs, "<title>x</title>")), ALL).size).toBe(0);
+  });
+
+  it("reads attributes in any case, with spaces and single quotes, double quotes first", () => {
+    const attrs = "START = '20240310120000' Stop=\"20240310130000\" channel='single' channel=\"double\"";
+    const guide = parseXmltv(guideOf(programme(attrs)), ALL);
+    expect([...guide.keys()]).toEqual(["double"]);
+    expect(guide.get("double")![0].start).toBe(T0);
+  });
+
+  it("keeps programmes touching the window and drops those outside it", () => {
+    const at = (h: number, m = 0) => `202403101${h}${String(m).padStart(2, "0")}00`;
+    const text = guideOf(
+      programme(`start="${at(0)}" stop="${at(1)}" channel="a"`, "<title>ends at from</title>"),
+      programme(`start="${at(5)}" stop="${at(6)}" channel="a"`, "<title>starts at to</title>"),
+      programme(`start="${at(6)}" stop="${at(7)}" channel="a"`, "<title>after</title>"),
+      programme(`start="${at(2)}" stop="${at(1)}" channel="a"`, "<title>end before start</title>"),
+    );
+    const from = Date.UTC(2024, 2, 10, 11, 0);
+    const to = Date.UTC(2024, 2, 10, 15, 0);
+    const titles = (f: number) =>
+      parseXmltv(text, { from: f, to })
+        .get("a")
+        ?.map((p) => p.title);
+    expect(titles(from)).toEqual(["ends at from", "end before start", "starts at to"]);
+    expect(titles(from + 1)).toEqual(["starts at to"]);
+  });
+
+  it("keeps only the wanted channels, in the order of their first kept programme", () => {
+    const text = guideOf(
+      programme('start="20240301000000" stop="20240301010000" channel="c"'),
+      programme('start="20240310120000" stop="20240310130000" channel="b"'),
+      programme('start="20240310120000" stop="20240310130000" channel="x"'),
+      programme('start="20240310120000" stop="20240310130000" channel="c"'),
+    );
+    const guide = parseXmltv(text, { from: T0 - 1, to: T0 + 1, channelIds: new Set(["b", "c"]) });
+    expect([...guide.keys()]).toEqual(["b", "c"]);
+  });
+
+  it("uses a window of 2 h back and 24 h ahead of the device clock by default", () => {
+    const now = Date.now();
+    const stamp = (ms: number) => new Date(ms).toISOString().replace(/\D/g, "").slice(0, 14);
+    const text = guideOf(
+      programme(`start="${stamp(now - 4 * 3_600_000)}" stop="${stamp(now - 3 * 3_600_000)}" channel="a"`),
+      programme(`start="${stamp(now)}" stop="${stamp(now + 3_600_000)}" channel="a"`),
+      programme(`start="${stamp(now + 25 * 3_600_000)}" stop="${stamp(now + 26 * 3_600_000)}" channel="a"`),
+    );
+    expect(parseXmltv(text).get("a")).toHaveLength(1);
+  });
+
+  it("reads elements in any case and ignores everything outside programmes", () => {
+    const text =
+      '<tv><channel id="a"><title>not a programme</title></channel><!-- a comment -->' +
+      '<PROGRAMME start="20240310120000" stop="20240310130000" channel="a"><TITLE>Up</TITLE></Programme>' +
+      '<programmes start="20240310120000" stop="20240310130000" channel="a"><title>no</title></programmes></tv>';
+    expect(
+      parseXmltv(text, ALL)
+        .get("a")
+        ?.map((p) => p.title),
+    ).toEqual(["Up"]);
+  });
+});
+
+describe("parseXmltv: languages, titles and icons", () => {
+  it.each([
+    ["en then ar", '<title lang="en">News</title><title lang="ar">أخبار</title>', undefined, "أخبار"],
+    [
+      "FR-ca and en",
+      '<title lang="FR-ca">Nouvelles</title><title lang="en">News</title>',
+      undefined,
+      "Nouvelles",
+    ],
+    ["fra code", '<title lang="de">X</title><title lang="fra">Y</title>', undefined, "Y"],
+    ["no lang", "<title>First</title><title>Second</title>", undefined, "First"],
+    ["no preferred", '<title lang="de">Erste</title><title lang="it">Seconda</title>', undefined, "Erste"],
+    ["empty winner", '<title lang="en">News</title><title lang="fr"></title>', undefined, ""],
+    ["own order", '<title lang="fr">Fr</title><title lang="es">Es</title>', ["ES", "fr"], "Es"],
+    ["no languages", '<title lang="de">De</title><title lang="fr">Fr</title>', [], "De"],
+    ["blank in close", "<title>A</title ><title>B</title>", undefined, "A</title ><title>B"],
+    ["longer tag name", "<titles>no</titles><title-x>yes</title>", undefined, "yes"],
+  ])("%s", (_case, body, languages, expected) => {
+    const guide = parseXmltv(
+      guideOf(programme('start="20240310120000" stop="20240310130000" channel="a"', body)),
+      {
+        ...ALL,
+        languages,
+      },
+    );
+    expect(guide.get("a")![0].title).toBe(expected);
+  });
+
+  it("chooses the description the same way and gives null without one", () => {
+    const p = only('<desc lang="en">English</desc><desc lang="es">Español</desc><title>T</title>');
+    expect(p.description).toBe("English");
+    expect(only("<title>T</title>").description).toBeNull();
+  });
+
+  it.each([
+    ['<icon src="http://a/b.png"/>', "http://a/b.png"],
+    ['<icon width="5" src="https://a/b.png">', "https://a/b.png"],
+    ['<icon src="HTTPS://a/b.png"/>', null],
+    ['<icon src="//a/b.png"/>', null],
+    ['<icon/><icon src="https://a/second.png"/>', null],
+    ['<iconic src="https://a/b.png"/>', null],
+    ['<icon src="https://a/b.png?x=1&amp;y=2"/>', "https://a/b.png?x=1&y=2"],
+  ])("icon %s", (body, expected) => {
+    expect(only(body).image).toBe(expected);
+  });
+});
+
+describe("parseXmltv: hostile guides never throw", () => {
+  const good = programme('start="20240310120000" stop="20240310130000" channel="a"', "<title>Good</title>");
+  const titles = (text: string) =>
+    parseXmltv(text, ALL)
+      .get("a")
+      ?.map((p) => p.title) ?? [];
+
+  it.each([
+    ["empty", "", []],
+    ["no programmes", "<tv><channel id='a'/></tv>", []],
+    ["not text", 42 as unknown as string, []],
+    ["unclosed start tag", `${good}<programme start="2024`, ["Good"]],
+    [
+      "start tag without closing tag",
+      `${good}<programme channel="a" start="20240310120000" stop="20240310130000"><title>x`,
+      ["Good"],
+    ],
+    [
+      "unclosed title",
+      `${programme('start="20240310120000" stop="20240310130000" channel="a"', "<title>never closed")}`,
+      [""],
+    ],
+    [
+      "title without >",
+      `${programme('start="20240310120000" stop="20240310130000" channel="a"', "<title lang='en'")}${good}`,
+      ["", "Good"],
+    ],
+    [
+      "bad reference then good",
+      `${programme('start="20240310120000" stop="20240310130000" channel="a"', "<title>&#x110000;</title>")}${good}`,
+      ["&#x110000;", "Good"],
+    ],
+    ["another encoding", `<?xml version="1.0" encoding="ISO-8859-1"?>${good}`, ["Good"]],
+    ["stray markup", `<<<>>><programme<programme></programme>${good}</programme></programme>`, ["Good"]],
+  ])("%s", (_case, text, expected) => {
+    expect(titles(text)).toEqual(expected);
+  });
+
+  it("reads a 50 MB title and many unclosed tags in one pass", () => {
+    const huge = "x".repeat(50 * 1024 * 1024);
+    const text =
+      programme('start="20240310120000" stop="20240310130000" channel="a"', `<title>${huge}</title>`) + good;
+    expect(
+      parseXmltv(text, ALL)
+        .get("a")!
+        .map((p) => p.title.length),
+    ).toEqual([huge.length, 4]);
+
+    const unclosed = `${programme('start="20240310120000" stop="20240310130000" channel="a"', "<title<desc<icon".repeat(200_000))}${good}`;
+    expect(titles(unclosed)).toEqual(["", "Good"]);
+    expect(titles(`${"<programme channel='a'>".repeat(100_000)}`)).toEqual([]);
+    expect(titles(`${"<programme ".repeat(100_000)}`)).toEqual([]);
+  });
+});
+
+describe("nowAndNext and programmeProgress", () => {
+  const p = (title: string, startMin: number, endMin: number): Programme => ({
+    title,
+    description: null,
+    start: T0 + startMin * 60_000,
+    end: T0 + endMin * 60_000,
+    image: null,
+  });
+  const list = [p("a", 0, 60), p("b", 60, 90), p("c", 120, 150)];
+  const at = (min: number) => T0 + min * 60_000;
+
+  it.each([
+    ["at the first start", 0, "a", "b"],
+    ["inside the last", 130, "c", null],
+    ["at an end", 90, null, "c"],
+    ["in a gap", 100, null, "c"],
+    ["before everything", -10, null, "a"],
+    ["after everything", 200, null, null],
+  ])("%s", (_case, min, now, next) => {
+    const result = nowAndNext(list, at(min));
+    expect([result.now?.title ?? null, result.next?.title ?? null]).toEqual([now, next]);
+  });
+
+  it("gives nothing for a missing or empty list", () => {
+    expect(nowAndNext(undefined, T0)).toEqual({ now: null, next: null });
+    expect(nowAndNext([], T0)).toEqual({ now: null, next: null });
+  });
+
+  it.each([
+    [-5, 0],
+    [0, 0],
+    [30, 0.5],
+    [60, 1],
+    [90, 1],
+  ])("progress at %i min is %d", (min, expected) => {
+    expect(programmeProgress(list[0], at(min))).toBe(expected);
+  });
+
+  it("gives 0 for a programme whose end is not after its start", () => {
+    expect(programmeProgress(p("z", 10, 10), at(20))).toBe(0);
+    expect(programmeProgress(p("z", 10, 5), at(7))).toBe(0);
+  });
+});

@@ -1,0 +1,824 @@
+// XMLTV guide parser and the two programme rules the live screens use (now/next and progress).
+//
+// The parser is a tolerant scanner, not an XML reader: it walks the text once, from one "<" to the
+// next, and reads only programme elements (their channel, start, stop, icon, title and desc). Every
+// search is bounded by the element it belongs to, or only moves forward through the text, so broken
+// documents (unclosed tags, a huge title, stray markup) cost one pass like any other. The channel and
+// time filters are applied to a programme's attributes before its body is read.
+//
+// Texts kept from the guide are gathered into a few strings of their own at the end, so the programmes
+// never hold the (possibly 100+ MB) guide text alive.
+
+export interface Programme {
+  /** Title in the preferred language; "" without any title element. */
+  title: string;
+  /** Description in the preferred language; null without any desc element. */
+  description: string | null;
+  /** Start, epoch ms. */
+  start: number;
+  /** End, epoch ms (from the stop attribute). */
+  end: number;
+  /** The icon's address when it is http:// or https://, else null. */
+  image: string | null;
+  /** Xtream guide table rows only: catch-up is available. */
+  hasArchive?: boolean;
+}
+
+export interface XmltvOptions {
+  /** Programmes that end before this instant are dropped (default: device clock minus 2 h). */
+  from?: number;
+  /** Programmes that start after this instant are dropped (default: device clock plus 24 h). */
+  to?: number;
+  /** Preferred language codes, best first (default "fr", "ar", "en", "es"). */
+  languages?: readonly string[];
+  /** Only these channel ids are kept (default: every channel). */
+  channelIds?: ReadonlySet<string>;
+}
+
+/** Channel id to its programmes sorted by start, channels in the order of their first kept programme. */
+export type XmltvGuide = Map<string, Programme[]>;
+
+export const XMLTV_DEFAULT_LANGUAGES: readonly string[] = ["fr", "ar", "en", "es"];
+export const XMLTV_PAST_MS = 7_200_000;
+export const XMLTV_AHEAD_MS = 86_400_000;
+
+const GT = 62; // >
+const SLASH = 47; // /
+const DQUOTE = 34; // "
+const SQUOTE = 39; // '
+const AMP = 38; // &
+const SEMICOLON = 59; // ;
+const HASH = 35; // #
+
+// Names as lower-case char codes. Letters are compared with `| 0x20`, which folds exactly the two cases
+// of an ASCII letter onto the lower one (and maps no other character onto a letter).
+const PROGRAMME = codes("programme");
+const TITLE = codes("title");
+const DESC = codes("desc");
+const ICON = codes("icon");
+const CHANNEL = codes("channel");
+const START = codes("start");
+const STOP = codes("stop");
+const SRC = codes("src");
+const LANG = codes("lang");
+/** Length of "</programme>". */
+const PROGRAMME_CLOSE_LENGTH = PROGRAMME.length + 3;
+
+function codes(word: string): number[] {
+  return Array.from(word, (ch) => ch.charCodeAt(0));
+}
+
+function isNameChar(c: number): boolean {
+  return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 95;
+}
+
+function isSpace(c: number): boolean {
+  if (c === 32 || (c >= 9 && c <= 13)) return true;
+  if (c < 128 || Number.isNaN(c)) return false;
+  return /\s/.test(String.fromCharCode(c));
+}
+
+/** True when the letters of `word` (lower case) stand at `at`, in any letter case. */
+function lettersAt(s: string, at: number, word: number[]): boolean {
+  for (let i = 0; i < word.length; i++) {
+    if ((s.charCodeAt(at + i) | 0x20) !== word[i]) return false;
+  }
+  return true;
+}
+
+/** "<name" at `lt`, any letter case, not followed by a letter, digit or underscore. */
+function openTagAt(s: string, lt: number, word: number[]): boolean {
+  return lettersAt(s, lt + 1, word) && !isNameChar(s.charCodeAt(lt + 1 + word.length));
+}
+
+/** "</name>" at `lt`, any letter case, nothing else inside. */
+function closeTagAt(s: string, lt: number, word: number[]): boolean {
+  return (
+    s.charCodeAt(lt + 1) === SLASH && lettersAt(s, lt + 2, word) && s.charCodeAt(lt + 2 + word.length) === GT
+  );
+}
+
+/** Whether `t` stands in `s` at `at` (a short compare, cheaper than startsWith in hot loops). */
+function sameAt(s: string, at: number, t: string): boolean {
+  for (let i = 0; i < t.length; i++) if (s.charCodeAt(at + i) !== t.charCodeAt(i)) return false;
+  return true;
+}
+
+function hasCharIn(s: string, from: number, to: number, c: number): boolean {
+  for (let i = from; i < to; i++) if (s.charCodeAt(i) === c) return true;
+  return false;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Attributes
+//
+// An attribute is found as white space, its name in any letter case, optional white space, "=",
+// optional white space and a quoted value that holds no such quote. The first double-quoted occurrence
+// in the attribute text counts, else the first single-quoted one. (An attribute text ends at the first
+// ">", so it can never hold a whole CDATA section: only references need decoding in values.)
+
+/**
+ * `indexOf` of one character that keeps its last answer: queries that move forward through the text
+ * reuse it until they pass it, so each stretch of the text is searched about once however far away the
+ * character is (an element that lacks it does not send every later query to the end of the text).
+ */
+class CharFinder {
+  private queried = 0;
+  private found = -2; // -2 before the first search, -1 when none follows `queried`
+
+  constructor(
+    private readonly text: string,
+    private readonly char: string,
+  ) {}
+
+  /** The first position at or after `from` holding the character, or -1. */
+  next(from: number): number {
+    if (this.found === -2 || from < this.queried || (this.found !== -1 && this.found < from)) {
+      this.found = this.text.indexOf(this.char, from);
+      this.queried = from;
+    }
+    return this.found;
+  }
+
+  /** Whether the character occurs in [from, to). */
+  within(from: number, to: number): boolean {
+    if (from >= to) return false;
+    const at = this.next(from);
+    return at !== -1 && at < to;
+  }
+}
+
+/**
+ * The state of one parse: the text and its forward searches. Attribute texts are searched in text order
+ * for "=" and quotes, and element contents in text order for "&"; attribute values are short and are
+ * checked for "&" in place.
+ */
+interface Scan {
+  text: string;
+  equals: CharFinder;
+  double: CharFinder;
+  single: CharFinder;
+  contentAmps: CharFinder;
+}
+
+function newScan(text: string): Scan {
+  return {
+    text,
+    equals: new CharFinder(text, "="),
+    double: new CharFinder(text, '"'),
+    single: new CharFinder(text, "'"),
+    contentAmps: new CharFinder(text, "&"),
+  };
+}
+
+/** The name that ends right before `ne` and follows white space at or after `start`. */
+function nameBefore(s: string, start: number, ne: number, name: number[]): boolean {
+  const ns = ne - name.length;
+  return ns - 1 >= start && isSpace(s.charCodeAt(ns - 1)) && lettersAt(s, ns, name);
+}
+
+// Value ranges found by the attribute scans, -1 when missing: slot 0 for `findAttr`, slots 0 to 2 for
+// the programme tag's channel, start and stop. (Scratch: a parse runs synchronously to its end.)
+const valueStarts = [-1, -1, -1];
+const valueEnds = [-1, -1, -1];
+const singleStarts = [-1, -1, -1];
+const singleEnds = [-1, -1, -1];
+
+/**
+ * One forward pass over the attribute text s[start, end) for up to three names; fills
+ * valueStarts/valueEnds in the order of `names`.
+ */
+function scanAttrs(scan: Scan, start: number, end: number, names: number[][]): void {
+  const s = scan.text;
+  const count = names.length;
+  let missing = count;
+  let shortest = 99;
+  for (let k = 0; k < count; k++) {
+    valueStarts[k] = valueEnds[k] = singleStarts[k] = singleEnds[k] = -1;
+    shortest = Math.min(shortest, names[k].length);
+  }
+  let doubleOpen = true; // false once a double quote has been left without its closing quote
+  let singleOpen = true;
+  for (
+    let eq = scan.equals.next(start + shortest + 1);
+    eq !== -1 && eq < end;
+    eq = scan.equals.next(eq + 1)
+  ) {
+    let ne = eq;
+    while (ne > start && isSpace(s.charCodeAt(ne - 1))) ne--;
+    const last = s.charCodeAt(ne - 1) | 0x20;
+    let k = 0;
+    while (k < count && !(names[k][names[k].length - 1] === last && nameBefore(s, start, ne, names[k]))) k++;
+    if (k === count) continue;
+    let q = eq + 1;
+    while (q < end && isSpace(s.charCodeAt(q))) q++;
+    if (q >= end) continue;
+    const quote = s.charCodeAt(q);
+    if (quote === DQUOTE ? !doubleOpen || valueStarts[k] !== -1 : quote !== SQUOTE || !singleOpen) continue;
+    const close = (quote === DQUOTE ? scan.double : scan.single).next(q + 1);
+    if (close === -1 || close >= end) {
+      if (quote === DQUOTE) doubleOpen = false;
+      else singleOpen = false;
+      continue;
+    }
+    if (quote === DQUOTE) {
+      valueStarts[k] = q + 1;
+      valueEnds[k] = close;
+      if (--missing === 0) return;
+    } else if (singleStarts[k] === -1) {
+      singleStarts[k] = q + 1;
+      singleEnds[k] = close;
+    }
+  }
+  for (let k = 0; k < count; k++) {
+    if (valueStarts[k] === -1) {
+      valueStarts[k] = singleStarts[k];
+      valueEnds[k] = singleEnds[k];
+    }
+  }
+}
+
+const ONE_NAME: number[][] = [[]];
+
+/** Finds one attribute in s[start, end); its range is valueStarts[0]/valueEnds[0]. */
+function findAttr(scan: Scan, start: number, end: number, name: number[]): boolean {
+  ONE_NAME[0] = name;
+  scanAttrs(scan, start, end, ONE_NAME);
+  return valueStarts[0] !== -1;
+}
+
+const PROGRAMME_ATTRS = [CHANNEL, START, STOP];
+
+/** The decoded attribute value s[start, end) (possibly a slice of the text). */
+function attrValue(s: string, start: number, end: number): string {
+  const raw = s.slice(start, end);
+  return hasCharIn(s, start, end, AMP) ? decodeXmlText(raw) : raw.trim();
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Text decoding
+
+const NAMED: [number[], string][] = [
+  [codes("amp"), "&"],
+  [codes("lt"), "<"],
+  [codes("gt"), ">"],
+  [codes("quot"), '"'],
+  [codes("apos"), "'"],
+];
+
+/** The character of one of the five named references (any letter case) at s[at, at + length). */
+function namedReference(s: string, at: number, length: number): string | undefined {
+  for (const [name, char] of NAMED) if (name.length === length && lettersAt(s, at, name)) return char;
+  return undefined;
+}
+const CDATA_OPEN = "<![CDATA[";
+const CDATA_CLOSE = "]]>";
+const MAX_CODE_POINT = 0x10ffff;
+
+/**
+ * Decodes an attribute value or element content: CDATA sections by their content, then the references
+ * "&name;" (amp, lt, gt, quot, apos, any case) and "&#digits;" / "&#xhex;", once each, left to right,
+ * then white space trimmed at both ends. Other names and code points beyond Unicode stay as written.
+ */
+export function decodeXmlText(raw: string): string {
+  return decodeChanged(raw) ?? raw.trim();
+}
+
+/** The decoded text as a new string, or null when decoding changes nothing (then it is raw.trim()). */
+function decodeChanged(raw: string): string | null {
+  let text = raw;
+  if (text.indexOf(CDATA_OPEN) !== -1) text = replaceCdata(text);
+  if (text.indexOf("&") !== -1) text = replaceReferences(text);
+  return text === raw ? null : text.trim();
+}
+
+function replaceCdata(s: string): string {
+  const out: string[] = [];
+  let from = 0;
+  for (;;) {
+    const open = s.indexOf(CDATA_OPEN, from);
+    if (open === -1) break;
+    const close = s.indexOf(CDATA_CLOSE, open + CDATA_OPEN.length);
+    if (close === -1) break; // an unclosed section stays as written
+    out.push(s.slice(from, open), s.slice(open + CDATA_OPEN.length, close));
+    from = close + CDATA_CLOSE.length;
+  }
+  if (from === 0) return s;
+  out.push(s.slice(from));
+  return out.join("");
+}
+
+function digitValue(c: number, hex: boolean): number {
+  if (c >= 48 && c <= 57) return c - 48;
+  if (!hex) return -1;
+  const lower = c | 0x20;
+  return lower >= 97 && lower <= 102 ? lower - 87 : -1;
+}
+
+function replaceReferences(s: string): string {
+  const out: string[] = [];
+  let from = 0;
+  let amp = s.indexOf("&");
+  while (amp !== -1) {
+    let i = amp + 1;
+    let end = -1; // just after the ";" of a well-formed reference
+    let replacement: string | undefined;
+    if (s.charCodeAt(i) === HASH) {
+      i++;
+      const hex = (s.charCodeAt(i) | 0x20) === 120; /* x */
+      if (hex) i++;
+      const digits = i;
+      let code = 0;
+      for (let d = digitValue(s.charCodeAt(i), hex); d >= 0; d = digitValue(s.charCodeAt(++i), hex)) {
+        code = Math.min(code * (hex ? 16 : 10) + d, MAX_CODE_POINT + 1);
+      }
+      if (i > digits && s.charCodeAt(i) === SEMICOLON) {
+        end = i + 1;
+        if (code <= MAX_CODE_POINT) replacement = String.fromCodePoint(code);
+      }
+    } else {
+      while (isNameChar(s.charCodeAt(i)) && s.charCodeAt(i) !== 95) i++;
+      if (i > amp + 1 && s.charCodeAt(i) === SEMICOLON) {
+        end = i + 1;
+        replacement = namedReference(s, amp + 1, i - amp - 1);
+      }
+    }
+    if (end === -1) {
+      amp = s.indexOf("&", amp + 1);
+      continue;
+    }
+    if (replacement !== undefined) {
+      out.push(s.slice(from, amp), replacement);
+      from = end;
+    }
+    amp = s.indexOf("&", end);
+  }
+  if (from === 0) return s;
+  out.push(s.slice(from));
+  return out.join("");
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Times
+
+/**
+ * Reads an XMLTV time: YYYYMMDDhhmm, optional ss, then optionally (after white space) a zone +hhmm or
+ * -hhmm; anything after is ignored. Fields carry over their ranges as calendar arithmetic does. Without
+ * a zone, or with a zone in another form, the time is UTC. Not a number without the twelve digits.
+ */
+export function parseXmltvTime(text: string): number {
+  if (typeof text !== "string") return Number.NaN;
+  return timeAt(text, 0, text.length);
+}
+
+function digitsAt(s: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = 0; i < count; i++) {
+    const d = s.charCodeAt(at + i) - 48;
+    if (!(d >= 0 && d <= 9)) return -1;
+    value = value * 10 + d;
+  }
+  return value;
+}
+
+/** Where the last `timeAt` stopped reading (scratch). */
+let timeReadTo = 0;
+
+function timeAt(s: string, start: number, end: number): number {
+  let i = start;
+  while (i < end && isSpace(s.charCodeAt(i))) i++;
+  if (end - i < 12) return Number.NaN;
+  const year = digitsAt(s, i, 4);
+  const month = digitsAt(s, i + 4, 2);
+  const day = digitsAt(s, i + 6, 2);
+  const hour = digitsAt(s, i + 8, 2);
+  const minute = digitsAt(s, i + 10, 2);
+  if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0) return Number.NaN;
+  i += 12;
+  let second = 0;
+  if (end - i >= 2) {
+    const ss = digitsAt(s, i, 2);
+    if (ss >= 0) {
+      second = ss;
+      i += 2;
+    }
+  }
+  let ms = utcMs(year, month, day, hour, minute, second);
+  let z = i;
+  while (z < end && isSpace(s.charCodeAt(z))) z++;
+  if (end - z >= 5) {
+    const sign = s.charCodeAt(z);
+    const hh = digitsAt(s, z + 1, 2);
+    const mm = digitsAt(s, z + 3, 2);
+    if ((sign === 43 || sign === 45) && hh >= 0 && mm >= 0) {
+      ms -= (sign === 45 ? -1 : 1) * (hh * 60 + mm) * 60_000;
+      i = z + 5;
+    }
+  }
+  timeReadTo = i;
+  return ms;
+}
+
+/** Epoch ms of a UTC date-time whose month, day and time fields may exceed their ranges. */
+function utcMs(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+): number {
+  const m0 = month - 1;
+  const carry = Math.floor(m0 / 12);
+  const days = daysFromCivil(year + carry, m0 - carry * 12 + 1) + day - 1;
+  return days * 86_400_000 + hour * 3_600_000 + minute * 60_000 + second * 1000;
+}
+
+/** Days from 1970-01-01 to the first of the month (proleptic Gregorian calendar, month 1 to 12). */
+function daysFromCivil(year: number, month: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5);
+  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
+  return era * 146097 + doe - 719468;
+}
+
+/** The time of the attribute value s[start, end), NaN when missing. */
+function timeValue(s: string, start: number, end: number): number {
+  if (start === -1) return Number.NaN;
+  const ms = timeAt(s, start, end);
+  // A reference could change what the plain reading saw: decode first then.
+  if (hasCharIn(s, Number.isNaN(ms) ? start : timeReadTo, end, AMP)) {
+    return parseXmltvTime(attrValue(s, start, end));
+  }
+  return ms;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Element contents and languages
+
+function languageRank(s: string, start: number, end: number, languages: readonly string[]): number {
+  if (languages.length === 0) return 0;
+  if (start === -1) return rankOf("", languages);
+  if (hasCharIn(s, start, end, AMP)) return rankOf(attrValue(s, start, end).toLowerCase(), languages);
+  // In place: trimmed, compared with ASCII letters folded to lower case; any other character in the
+  // compared stretch takes the exact path through toLowerCase.
+  let a = start;
+  let b = end;
+  while (a < b && isSpace(s.charCodeAt(a))) a++;
+  while (b > a && isSpace(s.charCodeAt(b - 1))) b--;
+  for (let i = 0; i < languages.length; i++) {
+    const code = languages[i];
+    if (code.length > b - a) continue;
+    let k = 0;
+    for (; k < code.length; k++) {
+      let c = s.charCodeAt(a + k);
+      if (c >= 128) return rankOf(s.slice(a, b).toLowerCase(), languages);
+      if (c >= 65 && c <= 90) c += 32;
+      if (c !== code.charCodeAt(k)) break;
+    }
+    if (k === code.length) return i;
+  }
+  return languages.length;
+}
+
+function rankOf(lang: string, languages: readonly string[]): number {
+  for (let i = 0; i < languages.length; i++) if (lang.startsWith(languages[i])) return i;
+  return languages.length;
+}
+
+/** Trims white space off the range [start, end) of `s`; sets trimStart/trimEnd. */
+let trimStart = 0;
+let trimEnd = 0;
+function trimRange(s: string, start: number, end: number): void {
+  while (start < end && isSpace(s.charCodeAt(start))) start++;
+  while (end > start && isSpace(s.charCodeAt(end - 1))) end--;
+  trimStart = start;
+  trimEnd = end;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The scanner
+//
+// While scanning, the texts of a kept programme that need no decoding are noted as ranges of the guide
+// text (RAW_SLOTS numbers per programme: title, description, image, then the element's own range; -1
+// where the field already holds its final value). At the end they become strings: copied out of the
+// guide text when the kept programmes cover a small part of it, so that the result does not keep a
+// 100+ MB text alive for a few channels; sliced from it when they cover most of it anyway.
+
+const RAW_SLOTS = 8;
+/** Kept programmes less than this far apart are copied out together. */
+const SPAN_GAP = 2048;
+/** Longest stretch of the guide text copied in one piece. */
+const SPAN_CHARS = 1 << 22;
+
+function optionTime(value: unknown, fallback: number): number {
+  return typeof value === "number" && !Number.isNaN(value) ? value : fallback;
+}
+
+function byStart(a: Programme, b: Programme): number {
+  return a.start - b.start;
+}
+
+function isSortedByStart(list: Programme[]): boolean {
+  for (let i = 1; i < list.length; i++) if (list[i].start < list[i - 1].start) return false;
+  return true;
+}
+
+/** Turns the text of an XMLTV guide into programmes per channel. Never fails. */
+export function parseXmltv(text: string, options: XmltvOptions = {}): XmltvGuide {
+  const guide: XmltvGuide = new Map();
+  if (typeof text !== "string") return guide;
+  const now = Date.now();
+  const from = optionTime(options.from, now - XMLTV_PAST_MS);
+  const to = optionTime(options.to, now + XMLTV_AHEAD_MS);
+  const languages = (options.languages ?? XMLTV_DEFAULT_LANGUAGES).map((code) => String(code).toLowerCase());
+  const wanted = options.channelIds ?? null;
+  const scan = newScan(text);
+  const kept: Programme[] = [];
+  let raw = new Int32Array(RAW_SLOTS * 1024);
+
+  // The last channel seen (by its raw attribute value, then decoded), whether it is wanted, and its
+  // list once it has one: programmes come in runs of one channel.
+  let lastRaw = "";
+  let lastChannel = "";
+  let lastKept = false;
+  let lastList: Programme[] | null = null;
+  let pos = 0;
+  for (;;) {
+    const lt = text.indexOf("<", pos);
+    if (lt === -1) break;
+    if (!openTagAt(text, lt, PROGRAMME)) {
+      pos = lt + 1;
+      continue;
+    }
+    const attrStart = lt + 1 + PROGRAMME.length;
+    const gt = text.indexOf(">", attrStart);
+    if (gt === -1) break; // a start tag with no end: nothing further can be read
+
+    // Attributes and filters first: of a programme that is not kept only the closing tag is looked for.
+    scanAttrs(scan, attrStart, gt, PROGRAMME_ATTRS);
+    let list: Programme[] | null = null;
+    let start = 0;
+    let end = 0;
+    const channelStart = valueStarts[0];
+    if (channelStart !== -1) {
+      const channelEnd = valueEnds[0];
+      if (!(channelEnd - channelStart === lastRaw.length && sameAt(text, channelStart, lastRaw))) {
+        lastRaw = text.slice(channelStart, channelEnd);
+        lastChannel = attrValue(text, channelStart, channelEnd);
+        lastKept = lastChannel !== "" && (wanted === null || wanted.has(lastChannel));
+        lastList = null;
+      }
+      if (lastKept) {
+        start = timeValue(text, valueStarts[1], valueEnds[1]);
+        end = timeValue(text, valueStarts[2], valueEnds[2]);
+        if (end >= from && start <= to) {
+          if (lastList === null) {
+            lastList = guide.get(lastChannel) ?? null;
+            if (lastList === null) {
+              lastList = [];
+              guide.set(channelKey(lastChannel), lastList);
+            }
+          }
+          list = lastList;
+        }
+      }
+    }
+
+    // The body, up to the first closing tag. Per element kind: where the content of an open element
+    // starts (-1 when none is open), and the best element so far (content range, "<" inside, rank).
+    let close = -1;
+    let prevLt = gt;
+    let titleOpen = -1;
+    let titleLang = -1;
+    let titleLangEnd = -1;
+    let titleDone = false;
+    let titleS = -1;
+    let titleE = -1;
+    let titleLt = false;
+    let titleRank = 0;
+    let descOpen = -1;
+    let descLang = -1;
+    let descLangEnd = -1;
+    let descDone = false;
+    let descS = -1;
+    let descE = -1;
+    let descLt = false;
+    let descRank = 0;
+    let iconGt = -2; // -2 before the first icon tag, -1 when its ">" is missing
+    let srcStart = -1;
+    let srcEnd = -1;
+    for (let p = gt + 1; ; prevLt = p - 1) {
+      const q = text.indexOf("<", p);
+      if (q === -1) break;
+      p = q + 1;
+      const c1 = text.charCodeAt(q + 1);
+      if (c1 === SLASH) {
+        if (closeTagAt(text, q, PROGRAMME)) {
+          close = q;
+          break;
+        }
+        if (list === null) continue;
+        if (titleOpen !== -1 && q >= titleOpen && closeTagAt(text, q, TITLE)) {
+          const rank =
+            titleS === -1 || titleRank > 0 ? languageRank(text, titleLang, titleLangEnd, languages) : 0;
+          if (titleS === -1 || rank < titleRank) {
+            titleS = titleOpen;
+            titleE = q;
+            titleLt = prevLt >= titleOpen;
+            titleRank = rank;
+          }
+          titleOpen = -1;
+        } else if (descOpen !== -1 && q >= descOpen && closeTagAt(text, q, DESC)) {
+          const rank =
+            descS === -1 || descRank > 0 ? languageRank(text, descLang, descLangEnd, languages) : 0;
+          if (descS === -1 || rank < descRank) {
+            descS = descOpen;
+            descE = q;
+            descLt = prevLt >= descOpen;
+            descRank = rank;
+          }
+          descOpen = -1;
+        }
+        continue;
+      }
+      if (list === null) continue;
+      const letter = c1 | 0x20;
+      if (letter === 116 /* t */) {
+        if (titleOpen === -1 && !titleDone && openTagAt(text, q, TITLE)) {
+          const g = text.indexOf(">", q + 6);
+          if (g === -1) titleDone = true;
+          else {
+            titleOpen = g + 1;
+            const found = findAttr(scan, q + 6, g, LANG);
+            titleLang = found ? valueStarts[0] : -1;
+            titleLangEnd = found ? valueEnds[0] : -1;
+          }
+        }
+      } else if (letter === 100 /* d */) {
+        if (descOpen === -1 && !descDone && openTagAt(text, q, DESC)) {
+          const g = text.indexOf(">", q + 5);
+          if (g === -1) descDone = true;
+          else {
+            descOpen = g + 1;
+            const found = findAttr(scan, q + 5, g, LANG);
+            descLang = found ? valueStarts[0] : -1;
+            descLangEnd = found ? valueEnds[0] : -1;
+          }
+        }
+      } else if (letter === 105 /* i */) {
+        if (iconGt === -2 && openTagAt(text, q, ICON)) {
+          iconGt = text.indexOf(">", q + 5);
+          if (iconGt !== -1 && findAttr(scan, q + 5, iconGt, SRC)) {
+            srcStart = valueStarts[0];
+            srcEnd = valueEnds[0];
+          }
+        }
+      }
+    }
+    if (close === -1) break; // no closing tag: this programme and any later one cannot be read
+    pos = close + PROGRAMME_CLOSE_LENGTH;
+    if (list === null) continue;
+
+    const programme: Programme = { title: "", description: null, start, end, image: null };
+    const slot = kept.length * RAW_SLOTS;
+    if (slot + RAW_SLOTS > raw.length) {
+      const grown = new Int32Array(raw.length * 2);
+      grown.set(raw);
+      raw = grown;
+    }
+    for (let k = slot; k < slot + 6; k++) raw[k] = -1;
+    raw[slot + 6] = lt;
+    raw[slot + 7] = close + PROGRAMME_CLOSE_LENGTH;
+    // The first icon tag counts only when it ends inside the body.
+    if (srcStart !== -1 && iconGt < close) {
+      const decoded = hasCharIn(text, srcStart, srcEnd, AMP)
+        ? decodeChanged(text.slice(srcStart, srcEnd))
+        : null;
+      if (decoded !== null) {
+        if (isWebAddress(decoded, 0)) programme.image = decoded;
+      } else {
+        trimRange(text, srcStart, srcEnd);
+        if (isWebAddress(text, trimStart)) {
+          raw[slot + 4] = trimStart;
+          raw[slot + 5] = trimEnd;
+        }
+      }
+    }
+    // Contents in text order, so that the "&" search keeps moving forward.
+    const descFirst = descS !== -1 && descS < titleS;
+    if (descFirst) programme.description = content(scan, raw, slot + 2, descS, descE, descLt) ?? "";
+    if (titleS !== -1) programme.title = content(scan, raw, slot, titleS, titleE, titleLt) ?? "";
+    if (descS !== -1 && !descFirst)
+      programme.description = content(scan, raw, slot + 2, descS, descE, descLt) ?? "";
+    list.push(programme);
+    kept.push(programme);
+  }
+
+  for (const list of guide.values()) if (!isSortedByStart(list)) list.sort(byStart);
+  materialise(text, kept, raw);
+  return guide;
+}
+
+function isWebAddress(s: string, at: number): boolean {
+  return sameAt(s, at, "http://") || sameAt(s, at, "https://");
+}
+
+/** The channel id as a string of its own (a map key outlives the parse). */
+function channelKey(channel: string): string {
+  return copyText(channel);
+}
+
+/** A copy of `s` that shares no memory with the string it was sliced from. */
+function copyText(s: string): string {
+  return ` ${s}`.slice(1);
+}
+
+/**
+ * The decoded text of an element content s[start, end), or null when it needs no decoding: its trimmed
+ * range is then noted at raw[slot], raw[slot + 1].
+ */
+function content(
+  scan: Scan,
+  raw: Int32Array,
+  slot: number,
+  start: number,
+  end: number,
+  hasLt: boolean,
+): string | null {
+  if (hasLt || scan.contentAmps.within(start, end)) {
+    const decoded = decodeChanged(scan.text.slice(start, end));
+    if (decoded !== null) return decoded;
+  }
+  trimRange(scan.text, start, end);
+  raw[slot] = trimStart;
+  raw[slot + 1] = trimEnd;
+  return null;
+}
+
+/**
+ * Turns the noted ranges into the programmes' strings (see the head of this section). Decoded texts are
+ * new strings already.
+ */
+function materialise(text: string, kept: Programme[], raw: Int32Array): void {
+  // The stretches of text to copy: runs of kept programmes, each element's own range.
+  const spans: number[] = [];
+  let covered = 0;
+  for (let i = 0; i < kept.length; i++) {
+    const from = raw[i * RAW_SLOTS + 6];
+    const to = raw[i * RAW_SLOTS + 7];
+    const last = spans.length - 1;
+    if (last > 0 && from - spans[last] <= SPAN_GAP && to - spans[last - 1] <= SPAN_CHARS) {
+      covered += to - spans[last];
+      spans[last] = to;
+    } else {
+      spans.push(from, to);
+      covered += to - from;
+    }
+  }
+  const copy = covered * 2 < text.length;
+  let source = text;
+  let base = 0;
+  let span = -2;
+  let spanEnd = -1;
+  for (let i = 0; i < kept.length; i++) {
+    const slot = i * RAW_SLOTS;
+    if (copy && raw[slot + 6] >= spanEnd) {
+      span += 2;
+      base = spans[span];
+      spanEnd = spans[span + 1];
+      source = copyText(text.slice(base, spanEnd));
+    }
+    const p = kept[i];
+    if (raw[slot] !== -1) p.title = source.slice(raw[slot] - base, raw[slot + 1] - base);
+    if (raw[slot + 2] !== -1) p.description = source.slice(raw[slot + 2] - base, raw[slot + 3] - base);
+    if (raw[slot + 4] !== -1) p.image = source.slice(raw[slot + 4] - base, raw[slot + 5] - base);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Programme rules
+
+/** The programme on now (start <= now < end, first in list order) and the one after it. */
+export function nowAndNext(
+  programmes: readonly Programme[] | null | undefined,
+  now: number = Date.now(),
+): { now: Programme | null; next: Programme | null } {
+  if (!programmes || programmes.length === 0) return { now: null, next: null };
+  for (let i = 0; i < programmes.length; i++) {
+    const p = programmes[i];
+    if (p.start <= now && p.end > now) return { now: p, next: programmes[i + 1] ?? null };
+  }
+  return { now: null, next: programmes.find((p) => p.start > now) ?? null };
+}
+
+/** How far a programme has run at `now`, from 0 to 1; 0 when its end is not after its start. */
+export function programmeProgress(programme: Programme, now: number = Date.now()): number {
+  const length = programme.end - programme.start;
+  if (!(length > 0)) return 0;
+  const ratio = (now - programme.start) / length;
+  if (ratio <= 0 || Number.isNaN(ratio)) return 0;
+  return Math.min(ratio, 1);
+}
