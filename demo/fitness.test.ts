@@ -202,7 +202,10 @@ describe("GET /api/tv/fitness/pictures/*", () => {
 describe("the fitness call over HTTP", () => {
   it("answers the TV with targets computed by the plan rules", async () => {
     const { startDemoBackend } = await import("./backend");
-    const backend = await startDemoBackend({ playlists: () => [], extraRoutes: fitnessRoutes({ now: () => NOW }) });
+    const backend = await startDemoBackend({
+      playlists: () => [],
+      extraRoutes: fitnessRoutes({ now: () => NOW }),
+    });
     try {
       const res = await fetch(`${backend.url}/api/tv/fitness?lang=en&profile=p-http`, {
         headers: { Authorization: "Bearer device-token", "Content-Type": "application/json" },
