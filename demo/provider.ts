@@ -4,12 +4,38 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import { DEAD_STREAM_ID, DEMO_CHANNELS, DEMO_MOVIES, DEMO_SERIES, type DemoChannel } from "./data/channels";
 import { demoGuide } from "./data/guide";
+import { loadTsLoop, sendLiveTs, type TsLoop } from "./liveTs";
 import { type RawHandler, type RunningServer, serveRoutes } from "./serve";
 import type { DemoRoute } from "./types";
+import { xtreamHandler } from "./xtream";
 
 const MEDIA_DIR = join(import.meta.dirname, "media");
 const SEGMENT_MS = 2000;
 const SEGMENTS = 3;
+/** The stalling stream sends this long, then nothing more. */
+export const STALL_AFTER_MS = 3000;
+
+/**
+ * Streams that fail, for the players' error paths: one answers 404, one stalls after a few seconds,
+ * one sends an HTML page.
+ */
+export const BAD_STREAM_PATHS = {
+  missing: "/bad/missing.ts",
+  stall: "/bad/stall.ts",
+  html: "/bad/page.php",
+} as const;
+
+/** A live TS channel at an address ending ".php" (its content type says nothing of use). */
+export function phpStreamPath(id: number): string {
+  return `/tv/live.php?stream=${id}`;
+}
+
+let liveLoop: TsLoop | null = null;
+/** The committed TS file, sent in a loop as the live TS channels. */
+function tsLoop(): TsLoop {
+  liveLoop ??= loadTsLoop(join(MEDIA_DIR, "demo.ts"));
+  return liveLoop;
+}
 
 export interface DemoProvider extends RunningServer {
   /** Address of playlist "a" or "b". */
@@ -25,6 +51,7 @@ function esc(text: string): string {
 
 function streamPath(ch: DemoChannel): string {
   if (ch.format === "hls") return `/live/${ch.id}.m3u8`;
+  if (ch.format === "ts") return `/live/${ch.id}.ts`;
   return `/stream/${ch.id}.${ch.format}`;
 }
 
@@ -188,6 +215,28 @@ export async function startDemoProvider(options: { port?: number } = {}): Promis
       sendFile(req, res, join(MEDIA_DIR, "hls", `seg${m[2]}.ts`), "video/mp2t");
       return true;
     }
+    m = /^\/live\/(\d+)\.ts$/.exec(p);
+    if (m || p === "/tv/live.php") {
+      const id = m ? Number(m[1]) : Number(url.searchParams.get("stream"));
+      count(String(id));
+      const ch = channelById(id);
+      if (!ch || id === DEAD_STREAM_ID) return text(404, "stream offline");
+      if (!headersAccepted(req, ch)) return text(403, "forbidden");
+      sendLiveTs(req, res, tsLoop(), m ? {} : { contentType: "application/octet-stream" });
+      return true;
+    }
+    if (p === BAD_STREAM_PATHS.missing) return text(404, "stream offline");
+    if (p === BAD_STREAM_PATHS.stall) {
+      sendLiveTs(req, res, tsLoop(), { stallAfterMs: STALL_AFTER_MS });
+      return true;
+    }
+    if (p === BAD_STREAM_PATHS.html) {
+      return text(
+        200,
+        "<!doctype html><html><head><title>Service unavailable</title></head><body><h1>Our service is down for maintenance</h1></body></html>",
+        "text/html; charset=utf-8",
+      );
+    }
     m = /^\/stream\/(\d+)\.(ts|mp4)$/.exec(p);
     if (m) {
       count(m[1]);
@@ -205,10 +254,12 @@ export async function startDemoProvider(options: { port?: number } = {}): Promis
           readFileSync(join(MEDIA_DIR, "hls", "index.m3u8"), "utf8"),
           "application/vnd.apple.mpegurl",
         );
-      sendFile(req, res, join(MEDIA_DIR, `demo.${m[3]}`), m[3] === "ts" ? "video/mp2t" : "video/mp4");
+      // Movies are the 2.5-minute demo movie, episodes the short clip.
+      const file = `${m[1] === "movie" ? "movie" : "demo"}.${m[3]}`;
+      sendFile(req, res, join(MEDIA_DIR, file), m[3] === "ts" ? "video/mp2t" : "video/mp4");
       return true;
     }
-    m = /^\/media\/(demo\.mp4|demo\.ts|hls\/index\.m3u8|hls\/seg[0-2]\.ts)$/.exec(p);
+    m = /^\/media\/(demo\.mp4|demo\.ts|movie\.mp4|movie\.ts|hls\/index\.m3u8|hls\/seg[0-2]\.ts)$/.exec(p);
     if (m) {
       const file = m[1];
       const type = file.endsWith(".mp4")
@@ -223,7 +274,11 @@ export async function startDemoProvider(options: { port?: number } = {}): Promis
   };
 
   const extraRoutes: DemoRoute[] = [];
-  const server = await serveRoutes({ port: options.port, raw: [raw], routes: () => extraRoutes });
+  const server = await serveRoutes({
+    port: options.port,
+    raw: [raw, xtreamHandler()],
+    routes: () => extraRoutes,
+  });
   base = server.url;
   return {
     ...server,

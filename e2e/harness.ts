@@ -9,22 +9,29 @@ import { findChromium } from "./chromium";
 
 const ROOT = join(import.meta.dirname, "..");
 
-export async function launchBrowser(): Promise<Browser> {
+/**
+ * Headless Chromium. `args` adds switches; a switch given there replaces the default of the same name
+ * (e.g. "--autoplay-policy=user-gesture-required" instead of the default no-user-gesture-required).
+ */
+export async function launchBrowser(options: { args?: string[] } = {}): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error("Chromium not found: run the browser tests through `npm run test:e2e`");
+  const extra = options.args ?? [];
+  const named = new Set(extra.map((a) => a.split("=")[0]));
+  const defaults = [
+    "--disable-gpu",
+    "--disable-quic",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--autoplay-policy=no-user-gesture-required",
+  ].filter((a) => !named.has(a.split("=")[0]));
   return chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--autoplay-policy=no-user-gesture-required",
-    ],
+    args: [...defaults, ...extra],
   });
 }
 

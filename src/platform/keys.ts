@@ -5,6 +5,7 @@
 import { pressBack } from "./back";
 import { focusEngine, isTextInput, moveFocus, pressFocused } from "./focus/engine";
 import { pressHome } from "./home";
+import { installMediaKeys } from "./mediaKeys";
 
 export type RemoteKey = "up" | "down" | "left" | "right" | "ok" | "longOk" | "back" | "home";
 
@@ -137,7 +138,12 @@ export function installRemoteKeys(target: Window = window, longOkMs = LONG_OK_MS
 /** Starts the TV input of the page: the focus engine (memory, lost-focus recovery) and the keyboard. */
 export function startTvInput(target: Window = window): () => void {
   focusEngine();
-  return installRemoteKeys(target);
+  const stopRemote = installRemoteKeys(target);
+  const stopMedia = installMediaKeys(target);
+  return () => {
+    stopRemote();
+    stopMedia();
+  };
 }
 
 /** Test double: forgets every remote-key listener. */
