@@ -249,7 +249,7 @@ export async function forgetDevice(): Promise<void> {
 // The three calls that raise
 
 /** Registers the TV, stores its new device token and returns its first pairing code. */
-export async function registerDevice(locale: string, model: string): Promise<PairingTicket> {
+export async function registerDevice(locale: string, model: string | null): Promise<PairingTicket> {
   const answer = await request("/api/tv/register", {
     method: "POST",
     body: JSON.stringify({ platform: DEVICE_PLATFORM, model, locale }),
