@@ -1,22 +1,13 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, startTestPages, type TestPages, tvPage } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { tvPage, withTestPages } from "./harness";
 
 describe("focus and remote keys in Chromium", () => {
-  let browser: Browser;
-  let pages: TestPages;
-
-  beforeAll(async () => {
-    [browser, pages] = await Promise.all([launchBrowser(), startTestPages()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
-  });
+  const env = withTestPages();
 
   async function open(query = ""): Promise<Page> {
-    const { page } = await tvPage(browser);
-    await page.goto(pages.pageUrl(`focus.html${query}`));
+    const { page } = await tvPage(env.browser);
+    await page.goto(env.pages.pageUrl(`focus.html${query}`));
     await page.waitForFunction(() => document.activeElement?.getAttribute("data-testid") === "t1", null, {
       timeout: 20000,
     });

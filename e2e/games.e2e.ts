@@ -1,22 +1,12 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, startTestPages, type TestPages, tvPage } from "./harness";
+import { describe, expect, it } from "vitest";
+import { tvPage, withTestPages } from "./harness";
 
 describe("game content in Chromium", () => {
-  let browser: Browser;
-  let pages: TestPages;
-
-  beforeAll(async () => {
-    [browser, pages] = await Promise.all([launchBrowser(), startTestPages()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
-  });
+  const env = withTestPages();
 
   it("draws a quiz and an escape game in each language, Arabic right to left", async () => {
-    const { page, context } = await tvPage(browser);
-    await page.goto(pages.pageUrl("games.html"));
+    const { page, context } = await tvPage(env.browser);
+    await page.goto(env.pages.pageUrl("games.html"));
     await page.waitForSelector("section[data-locale='es'] [data-part='step']");
     const panels = await page.$$eval("section[data-locale]", (els) =>
       els.map((el) => ({

@@ -3,6 +3,7 @@
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { createServer as createViteServer, type ViteDevServer } from "vite";
+import { afterAll, beforeAll } from "vitest";
 import { type DemoStack, startDemoStack } from "../demo/stack";
 import { startHost } from "../server/host";
 import { findChromium } from "./chromium";
@@ -93,6 +94,37 @@ export async function startTestPages(): Promise<TestPages> {
       await host.close();
       await vite.close();
       await stack.close();
+    },
+  };
+}
+
+export interface PagesEnv {
+  readonly browser: Browser;
+  readonly pages: TestPages;
+}
+
+/**
+ * Registers the hooks that start Chromium and the test pages before a suite's tests and stop both after
+ * them; the returned record holds them once started. Call it inside `describe`.
+ */
+export function withTestPages(options: { args?: string[] } = {}): PagesEnv {
+  let browser: Browser | undefined;
+  let pages: TestPages | undefined;
+  beforeAll(async () => {
+    [browser, pages] = await Promise.all([launchBrowser(options), startTestPages()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await pages?.close();
+  });
+  return {
+    get browser() {
+      if (!browser) throw new Error("the browser is not started yet");
+      return browser;
+    },
+    get pages() {
+      if (!pages) throw new Error("the test pages are not started yet");
+      return pages;
     },
   };
 }

@@ -1,22 +1,13 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, startTestPages, type TestPages, tvPage } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { tvPage, withTestPages } from "./harness";
 
 describe("the lesson book in Chromium", () => {
-  let browser: Browser;
-  let pages: TestPages;
-
-  beforeAll(async () => {
-    [browser, pages] = await Promise.all([launchBrowser(), startTestPages()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
-  });
+  const env = withTestPages();
 
   async function open(locale: string): Promise<Page> {
-    const { page } = await tvPage(browser);
-    await page.goto(pages.pageUrl(`lessonBook.html?locale=${locale}`));
+    const { page } = await tvPage(env.browser);
+    await page.goto(env.pages.pageUrl(`lessonBook.html?locale=${locale}`));
     await page.waitForFunction(
       () => document.activeElement?.getAttribute("data-testid") === "lesson-next",
       null,

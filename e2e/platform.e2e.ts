@@ -1,22 +1,12 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, startTestPages, type TestPages, tvPage } from "./harness";
+import { describe, expect, it } from "vitest";
+import { tvPage, withTestPages } from "./harness";
 
 describe("storage facilities in Chromium", () => {
-  let browser: Browser;
-  let pages: TestPages;
-
-  beforeAll(async () => {
-    [browser, pages] = await Promise.all([launchBrowser(), startTestPages()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
-  });
+  const env = withTestPages();
 
   it("keep their contracts over IndexedDB and WebCrypto, with nothing readable in the clear", async () => {
-    const { page, context } = await tvPage(browser);
-    await page.goto(pages.pageUrl("platform.html"));
+    const { page, context } = await tvPage(env.browser);
+    await page.goto(env.pages.pageUrl("platform.html"));
     await page.waitForFunction(
       () => Object.keys((window as unknown as { results: object }).results).length === 5,
       null,

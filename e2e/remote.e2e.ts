@@ -1,29 +1,19 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_REMOTE_TOPIC } from "../demo/stack";
-import { launchBrowser, startTestPages, type TestPages, tvPage } from "./harness";
+import { tvPage, withTestPages } from "./harness";
 
 describe("phone remote through the realtime stand-in", () => {
-  let browser: Browser;
-  let pages: TestPages;
-
-  beforeAll(async () => {
-    [browser, pages] = await Promise.all([launchBrowser(), startTestPages()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
-  });
+  const env = withTestPages();
 
   it("drives the TV page from the phone page", async () => {
-    const tv = await tvPage(browser);
-    await tv.page.goto(pages.pageUrl("remote.html"));
+    const tv = await tvPage(env.browser);
+    await tv.page.goto(env.pages.pageUrl("remote.html"));
     await tv.page.getByTestId("link").filter({ hasText: DEMO_REMOTE_TOPIC }).waitFor();
-    await pages.stack.realtime.waitForMembers(DEMO_REMOTE_TOPIC, 1, 20_000);
+    await env.pages.stack.realtime.waitForMembers(DEMO_REMOTE_TOPIC, 1, 20_000);
 
-    const phoneContext = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    const phoneContext = await env.browser.newContext({ viewport: { width: 400, height: 800 } });
     const phone = await phoneContext.newPage();
-    await phone.goto(`${pages.stack.backend.url}/remote`);
+    await phone.goto(`${env.pages.stack.backend.url}/remote`);
     await phone.locator("body[data-state=connected]").waitFor();
 
     await phone.getByTestId("tab-movies").click();

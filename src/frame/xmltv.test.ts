@@ -165,6 +165,24 @@ describe("parseXmltv: programmes, attributes and filters", () => {
     expect([...guide.keys()]).toEqual(["b", "c"]);
   });
 
+  it("gives the same texts whether the kept programmes are copied out or sliced", () => {
+    const body = (n: number) =>
+      `<title lang="en">Other ${n}</title><title lang="fr"> Titre ${n} </title><desc>Desc &amp; ${n}</desc>` +
+      `<icon src=" https://img/${n}.png "/>`;
+    const many = Array.from({ length: 400 }, (_, n) =>
+      programme(
+        `start="20240310120000" stop="20240310130000" channel="${n === 200 ? "kept" : `c${n}`}"`,
+        body(n),
+      ),
+    );
+    const text = guideOf(...many);
+    const sparse = parseXmltv(text, { ...ALL, channelIds: new Set(["kept"]) }).get("kept");
+    const dense = parseXmltv(text, ALL).get("kept");
+    const expected = { title: "Titre 200", description: "Desc & 200", image: "https://img/200.png" };
+    expect(sparse).toEqual([expect.objectContaining(expected)]);
+    expect(dense).toEqual(sparse);
+  });
+
   it("uses a window of 2 h back and 24 h ahead of the device clock by default", () => {
     const now = Date.now();
     const stamp = (ms: number) => new Date(ms).toISOString().replace(/\D/g, "").slice(0, 14);

@@ -6,8 +6,9 @@
 // documents (unclosed tags, a huge title, stray markup) cost one pass like any other. The channel and
 // time filters are applied to a programme's attributes before its body is read.
 //
-// Texts kept from the guide are gathered into a few strings of their own at the end, so the programmes
-// never hold the (possibly 100+ MB) guide text alive.
+// When the kept programmes are a small part of the guide (the usual case: a window of hours for the
+// library's channels), their texts are copied out of it, so the result does not hold the possibly
+// 100+ MB guide text alive.
 
 export interface Programme {
   /** Title in the preferred language; "" without any title element. */
@@ -546,13 +547,15 @@ export function parseXmltv(text: string, options: XmltvOptions = {}): XmltvGuide
   let lastKept = false;
   let lastList: Programme[] | null = null;
   let pos = 0;
+  let between = 0; // tags since the last programme
   for (;;) {
-    const lt = text.indexOf("<", pos);
+    const lt = nextLt(text, pos, between++);
     if (lt === -1) break;
     if (!openTagAt(text, lt, PROGRAMME)) {
       pos = lt + 1;
       continue;
     }
+    between = 0;
     const attrStart = lt + 1 + PROGRAMME.length;
     const gt = text.indexOf(">", attrStart);
     if (gt === -1) break; // a start tag with no end: nothing further can be read
@@ -587,97 +590,9 @@ export function parseXmltv(text: string, options: XmltvOptions = {}): XmltvGuide
       }
     }
 
-    // The body, up to the first closing tag. Per element kind: where the content of an open element
-    // starts (-1 when none is open), and the best element so far (content range, "<" inside, rank).
-    let close = -1;
-    let prevLt = gt;
-    let titleOpen = -1;
-    let titleLang = -1;
-    let titleLangEnd = -1;
-    let titleDone = false;
-    let titleS = -1;
-    let titleE = -1;
-    let titleLt = false;
-    let titleRank = 0;
-    let descOpen = -1;
-    let descLang = -1;
-    let descLangEnd = -1;
-    let descDone = false;
-    let descS = -1;
-    let descE = -1;
-    let descLt = false;
-    let descRank = 0;
-    let iconGt = -2; // -2 before the first icon tag, -1 when its ">" is missing
-    let srcStart = -1;
-    let srcEnd = -1;
-    for (let p = gt + 1; ; prevLt = p - 1) {
-      const q = text.indexOf("<", p);
-      if (q === -1) break;
-      p = q + 1;
-      const c1 = text.charCodeAt(q + 1);
-      if (c1 === SLASH) {
-        if (closeTagAt(text, q, PROGRAMME)) {
-          close = q;
-          break;
-        }
-        if (list === null) continue;
-        if (titleOpen !== -1 && q >= titleOpen && closeTagAt(text, q, TITLE)) {
-          const rank =
-            titleS === -1 || titleRank > 0 ? languageRank(text, titleLang, titleLangEnd, languages) : 0;
-          if (titleS === -1 || rank < titleRank) {
-            titleS = titleOpen;
-            titleE = q;
-            titleLt = prevLt >= titleOpen;
-            titleRank = rank;
-          }
-          titleOpen = -1;
-        } else if (descOpen !== -1 && q >= descOpen && closeTagAt(text, q, DESC)) {
-          const rank =
-            descS === -1 || descRank > 0 ? languageRank(text, descLang, descLangEnd, languages) : 0;
-          if (descS === -1 || rank < descRank) {
-            descS = descOpen;
-            descE = q;
-            descLt = prevLt >= descOpen;
-            descRank = rank;
-          }
-          descOpen = -1;
-        }
-        continue;
-      }
-      if (list === null) continue;
-      const letter = c1 | 0x20;
-      if (letter === 116 /* t */) {
-        if (titleOpen === -1 && !titleDone && openTagAt(text, q, TITLE)) {
-          const g = text.indexOf(">", q + 6);
-          if (g === -1) titleDone = true;
-          else {
-            titleOpen = g + 1;
-            const found = findAttr(scan, q + 6, g, LANG);
-            titleLang = found ? valueStarts[0] : -1;
-            titleLangEnd = found ? valueEnds[0] : -1;
-          }
-        }
-      } else if (letter === 100 /* d */) {
-        if (descOpen === -1 && !descDone && openTagAt(text, q, DESC)) {
-          const g = text.indexOf(">", q + 5);
-          if (g === -1) descDone = true;
-          else {
-            descOpen = g + 1;
-            const found = findAttr(scan, q + 5, g, LANG);
-            descLang = found ? valueStarts[0] : -1;
-            descLangEnd = found ? valueEnds[0] : -1;
-          }
-        }
-      } else if (letter === 105 /* i */) {
-        if (iconGt === -2 && openTagAt(text, q, ICON)) {
-          iconGt = text.indexOf(">", q + 5);
-          if (iconGt !== -1 && findAttr(scan, q + 5, iconGt, SRC)) {
-            srcStart = valueStarts[0];
-            srcEnd = valueEnds[0];
-          }
-        }
-      }
-    }
+    // The body, up to the first closing tag (read in functions of their own, which the engine
+    // optimises on their own).
+    const close = list === null ? skipBody(text, gt + 1) : readBody(scan, gt + 1, languages);
     if (close === -1) break; // no closing tag: this programme and any later one cannot be read
     pos = close + PROGRAMME_CLOSE_LENGTH;
     if (list === null) continue;
@@ -693,7 +608,8 @@ export function parseXmltv(text: string, options: XmltvOptions = {}): XmltvGuide
     raw[slot + 6] = lt;
     raw[slot + 7] = close + PROGRAMME_CLOSE_LENGTH;
     // The first icon tag counts only when it ends inside the body.
-    if (srcStart !== -1 && iconGt < close) {
+    const { srcStart, srcEnd, titleS, titleE, descS, descE } = found;
+    if (srcStart !== -1 && found.iconGt < close) {
       const decoded = hasCharIn(text, srcStart, srcEnd, AMP)
         ? decodeChanged(text.slice(srcStart, srcEnd))
         : null;
@@ -709,10 +625,10 @@ export function parseXmltv(text: string, options: XmltvOptions = {}): XmltvGuide
     }
     // Contents in text order, so that the "&" search keeps moving forward.
     const descFirst = descS !== -1 && descS < titleS;
-    if (descFirst) programme.description = content(scan, raw, slot + 2, descS, descE, descLt) ?? "";
-    if (titleS !== -1) programme.title = content(scan, raw, slot, titleS, titleE, titleLt) ?? "";
+    if (descFirst) programme.description = content(scan, raw, slot + 2, descS, descE, found.descLt) ?? "";
+    if (titleS !== -1) programme.title = content(scan, raw, slot, titleS, titleE, found.titleLt) ?? "";
     if (descS !== -1 && !descFirst)
-      programme.description = content(scan, raw, slot + 2, descS, descE, descLt) ?? "";
+      programme.description = content(scan, raw, slot + 2, descS, descE, found.descLt) ?? "";
     list.push(programme);
     kept.push(programme);
   }
@@ -720,6 +636,144 @@ export function parseXmltv(text: string, options: XmltvOptions = {}): XmltvGuide
   for (const list of guide.values()) if (!isSortedByStart(list)) list.sort(byStart);
   materialise(text, kept, raw);
   return guide;
+}
+
+/** What `readBody` found in a programme body (scratch of the synchronous parse). */
+const found = {
+  titleS: -1,
+  titleE: -1,
+  titleLt: false,
+  descS: -1,
+  descE: -1,
+  descLt: false,
+  iconGt: -2,
+  srcStart: -1,
+  srcEnd: -1,
+};
+
+const LT_SEARCH = /</g;
+
+/**
+ * The next "<" at or after `from`. Past the first tags of a body the search goes through a regular
+ * expression: with some type feedback, the engine's optimised `indexOf` becomes very slow on huge
+ * bodies of many tags, which no real programme has, while the expression search stays linear.
+ */
+function nextLt(text: string, from: number, tags: number): number {
+  if (tags < 256) return text.indexOf("<", from);
+  LT_SEARCH.lastIndex = from;
+  return LT_SEARCH.test(text) ? LT_SEARCH.lastIndex - 1 : -1;
+}
+
+/** The position of the body's closing tag from `from` on, or -1 when there is none. */
+function skipBody(text: string, from: number): number {
+  let tags = 0;
+  for (let q = text.indexOf("<", from); q !== -1; q = nextLt(text, q + 1, ++tags)) {
+    if (closeTagAt(text, q, PROGRAMME)) return q;
+  }
+  return -1;
+}
+
+/**
+ * Reads a kept programme's body from `from` up to its closing tag (returned, -1 when there is none):
+ * per element kind, where the content of an open element starts (-1 when none is open) and the best
+ * element so far (content range, whether a "<" lies inside, language rank); the first icon tag.
+ */
+function readBody(scan: Scan, from: number, languages: readonly string[]): number {
+  const text = scan.text;
+  let close = -1;
+  let prevLt = from - 1;
+  let titleOpen = -1;
+  let titleLang = -1;
+  let titleLangEnd = -1;
+  let titleDone = false;
+  let titleS = -1;
+  let titleE = -1;
+  let titleLt = false;
+  let titleRank = 0;
+  let descOpen = -1;
+  let descLang = -1;
+  let descLangEnd = -1;
+  let descDone = false;
+  let descS = -1;
+  let descE = -1;
+  let descLt = false;
+  let descRank = 0;
+  let iconGt = -2; // -2 before the first icon tag, -1 when its ">" is missing
+  let srcStart = -1;
+  let srcEnd = -1;
+  let tags = 0;
+  for (let q = text.indexOf("<", from); q !== -1; prevLt = q, q = nextLt(text, q + 1, ++tags)) {
+    const c1 = text.charCodeAt(q + 1);
+    if (c1 === SLASH) {
+      if (closeTagAt(text, q, PROGRAMME)) {
+        close = q;
+        break;
+      }
+      if (titleOpen !== -1 && q >= titleOpen && closeTagAt(text, q, TITLE)) {
+        const rank =
+          titleS === -1 || titleRank > 0 ? languageRank(text, titleLang, titleLangEnd, languages) : 0;
+        if (titleS === -1 || rank < titleRank) {
+          titleS = titleOpen;
+          titleE = q;
+          titleLt = prevLt >= titleOpen;
+          titleRank = rank;
+        }
+        titleOpen = -1;
+      } else if (descOpen !== -1 && q >= descOpen && closeTagAt(text, q, DESC)) {
+        const rank = descS === -1 || descRank > 0 ? languageRank(text, descLang, descLangEnd, languages) : 0;
+        if (descS === -1 || rank < descRank) {
+          descS = descOpen;
+          descE = q;
+          descLt = prevLt >= descOpen;
+          descRank = rank;
+        }
+        descOpen = -1;
+      }
+      continue;
+    }
+    const letter = c1 | 0x20;
+    if (letter === 116 /* t */) {
+      if (titleOpen === -1 && !titleDone && openTagAt(text, q, TITLE)) {
+        const g = text.indexOf(">", q + 6);
+        if (g === -1) titleDone = true;
+        else {
+          titleOpen = g + 1;
+          const hasLang = findAttr(scan, q + 6, g, LANG);
+          titleLang = hasLang ? valueStarts[0] : -1;
+          titleLangEnd = hasLang ? valueEnds[0] : -1;
+        }
+      }
+    } else if (letter === 100 /* d */) {
+      if (descOpen === -1 && !descDone && openTagAt(text, q, DESC)) {
+        const g = text.indexOf(">", q + 5);
+        if (g === -1) descDone = true;
+        else {
+          descOpen = g + 1;
+          const hasLang = findAttr(scan, q + 5, g, LANG);
+          descLang = hasLang ? valueStarts[0] : -1;
+          descLangEnd = hasLang ? valueEnds[0] : -1;
+        }
+      }
+    } else if (letter === 105 /* i */) {
+      if (iconGt === -2 && openTagAt(text, q, ICON)) {
+        iconGt = text.indexOf(">", q + 5);
+        if (iconGt !== -1 && findAttr(scan, q + 5, iconGt, SRC)) {
+          srcStart = valueStarts[0];
+          srcEnd = valueEnds[0];
+        }
+      }
+    }
+  }
+  found.titleS = titleS;
+  found.titleE = titleE;
+  found.titleLt = titleLt;
+  found.descS = descS;
+  found.descE = descE;
+  found.descLt = descLt;
+  found.iconGt = iconGt;
+  found.srcStart = srcStart;
+  found.srcEnd = srcEnd;
+  return close;
 }
 
 function isWebAddress(s: string, at: number): boolean {

@@ -22,7 +22,7 @@ afterEach(() => {
 describe("device facilities", () => {
   it("give a locale tag and a valid IANA zone, and take test values", () => {
     expect(deviceLocaleTag()).toMatch(/^[a-z]{2,3}/i);
-    expect(() => new Intl.DateTimeFormat("en", { timeZone: deviceTimeZone() })).not.toThrow();
+    expect(() => new Intl.DateTimeFormat("en", { timeZone: deviceTimeZone() ?? undefined })).not.toThrow();
     setDeviceForTests({ locale: "ar-MA", timeZone: "Africa/Casablanca" });
     expect([deviceLocaleTag(), deviceTimeZone()]).toEqual(["ar-MA", "Africa/Casablanca"]);
   });

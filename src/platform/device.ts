@@ -8,9 +8,14 @@ export function deviceLocaleTag(): string {
   return Intl.DateTimeFormat().resolvedOptions().locale || "en";
 }
 
-export function deviceTimeZone(): string {
+/** The IANA zone name the device reports, or null when it reports none. */
+export function deviceTimeZone(): string | null {
   if (zoneOverride) return zoneOverride;
-  return Intl.DateTimeFormat().resolvedOptions().timeZone || "UTC";
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || null;
+  } catch {
+    return null;
+  }
 }
 
 /** Test and demo double: pin the device's locale tag and time zone (null restores the real ones). */

@@ -1,0 +1,230 @@
+// XMLTV guide parse: our scanner beside the npm package @iptv/xmltv and beside one regular-expression
+// pass over the same text (the floor), on generated guides of 50,000 and 500,000 programmes.
+//
+//   npx tsx bench/xmltv.bench.ts          (also run by `npm run bench`)
+import { parseXmltv as peerParseXmltv } from "@iptv/xmltv";
+import { parseXmltv } from "../src/frame/xmltv";
+import { bestOf, peakRssMiB, printTable, seededRandom } from "./lib";
+
+const SIZES = [50_000, 500_000];
+const PROGRAMMES_PER_CHANNEL = 250;
+const GUIDE_START = Date.UTC(2024, 2, 10, 0, 0); // programmes run from here, channel by channel
+const FLOOR = /<programme\b[^>]*>[\s\S]*?<\/programme>/gi;
+
+// ---------------------------------------------------------------------------------------------------------
+// A realistic guide: channel elements first, then each channel's programmes in time order, with titles
+// and descriptions in French, Arabic, English and Spanish, entities, icons, categories, credits, episode
+// numbers and ratings.
+
+const WORDS: Record<string, string[]> = {
+  fr: ["journal", "météo", "série", "épisode", "découverte", "cinéma", "été", "héros", "forêt", "ça", "très"],
+  en: ["news", "weather", "series", "episode", "discovery", "movie", "summer", "hero", "forest", "live"],
+  es: ["noticias", "tiempo", "serie", "episodio", "película", "verano", "héroe", "bosque", "niños", "año"],
+  ar: ["الأخبار", "الطقس", "مسلسل", "حلقة", "اكتشاف", "فيلم", "الصيف", "بطل", "الغابة", "مباشر"],
+};
+const CATEGORIES = [
+  ["Information", "News"],
+  ["Sport", "Sports"],
+  ["Film", "Movie"],
+  ["Série", "Series"],
+  ["Jeunesse", "Kids"],
+  ["Documentaire", "Documentary"],
+];
+const ENTITIES = [" &amp; ", " &quot;", "&quot; ", " &#233;", " l&apos;", " &lt;3"];
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, "0");
+}
+
+function xmltvTime(ms: number, zoneMinutes: number): string {
+  const d = new Date(ms + zoneMinutes * 60_000);
+  const sign = zoneMinutes < 0 ? "-" : "+";
+  const z = Math.abs(zoneMinutes);
+  return (
+    `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}` +
+    `${pad(d.getUTCHours())}${pad(d.getUTCMinutes())}00 ${sign}${pad(Math.floor(z / 60))}${pad(z % 60)}`
+  );
+}
+
+export function generateGuide(programmes: number, seed = 7): string {
+  const random = seededRandom(seed);
+  const pick = <T>(list: T[]): T => list[Math.floor(random() * list.length)];
+  const phrase = (lang: string, words: number): string => {
+    let out = "";
+    for (let i = 0; i < words; i++) {
+      out += (i ? " " : "") + pick(WORDS[lang]);
+      if (random() < 0.04) out += pick(ENTITIES);
+    }
+    return out;
+  };
+  const channels = Math.max(1, Math.ceil(programmes / PROGRAMMES_PER_CHANNEL));
+  const parts: string[] = [
+    '<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE tv SYSTEM "xmltv.dtd">\n',
+    '<tv generator-info-name="bench" source-info-url="https://guide.example.com/">\n',
+  ];
+  for (let c = 0; c < channels; c++) {
+    parts.push(
+      `  <channel id="ch${c}.tv">\n    <display-name lang="fr">Chaîne ${c}</display-name>\n` +
+        `    <icon src="https://logos.example.com/ch${c}.png" />\n  </channel>\n`,
+    );
+  }
+  let made = 0;
+  for (let c = 0; c < channels && made < programmes; c++) {
+    const zone = pick([0, 60, 60, 120, -300]);
+    let at = GUIDE_START;
+    for (let i = 0; i < PROGRAMMES_PER_CHANNEL && made < programmes; i++, made++) {
+      const length = (3 + Math.floor(random() * 22)) * 5 * 60_000;
+      const lang = pick(["fr", "fr", "ar", "en", "es"]);
+      let p = `  <programme start="${xmltvTime(at, zone)}" stop="${xmltvTime(at + length, zone)}" channel="ch${c}.tv">\n`;
+      p += `    <title lang="${lang}">${phrase(lang, 2 + Math.floor(random() * 4))}</title>\n`;
+      if (random() < 0.35) p += `    <title lang="en">${phrase("en", 3)}</title>\n`;
+      if (random() < 0.3) p += `    <sub-title lang="${lang}">${phrase(lang, 3)}</sub-title>\n`;
+      if (random() < 0.7)
+        p += `    <desc lang="${lang}">${phrase(lang, 12 + Math.floor(random() * 30))}.</desc>\n`;
+      if (random() < 0.15) p += `    <desc lang="en">${phrase("en", 15)}.</desc>\n`;
+      if (random() < 0.2) {
+        p += `    <credits>\n      <director>${phrase("en", 2)}</director>\n      <actor role="${phrase("en", 1)}">${phrase("en", 2)}</actor>\n    </credits>\n`;
+      }
+      const [catFr, catEn] = pick(CATEGORIES);
+      p += `    <category lang="fr">${catFr}</category>\n    <category lang="en">${catEn}</category>\n`;
+      if (random() < 0.8)
+        p += `    <icon src="https://img.example.com/p/${c}/${i}.jpg" width="300" height="200" />\n`;
+      if (random() < 0.3) p += `    <episode-num system="xmltv_ns">${i % 5}.${i % 20}.0/1</episode-num>\n`;
+      if (random() < 0.1) p += `    <rating system="CSA">\n      <value>-12</value>\n    </rating>\n`;
+      parts.push(`${p}  </programme>\n`);
+      at += length;
+    }
+  }
+  parts.push("</tv>\n");
+  return parts.join("");
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Candidates
+
+type Candidate = "ours" | "ours-filtered" | "peer" | "regex" | "text";
+
+function regexPass(text: string): number {
+  FLOOR.lastIndex = 0;
+  let n = 0;
+  while (FLOOR.exec(text) !== null) n++;
+  return n;
+}
+
+/** The live preview's filters: 26 hours of guide around a now, for one channel in ten. */
+function previewOptions(programmes: number) {
+  const channels = Math.ceil(programmes / PROGRAMMES_PER_CHANNEL);
+  const ids = new Set<string>();
+  for (let c = 0; c < channels; c += 10) ids.add(`ch${c}.tv`);
+  const now = GUIDE_START + 3 * 86_400_000;
+  return { from: now - 7_200_000, to: now + 86_400_000, channelIds: ids };
+}
+
+function run(candidate: Candidate, text: string, programmes: number): unknown {
+  switch (candidate) {
+    case "ours":
+      return parseXmltv(text, { from: Number.NEGATIVE_INFINITY, to: Number.POSITIVE_INFINITY });
+    case "ours-filtered":
+      return parseXmltv(text, previewOptions(programmes));
+    case "peer":
+      return peerParseXmltv(text);
+    case "regex":
+      return regexPass(text);
+    case "text":
+      return text.length;
+  }
+}
+
+/** Memory probe entry: builds the guide, parses it with one candidate, keeps the result to the end. */
+export default async function probe(args: string[]): Promise<void> {
+  const [candidate, size] = args;
+  const text = generateGuide(Number(size));
+  const result = run(candidate as Candidate, text, Number(size));
+  (globalThis as { benchKeep?: unknown }).benchKeep = result;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+
+function gc(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
+function countProgrammes(guide: unknown): number {
+  let n = 0;
+  for (const list of (guide as Map<string, unknown[]>).values()) n += list.length;
+  return n;
+}
+
+function main(): void {
+  const script = new URL(import.meta.url).pathname;
+  const timeRows: Record<string, string | number>[] = [];
+  const memRows: Record<string, string | number>[] = [];
+  const perProgramme: Record<string, number[]> = { ours: [], peer: [], regex: [] };
+  for (const size of SIZES) {
+    const text = generateGuide(size);
+    const mb = (text.length * 2) / 2 ** 20;
+    const parsed = countProgrammes(run("ours", text, size));
+    if (parsed !== size || regexPass(text) !== size) {
+      throw new Error(`programme counts differ: ours ${parsed}, expected ${size}`);
+    }
+    gc();
+    const runs = size >= 500_000 ? 2 : 5;
+    const ours = bestOf(runs, () => run("ours", text, size));
+    gc();
+    const filtered = bestOf(runs, () => run("ours-filtered", text, size));
+    gc();
+    const regex = bestOf(runs, () => run("regex", text, size));
+    gc();
+    // The peer is slow: one timed call per size (the smaller size warms it up), its count checked.
+    if (size === SIZES[0]) peerParseXmltv(text);
+    const peerStart = performance.now();
+    const peerCount = (peerParseXmltv(text).programmes ?? []).length;
+    const peer = performance.now() - peerStart;
+    if (peerCount !== size) throw new Error(`@iptv/xmltv read ${peerCount} programmes, expected ${size}`);
+    gc();
+    perProgramme.ours.push(ours / size);
+    perProgramme.peer.push(peer / size);
+    perProgramme.regex.push(regex / size);
+    timeRows.push({
+      programmes: size,
+      "text MiB (UTF-16)": mb,
+      "ours ms": ours,
+      "ours, preview filters ms": filtered,
+      "@iptv/xmltv ms": peer,
+      "regex floor ms": regex,
+      "peer / ours": peer / ours,
+      "ours / floor": ours / regex,
+    });
+
+    const base = peakRssMiB(script, ["text", String(size)]);
+    const oursMem = peakRssMiB(script, ["ours", String(size)]);
+    const peerMem = peakRssMiB(script, ["peer", String(size)]);
+    const regexMem = peakRssMiB(script, ["regex", String(size)]);
+    memRows.push({
+      programmes: size,
+      "text only MiB": base,
+      "ours MiB": oursMem,
+      "@iptv/xmltv MiB": peerMem,
+      "regex floor MiB": regexMem,
+      "ours / peer": oursMem / peerMem,
+      "ours / peer above text": (oursMem - base) / Math.max(1, peerMem - base),
+    });
+  }
+  console.log(`floor: one pass of ${FLOOR} counting matches`);
+  console.log("ours: full parse (no time window, every channel); preview filters: 26 h, one channel in ten");
+  printTable("XMLTV parse time (best of runs)", timeRows);
+  printTable("XMLTV peak resident memory (fresh process each, guide text included)", memRows);
+  const growth = (list: number[]) => list[list.length - 1] / list[0];
+  printTable("Linearity: time per programme at 500k / at 50k (1 = linear)", [
+    {
+      ours: growth(perProgramme.ours),
+      "@iptv/xmltv": growth(perProgramme.peer),
+      "regex floor": growth(perProgramme.regex),
+    },
+  ]);
+}
+
+// Run as a script (not when the memory probe or another module imports this file).
+const invokedDirectly =
+  process.argv[1] !== undefined && new URL(import.meta.url).pathname === process.argv[1];
+if (invokedDirectly && !process.execArgv.includes("-e")) main();
