@@ -1,17 +1,7 @@
 // Small shared helpers for the benchmarks: a seeded random source, timing and memory figures, tables.
 import { spawnSync } from "node:child_process";
 
-/** mulberry32: a fast seeded generator, so every run benchmarks the same inputs. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom } from "../demo/seeded";
 
 /** Best wall time in milliseconds over `runs` calls (after one warm-up call). */
 export function bestOf(runs: number, fn: () => unknown): number {

@@ -50,7 +50,7 @@ describe("demo backend over HTTP", () => {
     const after = (await (await call("/api/tv/config", { headers: auth })).json()) as {
       playlists: { id: string; m3uUrl: string }[];
     };
-    expect(after.playlists.map((p) => p.id)).toEqual(["pl-main", "pl-backup"]);
+    expect(after.playlists.map((p) => p.id)).toEqual(["pl-main", "pl-backup", "pl-xtream"]);
     const m3u = await (await fetch(after.playlists[0].m3uUrl)).text();
     expect(m3u.startsWith("#EXTM3U")).toBe(true);
     expect(m3u).toContain("#EXTVLCOPT:http-user-agent=TovaroDemo/1.0");

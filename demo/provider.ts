@@ -1,11 +1,11 @@
 // Stand-in IPTV provider: M3U playlists, an XMLTV guide, logos and tiny live and on-demand streams.
-import { createReadStream, readFileSync, statSync } from "node:fs";
-import type { IncomingMessage, ServerResponse } from "node:http";
+import { readFileSync } from "node:fs";
+import type { IncomingMessage } from "node:http";
 import { join } from "node:path";
 import { DEAD_STREAM_ID, DEMO_CHANNELS, DEMO_MOVIES, DEMO_SERIES, type DemoChannel } from "./data/channels";
 import { demoGuide } from "./data/guide";
 import { loadTsLoop, sendLiveTs, type TsLoop } from "./liveTs";
-import { type RawHandler, type RunningServer, serveRoutes } from "./serve";
+import { type RawHandler, type RunningServer, sendFile, serveRoutes } from "./serve";
 import type { DemoRoute } from "./types";
 import { xtreamHandler } from "./xtream";
 
@@ -104,32 +104,6 @@ function logoSvg(label: string, color: string, w = 256, h = 256): string {
     .join("")
     .toUpperCase();
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" rx="${Math.round(w / 8)}" fill="${color}"/><text x="50%" y="54%" font-family="sans-serif" font-size="${Math.round(Math.min(w, h) / 3)}" font-weight="700" fill="#fff" text-anchor="middle" dominant-baseline="middle">${esc(initials)}</text></svg>`;
-}
-
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, type: string): void {
-  const size = statSync(file).size;
-  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? "");
-  const headers: Record<string, string> = { "Content-Type": type, "Accept-Ranges": "bytes" };
-  if (range && (range[1] || range[2])) {
-    const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
-    const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-    if (start >= size || start > end) {
-      res.writeHead(416, { "Content-Range": `bytes */${size}` });
-      res.end();
-      return;
-    }
-    res.writeHead(206, {
-      ...headers,
-      "Content-Range": `bytes ${start}-${end}/${size}`,
-      "Content-Length": String(end - start + 1),
-    });
-    if (req.method === "HEAD") return void res.end();
-    createReadStream(file, { start, end }).pipe(res);
-    return;
-  }
-  res.writeHead(200, { ...headers, "Content-Length": String(size) });
-  if (req.method === "HEAD") return void res.end();
-  createReadStream(file).pipe(res);
 }
 
 /** A live HLS window over the three demo segments, looping with discontinuities. */

@@ -1,4 +1,5 @@
 // A tiny JSON route server shared by the demo stand-ins. Loopback only.
+import { createReadStream, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { DemoReply, DemoRequest, DemoRoute } from "./types";
@@ -104,4 +105,31 @@ export async function serveRoutes(options: {
         server.close(() => resolve());
       }),
   };
+}
+
+/** Sends a file with its content type, answering single byte ranges (and HEAD) as media servers do. */
+export function sendFile(req: IncomingMessage, res: ServerResponse, file: string, type: string): void {
+  const size = statSync(file).size;
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? "");
+  const headers: Record<string, string> = { "Content-Type": type, "Accept-Ranges": "bytes" };
+  if (range && (range[1] || range[2])) {
+    const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+    const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+    if (start >= size || start > end) {
+      res.writeHead(416, { "Content-Range": `bytes */${size}` });
+      res.end();
+      return;
+    }
+    res.writeHead(206, {
+      ...headers,
+      "Content-Range": `bytes ${start}-${end}/${size}`,
+      "Content-Length": String(end - start + 1),
+    });
+    if (req.method === "HEAD") return void res.end();
+    createReadStream(file, { start, end }).pipe(res);
+    return;
+  }
+  res.writeHead(200, { ...headers, "Content-Length": String(size) });
+  if (req.method === "HEAD") return void res.end();
+  createReadStream(file).pipe(res);
 }

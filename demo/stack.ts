@@ -7,6 +7,7 @@ import { learnRoutes } from "./learn";
 import { type DemoProvider, startDemoProvider } from "./provider";
 import { type DemoRealtime, startRealtimeServer } from "./realtime";
 import type { DemoRoute } from "./types";
+import { DEMO_XTREAM_LOGIN } from "./xtream";
 
 /** The demo household's phone-remote channel. */
 export const DEMO_REMOTE_TOPIC = "tovaro-demo-remote";
@@ -45,6 +46,12 @@ export async function startDemoStack(
         epgUrl: provider.guideUrl(),
       },
       { id: "pl-backup", name: "Backup Provider", kind: "m3u", m3uUrl: provider.playlistUrl("b") },
+      {
+        id: "pl-xtream",
+        name: "Tovaro Xtream",
+        kind: "xtream",
+        xtream: { server: provider.url, ...DEMO_XTREAM_LOGIN },
+      },
     ],
   });
   return {

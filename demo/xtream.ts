@@ -1,15 +1,7 @@
-// Stand-in Xtream-style provider: `player_api.php` with every action the app's client calls, and the live,
-// movie, series and timeshift stream addresses, served from the demo sample data (or any other catalogue,
-// such as the large generated one of xtream-large.ts).
-//
-// Answers look like real servers' answers: numbers often sent as texts, guide titles and descriptions in
-// Base64, start and stop as epoch seconds in texts, a refused login as `{"user_info":{"auth":0}}`. Some
-// accounts answer the way misbehaving servers do (see `XtreamQuirk`), for the client's tests.
-import { createReadStream, statSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import { DEAD_STREAM_ID, DEMO_CHANNELS, DEMO_MOVIES, DEMO_SERIES } from "./data/channels";
-import type { RawHandler } from "./serve";
+import { type RawHandler, sendFile } from "./serve";
 
 const MEDIA_DIR = join(import.meta.dirname, "media");
 
@@ -381,32 +373,6 @@ export interface XtreamHandlerOptions {
 
 function html(status: number): string {
   return `<!DOCTYPE html><html><head><title>${status}</title></head><body><h1>Service unavailable</h1><p>Please try again later.</p></body></html>`;
-}
-
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, type: string): void {
-  const size = statSync(file).size;
-  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? "");
-  const headers: Record<string, string> = { "Content-Type": type, "Accept-Ranges": "bytes" };
-  if (range && (range[1] || range[2])) {
-    const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
-    const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-    if (start >= size || start > end) {
-      res.writeHead(416, { "Content-Range": `bytes */${size}` });
-      res.end();
-      return;
-    }
-    res.writeHead(206, {
-      ...headers,
-      "Content-Range": `bytes ${start}-${end}/${size}`,
-      "Content-Length": String(end - start + 1),
-    });
-    if (req.method === "HEAD") return void res.end();
-    createReadStream(file, { start, end }).pipe(res);
-    return;
-  }
-  res.writeHead(200, { ...headers, "Content-Length": String(size) });
-  if (req.method === "HEAD") return void res.end();
-  createReadStream(file).pipe(res);
 }
 
 /** A live HLS window over the three demo segments, addressed relative to the stream's playlist. */

@@ -1,19 +1,9 @@
 // Shows one drawn quiz question and one generated escape game in each game language.
 import { createRoot } from "react-dom/client";
+import { seededRandom as seeded } from "../../demo/seeded";
 import { LOCALES, type Locale } from "../../src/frame/catalogue";
 import { newEscape } from "../../src/games/escape";
 import { newQuiz } from "../../src/games/quiz";
-
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function Panel({ locale }: { locale: Locale }) {
   const [question] = newQuiz(locale, 1, seeded(7));

@@ -1,0 +1,451 @@
+// The one search of the TV: channel names and titles, insensitive to case, Latin accents and the usual
+// Arabic letter variants.
+//
+// Scoring, per document: every query token must be found in it; a token equal to one of its words adds 3,
+// one that begins a word adds 2, one found inside a word adds 1. A title equal to the whole query adds 10,
+// one beginning with it adds 5, and the title's length / 100 is taken off so shorter titles win ties.
+// Hits are ranked by score, equal scores keeping index order.
+//
+// How the index gets there fast: besides the documents, the build keeps the vocabulary (every distinct
+// word once, in one searchable text) and, per word, the documents holding it. A query token is looked up
+// in the vocabulary only (a few tens of thousands of words rather than every document), each word found
+// gives its level (3, 2 or 1) to the documents that hold it, and only the documents that hold every token
+// are scored and kept in a bounded top-k selection. The result equals a scan of every document.
+
+export type SearchKind = "live" | "movie" | "series";
+
+/** An entry to index. */
+export interface SearchDoc {
+  /** the `Channel`, `Movie` or `Series` id */
+  id: string;
+  kind: SearchKind;
+  /** the channel name or the title */
+  title: string;
+  /** a further searchable text (a channel's group, a title's year) or null */
+  extra: string | null;
+}
+
+/** A document as indexed: its normalised text (title, a blank, extra) and that text cut into words. */
+export interface IndexedDoc extends SearchDoc {
+  norm: string;
+  words: string[];
+}
+
+export interface SearchIndex {
+  docs: readonly IndexedDoc[];
+}
+
+export interface SearchHit {
+  id: string;
+  kind: SearchKind;
+  title: string;
+  extra: string | null;
+  score: number;
+}
+
+export const DEFAULT_SEARCH_LIMIT = 60;
+
+// ---------------------------------------------------------------------------------------------------
+// Normalisation
+
+const PRINTABLE_ASCII = /^[\x20-\x7e]*$/;
+// Everything the folding touches after decomposition: marks to remove and letter variants to replace.
+const FOLDED = /[\u0300-\u036f\u064b-\u065f\u0670\u0640\u0622\u0623\u0625\u0671\u0629\u0649\u0626\u0624]/g;
+const ARABIC_FOLDS: Record<string, string> = {
+  "\u0622": "\u0627", // alef with madda
+  "\u0623": "\u0627", // alef with hamza above
+  "\u0625": "\u0627", // alef with hamza below
+  "\u0671": "\u0627", // alef wasla
+  "\u0629": "\u0647", // teh marbuta -> heh
+  "\u0649": "\u064a", // alef maksura -> yeh
+  "\u0626": "\u064a", // yeh with hamza -> yeh
+  "\u0624": "\u0648", // waw with hamza -> waw
+};
+const NOT_WORD = /[^\p{L}\p{N}+]+/gu;
+const NOT_WORD_ASCII = /[^a-z0-9+]+/g;
+
+/** The search form of a text: case, Latin accents and Arabic letter variants folded, words split by blanks. */
+export function normalizeForSearch(text: string | null | undefined): string {
+  if (!text) return "";
+  if (PRINTABLE_ASCII.test(text)) {
+    // Nothing to decompose and no marks: only case and separators matter.
+    return text.toLowerCase().replace(NOT_WORD_ASCII, " ").trim();
+  }
+  return text.normalize("NFD").replace(FOLDED, foldChar).toLowerCase().replace(NOT_WORD, " ").trim();
+}
+
+/** Removes the combining marks, Arabic marks and tatweel, and plain-letters the Arabic letter variants. */
+function foldChar(c: string): string {
+  return ARABIC_FOLDS[c] ?? "";
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The index
+
+/** What the build adds beside the documents, kept out of the plain record. */
+interface Internals {
+  /** normalised title alone, per document */
+  titles: string[];
+  /** every distinct word, each followed by "\n" */
+  vocab: string;
+  /** start offset of each word in `vocab`, with one extra entry at the end */
+  wordStart: Int32Array;
+  /** for each character position of `vocab`, the word it belongs to */
+  wordAt: Int32Array;
+  /** documents holding word w: `postings[postStart[w] .. postStart[w + 1])`, ascending, each once */
+  postStart: Int32Array;
+  postings: Int32Array;
+  /** length and packed first two code units (`headOf`) of each normalised title */
+  titleLen: Uint32Array;
+  titleHead: Uint32Array;
+  /** per-document work space of every search, left zeroed after each */
+  levels: Uint8Array;
+  sums: Uint32Array;
+}
+
+const internals = new WeakMap<SearchIndex, Internals>();
+// Extra texts (groups, years) repeat across thousands of documents: normalise each once per build.
+const SEPARATOR = "\n";
+
+function build(docs: readonly SearchDoc[]): { indexed: IndexedDoc[]; inner: Internals } {
+  const n = docs.length;
+  // Filled by push: a large preallocated array would be a slow sparse one.
+  const indexed: IndexedDoc[] = [];
+  const titles: string[] = [];
+  const titleLen = new Uint32Array(n);
+  const titleHead = new Uint32Array(n);
+  const wordIds = new Map<string, number>();
+  const words: string[] = [];
+  const counts: number[] = [];
+  const lastDoc: number[] = [];
+  // Word ids of every document, flat, with per-document offsets.
+  let docWords = new Int32Array(Math.max(16, n * 4));
+  const docWordStart = new Int32Array(n + 1);
+  let used = 0;
+  const extraNorms = new Map<string, string>();
+
+  for (let d = 0; d < n; d++) {
+    const doc = docs[d];
+    const title = normalizeForSearch(doc.title);
+    let extra = "";
+    if (doc.extra) {
+      const cached = extraNorms.get(doc.extra);
+      if (cached === undefined) {
+        extra = normalizeForSearch(doc.extra);
+        extraNorms.set(doc.extra, extra);
+      } else extra = cached;
+    }
+    const norm = title && extra ? `${title} ${extra}` : title || extra;
+    const split = norm.split(" ");
+    titles.push(title);
+    titleLen[d] = title.length;
+    titleHead[d] = headOf(title);
+    indexed.push({ id: doc.id, kind: doc.kind, title: doc.title, extra: doc.extra, norm, words: split });
+    docWordStart[d] = used;
+    if (norm === "") continue;
+    if (used + split.length > docWords.length) {
+      const grown = new Int32Array(Math.max(docWords.length * 2, used + split.length));
+      grown.set(docWords);
+      docWords = grown;
+    }
+    for (const w of split) {
+      let id = wordIds.get(w);
+      if (id === undefined) {
+        id = words.length;
+        wordIds.set(w, id);
+        words.push(w);
+        counts.push(0);
+        lastDoc.push(-1);
+      }
+      if (lastDoc[id] === d) continue; // a word twice in one document counts once
+      lastDoc[id] = d;
+      counts[id]++;
+      docWords[used++] = id;
+    }
+  }
+  docWordStart[n] = used;
+
+  const v = words.length;
+  const postStart = new Int32Array(v + 1);
+  for (let w = 0; w < v; w++) postStart[w + 1] = postStart[w] + counts[w];
+  const postings = new Int32Array(used);
+  const fill = postStart.slice(0, v);
+  for (let d = 0; d < n; d++) {
+    for (let k = docWordStart[d]; k < docWordStart[d + 1]; k++) postings[fill[docWords[k]]++] = d;
+  }
+
+  const vocab = words.length ? words.join(SEPARATOR) + SEPARATOR : "";
+  const wordStart = new Int32Array(v + 1);
+  const wordAt = new Int32Array(vocab.length);
+  let at = 0;
+  for (let w = 0; w < v; w++) {
+    wordStart[w] = at;
+    const end = at + words[w].length + 1;
+    wordAt.fill(w, at, end);
+    at = end;
+  }
+  wordStart[v] = at;
+  return {
+    indexed,
+    inner: {
+      titles,
+      vocab,
+      wordStart,
+      wordAt,
+      postStart,
+      postings,
+      titleLen,
+      titleHead,
+      levels: new Uint8Array(n),
+      sums: new Uint32Array(n),
+    },
+  };
+}
+
+/** Builds the index over `docs`, in their order: each document normalised and cut into words once. */
+export function buildSearchIndex(docs: readonly SearchDoc[]): SearchIndex {
+  const { indexed, inner } = build(docs);
+  const index: SearchIndex = { docs: indexed };
+  internals.set(index, inner);
+  return index;
+}
+
+function internalsOf(index: SearchIndex): Internals {
+  let inner = internals.get(index);
+  if (!inner) {
+    // An index record made elsewhere (a copy, a hand-made one): rebuild what the search needs.
+    inner = build(index.docs).inner;
+    internals.set(index, inner);
+  }
+  return inner;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Searching
+
+/**
+ * Raises `levels[d]` to the level of `token` for every document d holding it: 3 when a word equals it, 2
+ * when a word begins with it, 1 when a word contains it.
+ */
+function tokenLevels(inner: Internals, token: string, levels: Uint8Array): void {
+  const { vocab, wordStart, wordAt, postStart, postings } = inner;
+  let from = 0;
+  for (;;) {
+    const pos = vocab.indexOf(token, from);
+    if (pos === -1) break;
+    const w = wordAt[pos];
+    const start = wordStart[w];
+    const level = pos === start ? (wordStart[w + 1] - start - 1 === token.length ? 3 : 2) : 1;
+    const end = postStart[w + 1];
+    for (let k = postStart[w]; k < end; k++) {
+      const d = postings[k];
+      if (levels[d] < level) levels[d] = level;
+    }
+    from = wordStart[w + 1]; // the first occurrence in a word decides its level
+  }
+}
+
+/** Keeps the `limit` best (score, then index) of what it is offered: a bounded heap, worst on top. */
+class TopK {
+  private scores: number[] = [];
+  private docs: number[] = [];
+  constructor(private readonly limit: number) {}
+
+  /** a is worse than b: a lower score, or an equal score later in the index */
+  private worse(i: number, j: number): boolean {
+    const a = this.scores[i];
+    const b = this.scores[j];
+    return a < b || (a === b && this.docs[i] > this.docs[j]);
+  }
+
+  /** Once full, the worst kept score: nothing below it can enter. */
+  floor = Number.NEGATIVE_INFINITY;
+
+  full(): boolean {
+    return this.docs.length >= this.limit;
+  }
+
+  offer(doc: number, score: number): void {
+    const size = this.docs.length;
+    if (size < this.limit) {
+      this.scores.push(score);
+      this.docs.push(doc);
+      this.up(size);
+      if (size + 1 === this.limit) this.floor = this.scores[0];
+      return;
+    }
+    const top = this.scores[0];
+    if (score < top || (score === top && doc > this.docs[0])) return;
+    this.scores[0] = score;
+    this.docs[0] = doc;
+    this.down(0);
+    this.floor = this.scores[0];
+  }
+
+  private swap(i: number, j: number): void {
+    const s = this.scores[i];
+    this.scores[i] = this.scores[j];
+    this.scores[j] = s;
+    const d = this.docs[i];
+    this.docs[i] = this.docs[j];
+    this.docs[j] = d;
+  }
+
+  private up(i: number): void {
+    while (i > 0) {
+      const parent = (i - 1) >> 1;
+      if (!this.worse(i, parent)) break;
+      this.swap(i, parent);
+      i = parent;
+    }
+  }
+
+  private down(i: number): void {
+    const size = this.docs.length;
+    for (;;) {
+      const l = 2 * i + 1;
+      const r = l + 1;
+      let worst = i;
+      if (l < size && this.worse(l, worst)) worst = l;
+      if (r < size && this.worse(r, worst)) worst = r;
+      if (worst === i) break;
+      this.swap(i, worst);
+      i = worst;
+    }
+  }
+
+  /** best first */
+  sorted(): { doc: number; score: number }[] {
+    return this.docs
+      .map((doc, i) => ({ doc, score: this.scores[i] }))
+      .sort((a, b) => (a.score === b.score ? a.doc - b.doc : b.score - a.score));
+  }
+}
+
+/** The best hits of `query`, at most `limit`. */
+export function search(index: SearchIndex, query: string, limit = DEFAULT_SEARCH_LIMIT): SearchHit[] {
+  const q = normalizeForSearch(query);
+  const k = Math.floor(limit);
+  if (q === "" || !(k > 0)) return [];
+  const inner = internalsOf(index);
+  const tokens = q.split(" ");
+
+  const top = tokens.length === 1 ? searchOneToken(inner, q, k) : searchTokens(inner, q, tokens, k);
+  return top.sorted().map(({ doc, score }) => {
+    const { id, kind, title, extra } = index.docs[doc];
+    return { id, kind, title, extra, score };
+  });
+}
+
+/** The first two code units of a text, packed (0 where it has none). */
+function headOf(text: string): number {
+  return (
+    (((text.length > 0 ? text.charCodeAt(0) : 0) << 16) | (text.length > 1 ? text.charCodeAt(1) : 0)) >>> 0
+  );
+}
+
+/**
+ * The title bonus: 10 when the title is the whole query, 5 when it begins with it. Decided from the packed
+ * head and the length where they suffice, so short queries never touch the title texts themselves.
+ */
+function titleBonus(inner: Internals, d: number, q: string, qHead: number): number {
+  const len = inner.titleLen[d];
+  if (len < q.length) return 0;
+  const head = inner.titleHead[d];
+  if (q.length === 1) {
+    if (head >>> 16 !== qHead >>> 16) return 0;
+    return len === 1 ? 10 : 5;
+  }
+  if (head !== qHead) return 0;
+  if (q.length === 2) return len === 2 ? 10 : 5;
+  const title = inner.titles[d];
+  return title === q ? 10 : title.startsWith(q) ? 5 : 0;
+}
+
+/**
+ * A one-word query, the common case while typing. A title that begins with the query begins with a word
+ * that begins with it, so documents where the token is only inside a word (level 1) earn no bonus and
+ * score at most 1. They are scored only when the documents holding a word that equals or begins with the
+ * token leave room for them.
+ */
+function searchOneToken(inner: Internals, q: string, k: number): TopK {
+  const qHead = headOf(q);
+  const { vocab, wordStart, wordAt, postStart, postings, levels, titleLen } = inner;
+  const inner1: number[] = []; // words holding the token only inside
+  const touched: number[] = [];
+  let from = 0;
+  for (;;) {
+    const pos = vocab.indexOf(q, from);
+    if (pos === -1) break;
+    const w = wordAt[pos];
+    const start = wordStart[w];
+    from = wordStart[w + 1];
+    if (pos !== start) {
+      inner1.push(w);
+      continue;
+    }
+    const level = from - start - 1 === q.length ? 3 : 2;
+    for (let i = postStart[w]; i < postStart[w + 1]; i++) {
+      const d = postings[i];
+      if (levels[d] === 0) touched.push(d);
+      if (levels[d] < level) levels[d] = level;
+    }
+  }
+  const top = new TopK(k);
+  for (const d of touched) {
+    const score = levels[d] + titleBonus(inner, d, q, qHead) - titleLen[d] / 100;
+    if (score >= top.floor) top.offer(d, score);
+  }
+  if (!top.full() || top.floor <= 1) {
+    for (const w of inner1) {
+      for (let i = postStart[w]; i < postStart[w + 1]; i++) {
+        const d = postings[i];
+        if (levels[d] !== 0) continue;
+        levels[d] = 1;
+        touched.push(d);
+        const score = 1 - titleLen[d] / 100;
+        if (score >= top.floor) top.offer(d, score);
+      }
+    }
+  }
+  for (const d of touched) levels[d] = 0;
+  return top;
+}
+
+/** Several tokens: every one must be found; their levels add up. */
+function searchTokens(inner: Internals, q: string, tokens: string[], k: number): TopK {
+  // Per document: the sum of its token levels so far, 0 once a token is missing.
+  const { levels, sums, titles, titleLen } = inner;
+  const n = titles.length;
+  for (let t = 0; t < tokens.length; t++) {
+    tokenLevels(inner, tokens[t], levels);
+    if (t === 0) {
+      for (let d = 0; d < n; d++) {
+        sums[d] = levels[d];
+        levels[d] = 0;
+      }
+    } else {
+      for (let d = 0; d < n; d++) {
+        const level = levels[d];
+        if (level === 0) sums[d] = 0;
+        else {
+          if (sums[d] !== 0) sums[d] += level;
+          levels[d] = 0;
+        }
+      }
+    }
+  }
+
+  // Score what holds every token.
+  const top = new TopK(k);
+  const qHead = headOf(q);
+  for (let d = 0; d < n; d++) {
+    const sum = sums[d];
+    if (sum === 0) continue;
+    sums[d] = 0;
+    const score = sum + titleBonus(inner, d, q, qHead) - titleLen[d] / 100;
+    // Documents come in index order, so one that only ties the worst kept hit comes later and stays out.
+    if (score > top.floor) top.offer(d, score);
+  }
+  return top;
+}
