@@ -169,7 +169,8 @@ export function PairingScreen({ pairing, locale, onExpired }: PairingScreenProps
         <StepRow n={2} icon="globe">
           {t(locale, "pair.orVisit")}{" "}
           <strong data-testid="pair-site" style={{ color: colors.orvin }}>
-            {pairingSiteText(pairing.pairUrl)}
+            {/* An address reads left to right in every layout. */}
+            <bdi dir="ltr">{pairingSiteText(pairing.pairUrl)}</bdi>
           </strong>
         </StepRow>
         <div

@@ -1,0 +1,9 @@
+// The wellness tab's body (first version).
+import { t } from "../frame/catalogue";
+import { ScreenPlaceholder } from "../frame/RootPlaceholder";
+import { useSession } from "../frame/session";
+
+export function WellnessScreen() {
+  const { locale } = useSession();
+  return <ScreenPlaceholder title={t(locale, "nav.wellness")} testID="wellness-screen" />;
+}
