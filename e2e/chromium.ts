@@ -36,10 +36,10 @@ export function ensureChromium(): string {
   }
   if (isRoot && hasApt) {
     console.log(
-      "Chromium is missing: installing Debian's chromium (apt-get update, then apt-get install chromium)…",
+      "Chromium is missing: installing Debian's chromium and an emoji font (apt-get update, then apt-get install chromium fonts-noto-color-emoji)…",
     );
     execFileSync("apt-get", ["update", "-qq"], { stdio: "inherit" });
-    execFileSync("apt-get", ["install", "-y", "-qq", "chromium"], {
+    execFileSync("apt-get", ["install", "-y", "-qq", "chromium", "fonts-noto-color-emoji"], {
       stdio: "inherit",
       env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
     });
