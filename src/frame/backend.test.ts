@@ -92,7 +92,7 @@ describe("backend client against the stand-in over HTTP", () => {
       const config = await fetchConfig(token, "fr");
       expect(lastRequest().target).toBe("/api/tv/config?lang=fr&tz=Europe%2FParis");
       expect(lastRequest().contentType).toBe("application/json");
-      expect(config.playlists.map((p) => p.id)).toEqual(["pl-main", "pl-backup"]);
+      expect(config.playlists.map((p) => p.id)).toEqual(["pl-main", "pl-backup", "pl-xtream"]);
       expect([60, 120]).toContain(config.utcOffsetMinutes);
       expect(config.remote).toEqual(stack.realtime.link("tovaro-demo-remote"));
       expect(config.location?.city).toBe("Paris");

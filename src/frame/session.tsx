@@ -3,6 +3,7 @@
 import { createContext, useContext } from "react";
 import type { HijriCalendarTable } from "../home/hijri";
 import type { Channel } from "../live/channels";
+import type { Library } from "../live/library";
 import type { Movie, Series } from "../live/vod";
 import { deviceLocaleTag } from "../platform/device";
 import type { DeviceLocation } from "./backend";
@@ -11,8 +12,8 @@ import { type Locale, pickLocale } from "./catalogue";
 export { SPEECH_LANG } from "./catalogue";
 
 /**
- * What the session needs of the active profile's filtered library. The live subsystem's library record
- * carries these lists and more.
+ * What every session library has. The root publishes the live subsystem's `Library` (the default), the
+ * active profile's filtered view with everything the screens read of it.
  */
 export interface SessionLibrary {
   channels: readonly Channel[];
@@ -21,7 +22,7 @@ export interface SessionLibrary {
 }
 
 /** The value of `SessionContext`; made anew whenever one of its fields changes. */
-export interface Session<L extends SessionLibrary = SessionLibrary> {
+export interface Session<L extends SessionLibrary = Library> {
   library: L;
   locale: Locale;
   token: string;

@@ -1,0 +1,157 @@
+import { afterEach, describe, expect, it } from "vitest";
+import type { PlaylistConfig } from "../frame/backend";
+import { playlistSignature } from "../frame/playlistSignature";
+import { installCacheDirectory, memoryCacheDirectory } from "../platform/cacheDir";
+import { fetchHttpClient, installHttpClient, scriptedHttpClient } from "../platform/http";
+import {
+  cacheText,
+  contentFlags,
+  LIBRARY_CACHE_FILE,
+  type Library,
+  type LibraryParts,
+  loadLibrary,
+  loadLibraryHere,
+  partsFromCacheText,
+  readLibraryCache,
+  writeLibraryCache,
+} from "./library";
+import { serveLibraryRequests, type WorkerScope } from "./libraryWorker";
+import {
+  createOffThreadLibrary,
+  flagsFromWorker,
+  installOffThreadLibrary,
+  SLICE_WEIGHT,
+  type WorkerLike,
+} from "./libraryWorkerClient";
+import { search } from "./search";
+
+/** The worker and the page joined by a real message channel, so every answer is structured-cloned. */
+function connected() {
+  const channel = new MessageChannel();
+  serveLibraryRequests(channel.port1 as unknown as WorkerScope);
+  channel.port1.start();
+  channel.port2.start();
+  const client = createOffThreadLibrary(channel.port2 as unknown as WorkerLike);
+  return {
+    client,
+    close: () => {
+      channel.port1.close();
+      channel.port2.close();
+    },
+  };
+}
+
+function bigPlaylist(count: number): string {
+  const lines = ["#EXTM3U"];
+  for (let i = 0; i < count; i++) {
+    const kind = i % 3;
+    if (kind === 0)
+      lines.push(`#EXTINF:-1 group-title="G${i % 7}",Channel ${i} HD`, `http://p.test/live/u/p/${i}.ts`);
+    else if (kind === 1)
+      lines.push(`#EXTINF:-1 group-title="Films",Film ${i} (2001)`, `http://p.test/movie/u/p/${i}.mp4`);
+    else
+      lines.push(
+        `#EXTINF:-1 group-title="Shows",Show ${i % 50} S01E${String(i % 30).padStart(2, "0")}`,
+        `http://p.test/series/u/p/${i}.mkv`,
+      );
+  }
+  return lines.join("\n");
+}
+
+const playlists: PlaylistConfig[] = [
+  { id: "p", name: "P", kind: "m3u", m3uUrl: "http://p.test/a.m3u", epgUrl: "http://p.test/epg.xml" },
+  { id: "gone", name: "Gone", kind: "m3u", m3uUrl: "http://gone.test/a.m3u" },
+];
+
+/** Everything of the parts that a worker carries, as plain data. */
+function plain(parts: LibraryParts) {
+  return { ...parts, search: parts.search.docs };
+}
+
+describe("the library worker", () => {
+  afterEach(() => installHttpClient(fetchHttpClient()));
+
+  it("loads the same library as the calling thread, in slices", async () => {
+    const text = bigPlaylist(SLICE_WEIGHT * 3 + 17);
+    installHttpClient(scriptedHttpClient((url) => (url.includes("gone") ? { status: 404 } : { body: text })));
+    const { client, close } = connected();
+    try {
+      const here = await loadLibraryHere(playlists);
+      const { clients: _c, ...expected } = here;
+      const { parts: there } = await client.load(playlists);
+      expect(there.channels.length).toBeGreaterThan(SLICE_WEIGHT);
+      expect(plain(there)).toEqual(plain(expected));
+      // The content flags come along, so a profile's view costs no name matching on this thread.
+      expect(flagsFromWorker(there)).toEqual(contentFlags(here));
+      // The index that came over answers like the one built here.
+      expect(search(there.search, "channel 3")).toEqual(search(here.search, "channel 3"));
+    } finally {
+      close();
+    }
+  });
+
+  it("reads a cache file's text into the same parts, and answers none for an unusable one", async () => {
+    installHttpClient(
+      scriptedHttpClient((url) => (url.includes("gone") ? { status: 404 } : { body: bigPlaylist(300) })),
+    );
+    const library = await loadLibraryHere(playlists);
+    const signature = playlistSignature(playlists);
+    const text = await cacheText(library, signature, 5);
+    const { client, close } = connected();
+    try {
+      const expected = (await partsFromCacheText(text, playlists, signature)) as LibraryParts;
+      expect(plain((await client.parseCache(text, playlists, signature)) as LibraryParts)).toEqual(
+        plain(expected),
+      );
+      expect(await client.parseCache("{", playlists, signature)).toBeNull();
+      expect(await client.parseCache(text, playlists, "other")).toBeNull();
+    } finally {
+      close();
+    }
+  });
+
+  it("loads, writes and reads the cache file through the worker when it shares the cache directory", async () => {
+    const dir = memoryCacheDirectory();
+    installCacheDirectory(dir);
+    installHttpClient(
+      scriptedHttpClient((url) => (url.includes("gone") ? { status: 404 } : { body: bigPlaylist(500) })),
+    );
+    const { client, close } = connected();
+    installOffThreadLibrary(client);
+    try {
+      const library = await loadLibrary(playlists);
+      expect([...library.clients.keys()]).toEqual([]);
+      expect(library.failures).toEqual([{ playlist: "Gone", reason: "HTTP 404" }]);
+      await writeLibraryCache(playlists, library);
+      const written = JSON.parse(dir.files.get(LIBRARY_CACHE_FILE)?.text ?? "null");
+      const expected = JSON.parse(await cacheText(library, playlistSignature(playlists), written.savedAt));
+      expect(written).toEqual(expected);
+      const cached = (await readLibraryCache(playlists)) as Library;
+      expect(plain({ ...cached, clients: undefined } as unknown as LibraryParts)).toEqual(
+        plain({ ...library, clients: undefined } as unknown as LibraryParts),
+      );
+      // A library the worker no longer holds (another load came since) is written by the page.
+      const older = await loadLibrary(playlists);
+      await loadLibrary(playlists);
+      dir.files.delete(LIBRARY_CACHE_FILE);
+      await writeLibraryCache(playlists, older);
+      expect(dir.files.has(LIBRARY_CACHE_FILE)).toBe(true);
+    } finally {
+      installOffThreadLibrary(null);
+      close();
+    }
+  });
+
+  it("passes a cancellation on and fails with the signal's reason", async () => {
+    installHttpClient(scriptedHttpClient(() => new Promise(() => {})));
+    const { client, close } = connected();
+    try {
+      const controller = new AbortController();
+      const load = client.load(playlists, controller.signal);
+      controller.abort(new Error("closed"));
+      await expect(load).rejects.toThrow("closed");
+    } finally {
+      close();
+    }
+  });
+});
