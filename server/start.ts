@@ -30,11 +30,16 @@ async function main(): Promise<void> {
   const closers: (() => Promise<void>)[] = [];
 
   if (flag("demo") || !backendUrl) {
-    const stack = await startDemoStack({ backendPort: port + 1, providerPort: port + 2 });
+    const stack = await startDemoStack({
+      backendPort: port + 1,
+      providerPort: port + 2,
+      realtimePort: port + 3,
+    });
     closers.push(() => stack.close());
     backendUrl = stack.backend.url;
     console.log(`Demo backend:  ${stack.backend.url}  (pairing page: ${stack.backend.url}/pair)`);
     console.log(`Demo provider: ${stack.provider.url}`);
+    console.log(`Phone remote:  ${stack.backend.url}/remote`);
   }
 
   let middleware: Parameters<typeof startHost>[0]["middleware"];
