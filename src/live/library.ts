@@ -28,7 +28,7 @@ import {
 } from "./libraryWorkerClient";
 import type { PlaylistEntry } from "./m3u";
 import { parseM3u } from "./m3u";
-import { buildSearchIndex, type SearchDoc, type SearchIndex } from "./search";
+import { buildSearchIndex, type SearchDoc, type SearchIndex, searchSubset } from "./search";
 import { type Episode, type Movie, moviesFromEntries, type Series, seriesFromEntries } from "./vod";
 import { createXtreamClient, type XtreamCategory, type XtreamClient } from "./xtream";
 
@@ -880,8 +880,8 @@ export function rememberContentFlags(
 
 /**
  * The search index of a view, from the full library's indexed documents at the kept positions (the
- * documents are the library's channels, movies and series in order, so no text is normalised again;
- * the search builds its lookup tables on first use). Null when the index does not line up with the lists.
+ * documents are the library's channels, movies and series in order, and the lookup tables are cut from
+ * the library's, so no text is normalised again). Null when the index does not line up with the lists.
  */
 function keptIndex(library: Library, kept: readonly number[]): SearchIndex | null {
   const docs = library.search.docs;
@@ -897,5 +897,5 @@ function keptIndex(library: Library, kept: readonly number[]): SearchIndex | nul
     if (docs[0].id !== (channels[0] ?? movies[0] ?? series[0]).id || docs[last].id !== lastItem.id)
       return null;
   }
-  return { docs: kept.map((i) => docs[i]) };
+  return searchSubset(library.search, kept);
 }

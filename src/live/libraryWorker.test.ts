@@ -23,7 +23,7 @@ import {
   SLICE_WEIGHT,
   type WorkerLike,
 } from "./libraryWorkerClient";
-import { search } from "./search";
+import { search, searchTablesOf } from "./search";
 
 /** The worker and the page joined by a real message channel, so every answer is structured-cloned. */
 function connected() {
@@ -83,8 +83,10 @@ describe("the library worker", () => {
       expect(plain(there)).toEqual(plain(expected));
       // The content flags come along, so a profile's view costs no name matching on this thread.
       expect(flagsFromWorker(there)).toEqual(contentFlags(here));
-      // The index that came over answers like the one built here.
-      expect(search(there.search, "channel 3")).toEqual(search(here.search, "channel 3"));
+      // The index that came over brings its lookup tables and answers like the one built here.
+      expect(searchTablesOf(there.search)).toEqual(searchTablesOf(here.search));
+      for (const q of ["channel 3", "film", "show 4 s01"])
+        expect(search(there.search, q)).toEqual(search(here.search, q));
     } finally {
       close();
     }

@@ -18,6 +18,7 @@ import {
   type ToWorker,
   weightedSlices,
 } from "./libraryWorkerClient";
+import { searchTablesOf } from "./search";
 
 /** The part of a worker's global scope the worker uses (a `MessagePort` serves in tests). */
 export interface WorkerScope {
@@ -92,6 +93,7 @@ async function sendParts(
       missing: parts.missing,
       vodCategories: { movie: [...parts.vodCategories.movie], series: [...parts.vodCategories.series] },
       flags: contentFlags(parts),
+      search: searchTablesOf(parts.search),
     };
     scope.postMessage({ job, type: "done", rest });
   } finally {

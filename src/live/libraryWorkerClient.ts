@@ -9,7 +9,7 @@ import type { PlaylistConfig } from "../frame/backend";
 import type { CacheDirectory } from "../platform/cacheDir";
 import type { Channel } from "./channels";
 import type { LibraryParts, LoadFailure, LoadOptions, VodCategory } from "./library";
-import type { IndexedDoc } from "./search";
+import { adoptSearchTables, type IndexedDoc, type SearchIndex, type SearchTables } from "./search";
 import type { Movie, Series } from "./vod";
 
 /** The worker could not run (not started, crashed, an answer it could not send): do the work here. */
@@ -75,6 +75,8 @@ export interface LibraryRest {
   vodCategories: { movie: VodCategory[]; series: VodCategory[] };
   /** the content flags of the channels, movies and series (see `contentFlags` of ./library) */
   flags: Uint8Array;
+  /** the lookup tables of the search index, so that this thread does not build them again */
+  search: SearchTables | null;
 }
 
 /** What the worker answers: slices of the lists, then the rest; or no library; or a failure. */
@@ -177,6 +179,8 @@ export function createOffThreadLibrary(worker: WorkerLike): OffThreadLibrary {
         pending.delete(message.job);
         const { channels, movies, series, docs } = p.lists;
         workerFlags.set(channels, message.rest.flags);
+        const search: SearchIndex = { docs: docs as IndexedDoc[] };
+        if (message.rest.search) adoptSearchTables(search, message.rest.search);
         p.resolve({
           channels: channels as Channel[],
           movies: movies as Movie[],
@@ -185,7 +189,7 @@ export function createOffThreadLibrary(worker: WorkerLike): OffThreadLibrary {
           failures: message.rest.failures,
           missing: message.rest.missing,
           vodCategories: message.rest.vodCategories,
-          search: { docs: docs as IndexedDoc[] },
+          search,
         });
         return;
       }

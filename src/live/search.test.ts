@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { buildSearchIndex, normalizeForSearch, type SearchDoc, type SearchHit, search } from "./search";
+import {
+  adoptSearchTables,
+  buildSearchIndex,
+  normalizeForSearch,
+  type SearchDoc,
+  type SearchHit,
+  search,
+  searchSubset,
+  searchTablesOf,
+} from "./search";
 
 describe("normalizeForSearch", () => {
   it.each([
@@ -229,7 +238,7 @@ describe("search equals a plain scan", () => {
   }));
   const index = buildSearchIndex(docs);
 
-  it.each([
+  const queries = [
     "a",
     "al",
     "alpha",
@@ -243,8 +252,44 @@ describe("search equals a plain scan", () => {
     "zzz",
     "a b",
     "al al",
-  ])("for %j", (q) => {
+    "alph",
+    "bet",
+  ];
+
+  it.each(queries)("for %j", (q) => {
     expect(search(index, q)).toEqual(scan(docs, q));
     expect(search(index, q, 5)).toEqual(scan(docs, q, 5));
+  });
+
+  it("with tables adopted by a copy of the documents (a worker's index), without building them", () => {
+    const copy = { docs: structuredClone(index.docs) };
+    expect(searchTablesOf(copy)).toBeNull();
+    expect(adoptSearchTables(copy, structuredClone(searchTablesOf(index)))).toBe(true);
+    expect(searchTablesOf(copy)).not.toBeNull();
+    for (const q of queries) expect(search(copy, q)).toEqual(scan(docs, q));
+  });
+
+  it("refuses tables that do not fit the documents, and then builds its own", () => {
+    const copy = { docs: structuredClone(index.docs) };
+    const other = searchTablesOf(buildSearchIndex(docs.slice(0, 10)));
+    const cut = { ...searchTablesOf(index), postings: new Int32Array([999999]) };
+    for (const tables of [other, cut, null, {}, "tables"])
+      expect(adoptSearchTables(copy, tables)).toBe(false);
+    expect(searchTablesOf(copy)).toBeNull();
+    for (const q of queries) expect(search(copy, q)).toEqual(scan(docs, q));
+  });
+
+  it("over a subset of the documents, like an index built over that subset", () => {
+    const positions = docs.map((_, i) => i).filter((i) => i % 3 !== 1 && i !== 5);
+    const kept = positions.map((i) => docs[i]);
+    for (const from of [index, { docs: index.docs.map((d) => ({ ...d })) }]) {
+      const subset = searchSubset(from, positions);
+      expect(subset.docs).toEqual(buildSearchIndex(kept).docs);
+      for (const q of queries) {
+        expect(search(subset, q)).toEqual(scan(kept, q));
+        expect(search(subset, q, 5)).toEqual(scan(kept, q, 5));
+      }
+    }
+    expect(search(searchSubset(index, []), "a")).toEqual([]);
   });
 });

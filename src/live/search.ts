@@ -82,36 +82,53 @@ function foldChar(c: string): string {
 // ---------------------------------------------------------------------------------------------------
 // The index
 
-/** What the build adds beside the documents, kept out of the plain record. */
-interface Internals {
-  /** normalised title alone, per document */
-  titles: string[];
+/**
+ * The lookup tables of an index: a text and typed arrays only, so a worker message carries them as they
+ * are (see `searchTablesOf` and `adoptSearchTables`).
+ */
+export interface SearchTables {
   /** every distinct word, each followed by "\n" */
   vocab: string;
   /** start offset of each word in `vocab`, with one extra entry at the end */
   wordStart: Int32Array;
-  /** for each character position of `vocab`, the word it belongs to */
-  wordAt: Int32Array;
   /** documents holding word w: `postings[postStart[w] .. postStart[w + 1])`, ascending, each once */
   postStart: Int32Array;
   postings: Int32Array;
-  /** length and packed first two code units (`headOf`) of each normalised title */
+  /**
+   * length and packed first two code units (`headOf`) of each normalised title; the title itself is the
+   * first `titleLen` code units of the document's `norm`
+   */
   titleLen: Uint32Array;
   titleHead: Uint32Array;
+}
+
+/** What the search keeps beside the plain record: the tables and per-search work space. */
+interface Internals extends SearchTables {
+  /** the documents the tables were built from (their `norm` holds each normalised title) */
+  docs: readonly IndexedDoc[];
+  /** for each character position of `vocab`, the word it belongs to */
+  wordAt: Int32Array;
   /** per-document work space of every search, left zeroed after each */
   levels: Uint8Array;
   sums: Uint32Array;
 }
 
 const internals = new WeakMap<SearchIndex, Internals>();
-// Extra texts (groups, years) repeat across thousands of documents: normalise each once per build.
 const SEPARATOR = "\n";
+
+function withWorkSpace(docs: readonly IndexedDoc[], tables: SearchTables): Internals {
+  const { vocab, wordStart } = tables;
+  const v = wordStart.length - 1;
+  const wordAt = new Int32Array(vocab.length);
+  for (let w = 0; w < v; w++) wordAt.fill(w, wordStart[w], wordStart[w + 1]);
+  const n = docs.length;
+  return { ...tables, docs, wordAt, levels: new Uint8Array(n), sums: new Uint32Array(n) };
+}
 
 function build(docs: readonly SearchDoc[]): { indexed: IndexedDoc[]; inner: Internals } {
   const n = docs.length;
   // Filled by push: a large preallocated array would be a slow sparse one.
   const indexed: IndexedDoc[] = [];
-  const titles: string[] = [];
   const titleLen = new Uint32Array(n);
   const titleHead = new Uint32Array(n);
   const wordIds = new Map<string, number>();
@@ -122,6 +139,7 @@ function build(docs: readonly SearchDoc[]): { indexed: IndexedDoc[]; inner: Inte
   let docWords = new Int32Array(Math.max(16, n * 4));
   const docWordStart = new Int32Array(n + 1);
   let used = 0;
+  // Extra texts (groups, years) repeat across thousands of documents: normalise each once per build.
   const extraNorms = new Map<string, string>();
 
   for (let d = 0; d < n; d++) {
@@ -137,7 +155,6 @@ function build(docs: readonly SearchDoc[]): { indexed: IndexedDoc[]; inner: Inte
     }
     const norm = title && extra ? `${title} ${extra}` : title || extra;
     const split = norm.split(" ");
-    titles.push(title);
     titleLen[d] = title.length;
     titleHead[d] = headOf(title);
     indexed.push({ id: doc.id, kind: doc.kind, title: doc.title, extra: doc.extra, norm, words: split });
@@ -176,29 +193,15 @@ function build(docs: readonly SearchDoc[]): { indexed: IndexedDoc[]; inner: Inte
 
   const vocab = words.length ? words.join(SEPARATOR) + SEPARATOR : "";
   const wordStart = new Int32Array(v + 1);
-  const wordAt = new Int32Array(vocab.length);
   let at = 0;
   for (let w = 0; w < v; w++) {
     wordStart[w] = at;
-    const end = at + words[w].length + 1;
-    wordAt.fill(w, at, end);
-    at = end;
+    at += words[w].length + 1;
   }
   wordStart[v] = at;
   return {
     indexed,
-    inner: {
-      titles,
-      vocab,
-      wordStart,
-      wordAt,
-      postStart,
-      postings,
-      titleLen,
-      titleHead,
-      levels: new Uint8Array(n),
-      sums: new Uint32Array(n),
-    },
+    inner: withWorkSpace(indexed, { vocab, wordStart, postStart, postings, titleLen, titleHead }),
   };
 }
 
@@ -218,6 +221,119 @@ function internalsOf(index: SearchIndex): Internals {
     internals.set(index, inner);
   }
   return inner;
+}
+
+/**
+ * The lookup tables of `index` when it has them (built here or adopted), or null when its first search
+ * will build them. A worker sends these beside the documents.
+ */
+export function searchTablesOf(index: SearchIndex): SearchTables | null {
+  const inner = internals.get(index);
+  if (!inner) return null;
+  const { vocab, wordStart, postStart, postings, titleLen, titleHead } = inner;
+  return { vocab, wordStart, postStart, postings, titleLen, titleHead };
+}
+
+/** Whether `tables` has the shape of the tables of `docs` (so that no search reads out of range). */
+function fits(docs: readonly IndexedDoc[], tables: unknown): tables is SearchTables {
+  if (typeof tables !== "object" || tables === null) return false;
+  const t = tables as Partial<Record<keyof SearchTables, unknown>>;
+  const { vocab, wordStart, postStart, postings, titleLen, titleHead } = t;
+  if (
+    typeof vocab !== "string" ||
+    !(wordStart instanceof Int32Array) ||
+    !(postStart instanceof Int32Array) ||
+    !(postings instanceof Int32Array) ||
+    !(titleLen instanceof Uint32Array) ||
+    !(titleHead instanceof Uint32Array)
+  )
+    return false;
+  const n = docs.length;
+  const v = wordStart.length - 1;
+  if (titleLen.length !== n || titleHead.length !== n || v < 0 || postStart.length !== v + 1) return false;
+  if (wordStart[0] !== 0 || wordStart[v] !== vocab.length) return false;
+  if (postStart[0] !== 0 || postStart[v] !== postings.length) return false;
+  for (let w = 0; w < v; w++) {
+    const end = wordStart[w + 1];
+    if (end <= wordStart[w] || vocab.charCodeAt(end - 1) !== 10) return false;
+    if (postStart[w + 1] < postStart[w]) return false;
+  }
+  for (let k = 0; k < postings.length; k++) if (!(postings[k] >= 0 && postings[k] < n)) return false;
+  for (let d = 0; d < n; d++) {
+    const norm = (docs[d] as Partial<IndexedDoc> | undefined)?.norm;
+    if (typeof norm !== "string" || titleLen[d] > norm.length) return false;
+  }
+  return true;
+}
+
+/**
+ * Gives `index` (whose documents arrived as a copy) the lookup tables built for the same documents
+ * elsewhere (`searchTablesOf` in a worker), so its first search does not build them again. False, and
+ * nothing changed, when the tables do not fit the documents: the first search then builds its own.
+ */
+export function adoptSearchTables(index: SearchIndex, tables: unknown): boolean {
+  if (!fits(index.docs, tables)) return false;
+  const { vocab, wordStart, postStart, postings, titleLen, titleHead } = tables;
+  internals.set(
+    index,
+    withWorkSpace(index.docs, { vocab, wordStart, postStart, postings, titleLen, titleHead }),
+  );
+  return true;
+}
+
+/**
+ * The index of the documents of `index` at `positions` (ascending), searching exactly like an index
+ * built over those documents. Its tables are cut from those of `index`, so no text is normalised again.
+ */
+export function searchSubset(index: SearchIndex, positions: readonly number[]): SearchIndex {
+  const parent = internalsOf(index);
+  const n = positions.length;
+  const docs: IndexedDoc[] = new Array(n);
+  const titleLen = new Uint32Array(n);
+  const titleHead = new Uint32Array(n);
+  // New position of each document of `index`, -1 for one left out.
+  const renumber = new Int32Array(parent.docs.length).fill(-1);
+  for (let i = 0; i < n; i++) {
+    const d = positions[i];
+    docs[i] = index.docs[d];
+    titleLen[i] = parent.titleLen[d];
+    titleHead[i] = parent.titleHead[d];
+    renumber[d] = i;
+  }
+  const { vocab, wordStart, postStart, postings } = parent;
+  const v = wordStart.length - 1;
+  const kept = new Int32Array(postings.length);
+  const keptStart: number[] = [0];
+  const keptWords: string[] = [];
+  let used = 0;
+  for (let w = 0; w < v; w++) {
+    const before = used;
+    for (let k = postStart[w]; k < postStart[w + 1]; k++) {
+      const d = renumber[postings[k]];
+      if (d >= 0) kept[used++] = d;
+    }
+    if (used === before) continue; // a word of no kept document leaves the vocabulary
+    keptWords.push(vocab.slice(wordStart[w], wordStart[w + 1]));
+    keptStart.push(used);
+  }
+  const keptVocab = keptWords.join("");
+  const starts = new Int32Array(keptWords.length + 1);
+  for (let w = 0; w < keptWords.length; w++) starts[w + 1] = starts[w] + keptWords[w].length;
+  const subset: SearchIndex = { docs };
+  // The texts the tables were cut from (the same records unless `index` was rebuilt on first use).
+  const texts = parent.docs === index.docs ? docs : positions.map((d) => parent.docs[d]);
+  internals.set(
+    subset,
+    withWorkSpace(texts, {
+      vocab: keptVocab,
+      wordStart: starts,
+      postStart: Int32Array.from(keptStart),
+      postings: kept.slice(0, used),
+      titleLen,
+      titleHead,
+    }),
+  );
+  return subset;
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -358,8 +474,9 @@ function titleBonus(inner: Internals, d: number, q: string, qHead: number): numb
   }
   if (head !== qHead) return 0;
   if (q.length === 2) return len === 2 ? 10 : 5;
-  const title = inner.titles[d];
-  return title === q ? 10 : title.startsWith(q) ? 5 : 0;
+  // The title is the head of the document's normalised text.
+  if (!inner.docs[d].norm.startsWith(q)) return 0;
+  return len === q.length ? 10 : 5;
 }
 
 /**
@@ -415,8 +532,8 @@ function searchOneToken(inner: Internals, q: string, k: number): TopK {
 /** Several tokens: every one must be found; their levels add up. */
 function searchTokens(inner: Internals, q: string, tokens: string[], k: number): TopK {
   // Per document: the sum of its token levels so far, 0 once a token is missing.
-  const { levels, sums, titles, titleLen } = inner;
-  const n = titles.length;
+  const { levels, sums, titleLen } = inner;
+  const n = titleLen.length;
   for (let t = 0; t < tokens.length; t++) {
     tokenLevels(inner, tokens[t], levels);
     if (t === 0) {
