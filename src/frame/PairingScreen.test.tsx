@@ -120,4 +120,14 @@ describe("PairingScreen", () => {
     expect(onExpired).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it("shows a ticket that a backend answered without its code, instead of failing the screen", () => {
+    const partial = {
+      codeExpiresAt: inMs(60_000),
+      pairUrl: "https://tovaro.example/pair/X",
+    } as PairingTicket;
+    render(<PairingScreen pairing={partial} locale="en" onExpired={() => {}} />);
+    expect(screen.queryAllByTestId("pair-code-box")).toHaveLength(0);
+    expect(screen.getByTestId("pair-site").textContent).toBe("tovaro.example/pair");
+  });
 });

@@ -112,6 +112,14 @@ describe("tab bar dwell and press", () => {
     wait(TAB_DWELL_MS);
     expect(onChange).not.toHaveBeenCalled();
   });
+
+  it("a bar that closes while one of its buttons holds focus no longer counts as focused", () => {
+    const { view } = showBar();
+    focus("tab-live");
+    expect(tabBarHasFocus()).toBe(true);
+    view.unmount();
+    expect(tabBarHasFocus()).toBe(false);
+  });
 });
 
 describe("tab bar focus", () => {

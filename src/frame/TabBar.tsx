@@ -90,10 +90,14 @@ export function TabBar({ tab, locale, onChange, profile, onProfile }: TabBarProp
     if (dwell.current !== null) clearTimeout(dwell.current);
     dwell.current = null;
   };
-  // The bar closing cancels a pending dwell.
+  // Whether one of this bar's buttons holds focus: a button removed with the bar may report no blur.
+  const holdsFocus = useRef(false);
+  // The bar closing cancels a pending dwell, and the focus it held goes with it.
   useEffect(
     () => () => {
       if (dwell.current !== null) clearTimeout(dwell.current);
+      if (holdsFocus.current) barFocused = false;
+      holdsFocus.current = false;
     },
     [],
   );
@@ -101,6 +105,7 @@ export function TabBar({ tab, locale, onChange, profile, onProfile }: TabBarProp
   const handlers = (key: string) => ({
     onFocus: () => {
       barFocused = true;
+      holdsFocus.current = true;
       cancelDwell();
       dwell.current = setTimeout(() => {
         dwell.current = null;
@@ -114,6 +119,7 @@ export function TabBar({ tab, locale, onChange, profile, onProfile }: TabBarProp
     // Leaving the bar within the dwell time still opens the tab whose button had focus.
     onBlur: () => {
       barFocused = false;
+      holdsFocus.current = false;
     },
     focusRef: (el: HTMLDivElement | null) => {
       if (el) register.set(key, el);

@@ -13,9 +13,11 @@ function secureFraction(): number {
   return buf[0] / 4294967296;
 }
 
-/** "ABC DEF": the first three characters, one blank, then the rest. */
+/** "ABC DEF": the first three characters, one blank, then the rest. A missing code gives " ". */
 export function formatPairingCode(code: string): string {
-  return `${code.slice(0, 3)} ${code.slice(3)}`;
+  // Tickets come from the backend unchecked; a code that is no text must not fail the screen showing it.
+  const text = typeof code === "string" ? code : "";
+  return `${text.slice(0, 3)} ${text.slice(3)}`;
 }
 
 export function generatePairingCode(random: () => number = secureFraction): string {

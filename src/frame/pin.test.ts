@@ -55,6 +55,18 @@ describe("stored PIN", () => {
     expect(hasPin()).toBe(false);
     await expect(savePin("12a4")).rejects.toThrow();
   });
+
+  it("a PIN saved while the first read is still under way is not undone by that read", async () => {
+    install({ [PIN_KEY]: "1111" });
+    let answer: (value: string | null) => void = () => {};
+    vi.spyOn(store, "get").mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const reading = loadPin();
+    await savePin("2468");
+    answer("1111");
+    await reading;
+    expect(pinMatches("2468")).toBe(true);
+    expect(pinMatches("1111")).toBe(false);
+  });
 });
 
 describe("PIN requests", () => {

@@ -15,6 +15,8 @@ export interface PinRequest {
 
 let stored: string | null = null;
 let read: Promise<void> | null = null;
+/** Raised by every completed save, so a read that started before one does not undo it. */
+let saves = 0;
 let pending: PinRequest | null = null;
 const hasPinSubscribers = new Set<() => void>();
 const requestSubscribers = new Set<(request: PinRequest | null) => void>();
@@ -31,12 +33,15 @@ function notifyRequest(): void {
 /** Reads the stored PIN once per process; a failed read counts as no PIN. */
 export function loadPin(): Promise<void> {
   read ??= (async () => {
+    const before = saves;
+    let value: unknown = null;
     try {
-      const value = await secureStore().get(PIN_KEY);
-      stored = typeof value === "string" && value !== "" ? value : null;
+      value = await secureStore().get(PIN_KEY);
     } catch {
-      stored = null;
+      value = null;
     }
+    if (saves !== before) return;
+    stored = typeof value === "string" && value !== "" ? value : null;
     notifyHasPin();
   })();
   return read;
@@ -55,6 +60,7 @@ export async function savePin(pin: string | null): Promise<void> {
   if (pin !== null && !/^\d{4}$/.test(pin)) throw new Error("A PIN is four digits");
   if (pin === null) await secureStore().delete(PIN_KEY);
   else await secureStore().set(PIN_KEY, pin);
+  saves++;
   stored = pin;
   notifyHasPin();
 }
@@ -126,6 +132,7 @@ export function usePinRequest(): PinRequest | null {
 export function resetPinForTests(): void {
   stored = null;
   read = null;
+  saves = 0;
   pending = null;
   hasPinSubscribers.clear();
   requestSubscribers.clear();

@@ -69,6 +69,21 @@ describe("usePhoneRemote over the in-memory broadcast double", () => {
   });
 });
 
+describe("usePhoneRemote with a link the realtime client refuses", () => {
+  it("receives nothing instead of failing the screen, and subscribes to a later good link", () => {
+    installRealtime(webRealtime({ transport: WebSocket }));
+    const onCommand = vi.fn();
+    const hook = mount({ link: { url: "not an address", key: "k", topic: "t" }, onCommand });
+    hook.rerender({ link: { url: "ftp://rt.example", key: "k", topic: "t" }, onCommand });
+    const service = memoryRealtime();
+    installRealtime(service);
+    const good = { url: "wss://rt.example/realtime/v1", key: "k", topic: "t" };
+    hook.rerender({ link: good, onCommand });
+    expect(service.active()).toEqual([good]);
+    hook.unmount();
+  });
+});
+
 describe("usePhoneRemote through the realtime stand-in", () => {
   let server: DemoRealtime;
   beforeAll(async () => {

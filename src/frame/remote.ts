@@ -1,7 +1,7 @@
 // The phone remote: the grammar that turns a received "command" broadcast into a `RemoteCommand` (or
 // drops it), and the subscription to the realtime channel that the device configuration names.
 import { useEffect, useRef } from "react";
-import { realtime } from "../platform/realtime";
+import { type RealtimeSubscription, realtime } from "../platform/realtime";
 import type { RealtimeLink } from "./backend";
 
 /** The tabs a phone may switch to, in this order. */
@@ -87,18 +87,25 @@ export function usePhoneRemote(
   const topic = complete ? link.topic : "";
   useEffect(() => {
     if (!url || !key || !topic) return;
-    const subscription = realtime().join(
-      { url, key, topic },
-      {
-        events: [REMOTE_EVENT],
-        onEvent(_event, payload) {
-          const command = parseRemoteCommand(payload);
-          if (command) latest.current(command);
+    let subscription: RealtimeSubscription;
+    try {
+      subscription = realtime().join(
+        { url, key, topic },
+        {
+          events: [REMOTE_EVENT],
+          onEvent(_event, payload) {
+            const command = parseRemoteCommand(payload);
+            if (command) latest.current(command);
+          },
         },
-      },
-    );
+      );
+    } catch {
+      // An address the client cannot use (not a web or socket address): the TV simply receives no
+      // commands until the configuration brings another link.
+      return;
+    }
     return () => {
-      void subscription.close();
+      subscription.close().catch(() => {});
     };
   }, [url, key, topic]);
 }

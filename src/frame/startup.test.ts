@@ -397,6 +397,22 @@ describe("failures during start-up", () => {
     expect(w.state().boot.kind).toBe("ready");
   });
 
+  it("a reboot that hangs is not joined by another while the error state stays the same", async () => {
+    const w = world({ token: "tok" });
+    current = w;
+    w.backend.fetchConfig
+      .mockRejectedValueOnce(new Error("Server answered 503"))
+      .mockReturnValueOnce(new Promise<DeviceConfig>(() => {}));
+    w.controller.start();
+    await settle();
+    await settle(REBOOT_DELAY_MS);
+    expect(w.backend.fetchConfig).toHaveBeenCalledTimes(2);
+    // The second run waits on the network; the state is still the same "error".
+    await settle(REBOOT_DELAY_MS * 4);
+    expect(w.backend.fetchConfig).toHaveBeenCalledTimes(2);
+    expect(w.state().boot).toEqual({ kind: "error", message: "Server answered 503" });
+  });
+
   it("a foreground load failure is a start-up failure", async () => {
     const w = world({ token: "tok" });
     current = w;

@@ -328,12 +328,31 @@ export function createStartup<L extends StartupLibrary>(deps: StartupDeps<L>): S
   }
 
   let wasInRecovery = false;
+  // The "error" state whose reboot was scheduled (fired or not).
+  let rebootFor: BootState<L> | null = null;
 
   function reconcileTimers(): void {
     if (!started) return;
-    // Reboot: once, 5000 ms after each new "error" state.
-    if (boot.kind === "error") keepTimer("reboot", [boot], false, REBOOT_DELAY_MS, () => void runBoot());
-    else stopTimer("reboot");
+    // Reboot: once, 5000 ms after each new "error" state. The run it starts leaves the state as it is
+    // until it ends, so the same state must not start another run meanwhile.
+    if (boot.kind === "error") {
+      if (rebootFor !== boot) {
+        rebootFor = boot;
+        const failed = boot;
+        keepTimer("reboot", [boot], false, REBOOT_DELAY_MS, () => {
+          void runBoot().then(() => {
+            // A run that ended without changing the state leaves the next reboot to this state again.
+            if (started && boot === failed && rebootFor === failed) {
+              rebootFor = null;
+              emit();
+            }
+          });
+        });
+      }
+    } else {
+      rebootFor = null;
+      stopTimer("reboot");
+    }
 
     // Pairing poll while a first ticket is held and a token is known.
     if (firstTicket && token) {
@@ -684,6 +703,7 @@ export function createStartup<L extends StartupLibrary>(deps: StartupDeps<L>): S
       stopUserData = null;
       for (const name of [...running.keys()]) stopTimer(name);
       wasInRecovery = false;
+      rebootFor = null;
       dropProfileLibrary();
       snapshot = makeSnapshot();
     },
