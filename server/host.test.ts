@@ -2,7 +2,7 @@ import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import http from "node:http";
 import https from "node:https";
-import type { AddressInfo } from "node:net";
+import net, { type AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -163,6 +163,31 @@ describe("backend forwarding", () => {
       expect(answer.status).toBe(400);
     },
   );
+
+  it.each([
+    ["a status below 100", "HTTP/1.1 000 Zero\r\nContent-Length: 2\r\n\r\nok", "invalid status"],
+    [
+      "a protocol switch",
+      "HTTP/1.1 101 Switching Protocols\r\nUpgrade: x\r\nConnection: upgrade\r\n\r\n",
+      "reached",
+    ],
+  ])("answers 502 for %s from the backend, and keeps running", async (_name, answerText, message) => {
+    const broken = net.createServer((socket) => {
+      socket.on("error", () => {});
+      socket.once("data", () => socket.end(answerText));
+    });
+    await new Promise<void>((resolve) => broken.listen(0, "127.0.0.1", resolve));
+    try {
+      const port = (broken.address() as AddressInfo).port;
+      const odd = await start({ backendUrl: `http://127.0.0.1:${port}` });
+      const answer = await request(odd.origin, "/api/tv/config");
+      expect(answer.status).toBe(502);
+      expect(answer.body).toContain(message);
+      expect((await request(host.origin, "/api/tv/config")).status).toBe(200);
+    } finally {
+      await new Promise((resolve) => broken.close(resolve));
+    }
+  });
 
   it("answers 502 when the backend cannot be reached", async () => {
     const down = http.createServer();

@@ -23,7 +23,7 @@ import os from "node:os";
 import path from "node:path";
 import { pipeline } from "node:stream";
 import { isRelayPath } from "../src/platform/relayAddress";
-import { createRelay, sendText } from "./relay";
+import { createRelay, isPassableStatus, sendText } from "./relay";
 
 export interface HostOptions {
   /** Address to listen on; "127.0.0.1" by default. Anything beyond loopback needs `token`. */
@@ -365,11 +365,24 @@ function forwardToBackend(
   res.on("close", () => {
     if (!res.writableFinished) upstream.destroy();
   });
+  let answered = false;
   upstream.on("error", () => {
     if (!res.headersSent) sendText(res, 502, "The backend could not be reached");
     else res.destroy();
   });
+  // A connection that ends without an answer (a "101 Switching Protocols" gets none) must not
+  // leave the app waiting.
+  upstream.on("close", () => {
+    if (!answered) sendText(res, 502, "The backend could not be reached");
+  });
   upstream.on("response", (answer) => {
+    answered = true;
+    const status = answer.statusCode ?? 502;
+    if (!isPassableStatus(status)) {
+      answer.destroy();
+      sendText(res, 502, "The backend answered with an invalid status");
+      return;
+    }
     res.sendDate = false;
     const date = answer.headers.date;
     if (date) res.setHeader("date", date);
@@ -379,7 +392,7 @@ function forwardToBackend(
       res.setHeader(name, value);
     }
     res.setHeader("cache-control", "no-store");
-    res.writeHead(answer.statusCode ?? 502);
+    res.writeHead(status);
     pipeline(answer, res, () => {});
   });
   pipeline(req, upstream, () => {});

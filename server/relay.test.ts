@@ -1,5 +1,5 @@
 import http from "node:http";
-import type { AddressInfo } from "node:net";
+import net, { type AddressInfo } from "node:net";
 import { gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parseRelayPath, relayUrl } from "../src/platform/relayAddress";
@@ -284,6 +284,66 @@ describe("relay: requests", () => {
     });
     expect(first![0]).toBe(0x47);
     await streamClosed;
+  });
+});
+
+describe("relay: providers that misbehave", () => {
+  // Answers written byte for byte, since Node's own server refuses to send most of them.
+  const RAW: Record<string, string> = {
+    "/status-0": "HTTP/1.1 000 Zero\r\nContent-Length: 2\r\n\r\nok",
+    "/status-99": "HTTP/1.1 099 Low\r\nContent-Length: 2\r\n\r\nok",
+    "/switch": "HTTP/1.1 101 Switching Protocols\r\nUpgrade: x\r\nConnection: upgrade\r\n\r\n",
+  };
+  let raw: net.Server;
+  let rawBase: string;
+  let badGzipClosed: Promise<void>;
+  beforeAll(async () => {
+    let onClosed: () => void = () => {};
+    badGzipClosed = new Promise((resolve) => {
+      onClosed = resolve;
+    });
+    raw = net.createServer((socket) => {
+      socket.on("error", () => {});
+      socket.once("data", (data) => {
+        const path = data.toString("latin1").split(" ")[1];
+        if (path === "/bad-gzip.m3u8") {
+          // Claims a compressed playlist, sends bytes that are not, and keeps sending.
+          socket.write(
+            "HTTP/1.1 200 OK\r\nContent-Type: application/vnd.apple.mpegurl\r\nContent-Encoding: gzip\r\n\r\n",
+          );
+          const timer = setInterval(() => socket.write("not gzip at all "), 5);
+          socket.on("close", () => {
+            clearInterval(timer);
+            onClosed();
+          });
+          return;
+        }
+        socket.end(RAW[path] ?? "HTTP/1.1 404 Not Found\r\nContent-Length: 0\r\n\r\n");
+      });
+    });
+    await new Promise<void>((resolve) => raw.listen(0, "127.0.0.1", resolve));
+    rawBase = `http://127.0.0.1:${(raw.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    await new Promise((resolve) => raw.close(resolve));
+  });
+
+  it.each([
+    ["a status below 100", "/status-0", "invalid status"],
+    ["another status below 200", "/status-99", "invalid status"],
+    ["a protocol switch, which gives no answer", "/switch", "failed"],
+  ])("answers 502 for %s, and the host keeps running", async (_name, path, message) => {
+    const answer = await request(relayUrl(`${rawBase}${path}`));
+    expect(answer.status).toBe(502);
+    expect(answer.body.toString()).toContain(message);
+    expect((await request(relayUrl(`${upstreamBase}/bytes`))).status).toBe(200);
+  });
+
+  it("answers 502 for a playlist that cannot be decoded, and stops reading it", async () => {
+    const answer = await request(relayUrl(`${rawBase}/bad-gzip.m3u8`));
+    expect(answer.status).toBe(502);
+    expect(answer.body.toString()).toContain("decoded");
+    await badGzipClosed;
   });
 });
 

@@ -109,17 +109,29 @@ function handleRelay(req: IncomingMessage, res: ServerResponse, agents: Agents):
       return;
     }
     current = upstream;
+    let answered = false;
     upstream.setTimeout(HEADERS_TIMEOUT_MS, () => upstream.destroy(new Error("timeout")));
     upstream.on("error", () => {
       if (!res.headersSent) sendText(res, 502, "Upstream request failed");
       else res.destroy();
     });
+    // A connection that ends without an answer (such as a "101 Switching Protocols", which Node
+    // hands to no "response" listener) must not leave the browser waiting.
+    upstream.on("close", () => {
+      if (!answered) sendText(res, 502, "Upstream request failed");
+    });
     upstream.on("response", (answer) => {
+      answered = true;
       if (finished) {
         answer.destroy();
         return;
       }
       const status = answer.statusCode ?? 502;
+      if (!isPassableStatus(status)) {
+        answer.destroy();
+        sendText(res, 502, "Upstream answered with an invalid status");
+        return;
+      }
       const location = answer.headers.location;
       if (isRedirect(status) && location) {
         answer.resume();
@@ -163,6 +175,14 @@ function outgoingHeaders(incoming: IncomingHttpHeaders, wanted: RelayHeaders): R
   if (wanted.referer) out.referer = wanted.referer;
   if (wanted.origin) out.origin = wanted.origin;
   return out;
+}
+
+/**
+ * Whether an upstream status can be passed on: a final status of 200 to 599. Node refuses to send
+ * one below 100 (a throw that would stop the host), and browsers take one above 599 for a failure.
+ */
+export function isPassableStatus(status: number): boolean {
+  return Number.isInteger(status) && status >= 200 && status <= 599;
 }
 
 function isRedirect(status: number): boolean {
@@ -270,6 +290,8 @@ function answerPlaylist(
   decoder.on("error", () => {
     if (decided) return;
     decided = true;
+    // Nothing more of this answer is wanted: stop reading it from the provider.
+    answer.destroy();
     if (!res.headersSent) sendText(res, 502, "Upstream playlist could not be decoded");
   });
   answer.on("error", () => {

@@ -1,6 +1,7 @@
 // Secure key-value store (device token, parental PIN). In the browser each value is encrypted with AES-GCM
 // under a non-extractable WebCrypto key that never leaves IndexedDB, so nothing is readable in the clear.
 import { createStore, del, get, set, type UseStore } from "idb-keyval";
+import { memoryKeyValueStore } from "./kvStore";
 
 export interface SecureStore {
   get(key: string): Promise<string | null>;
@@ -8,19 +9,10 @@ export interface SecureStore {
   delete(key: string): Promise<void>;
 }
 
+/** In-memory double: a plain key-value store (nothing is sealed, nothing outlives the process). */
 export function memorySecureStore(initial: Record<string, string> = {}): SecureStore {
-  const data = new Map(Object.entries(initial));
-  return {
-    async get(key) {
-      return data.get(key) ?? null;
-    },
-    async set(key, value) {
-      data.set(key, value);
-    },
-    async delete(key) {
-      data.delete(key);
-    },
-  };
+  const store = memoryKeyValueStore(initial);
+  return { get: store.get, set: store.set, delete: store.delete };
 }
 
 interface Sealed {
