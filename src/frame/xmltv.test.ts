@@ -292,6 +292,12 @@ describe("parseXmltv: hostile guides never throw", () => {
     expect(titles(text)).toEqual(expected);
   });
 
+  it("lists no channel whose only programme has no closing tag", () => {
+    const open = '<programme channel="b" start="20240310120000" stop="20240310130000"><title>x';
+    expect([...parseXmltv(`${good}${open}`, ALL).keys()]).toEqual(["a"]);
+    expect(parseXmltv(open, ALL).size).toBe(0);
+  });
+
   it("reads a 50 MB title and many unclosed tags in one pass", () => {
     const huge = "x".repeat(50 * 1024 * 1024);
     const text =

@@ -562,7 +562,7 @@ export function parseXmltv(text: string, options: XmltvOptions = {}): XmltvGuide
 
     // Attributes and filters first: of a programme that is not kept only the closing tag is looked for.
     scanAttrs(scan, attrStart, gt, PROGRAMME_ATTRS);
-    let list: Programme[] | null = null;
+    let keep = false;
     let start = 0;
     let end = 0;
     const channelStart = valueStarts[0];
@@ -577,25 +577,25 @@ export function parseXmltv(text: string, options: XmltvOptions = {}): XmltvGuide
       if (lastKept) {
         start = timeValue(text, valueStarts[1], valueEnds[1]);
         end = timeValue(text, valueStarts[2], valueEnds[2]);
-        if (end >= from && start <= to) {
-          if (lastList === null) {
-            lastList = guide.get(lastChannel) ?? null;
-            if (lastList === null) {
-              lastList = [];
-              guide.set(channelKey(lastChannel), lastList);
-            }
-          }
-          list = lastList;
-        }
+        keep = end >= from && start <= to;
       }
     }
 
     // The body, up to the first closing tag (read in functions of their own, which the engine
     // optimises on their own).
-    const close = list === null ? skipBody(text, gt + 1) : readBody(scan, gt + 1, languages);
+    const close = keep ? readBody(scan, gt + 1, languages) : skipBody(text, gt + 1);
     if (close === -1) break; // no closing tag: this programme and any later one cannot be read
     pos = close + PROGRAMME_CLOSE_LENGTH;
-    if (list === null) continue;
+    if (!keep) continue;
+    // The channel enters the guide only with a programme that is read whole.
+    if (lastList === null) {
+      lastList = guide.get(lastChannel) ?? null;
+      if (lastList === null) {
+        lastList = [];
+        guide.set(channelKey(lastChannel), lastList);
+      }
+    }
+    const list = lastList;
 
     const programme: Programme = { title: "", description: null, start, end, image: null };
     const slot = kept.length * RAW_SLOTS;
