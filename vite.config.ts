@@ -8,5 +8,7 @@ export default defineConfig({
     outDir: "dist",
     target: "es2022",
     sourcemap: false,
+    // hls.js alone is ~580 kB; it is loaded on demand when the first HLS stream opens.
+    chunkSizeWarningLimit: 600,
   },
 });
