@@ -125,7 +125,8 @@ export function PinPad({ request, locale }: { request: PinRequest; locale: Local
               style={{
                 width: 22,
                 height: 22,
-                borderRadius: 11,
+                boxSizing: "border-box",
+                borderRadius: "50%",
                 border: `2px solid ${colors.orvin}`,
                 background: i < entry.length ? colors.orvin : "transparent",
               }}
@@ -135,7 +136,8 @@ export function PinPad({ request, locale }: { request: PinRequest; locale: Local
         <div data-testid="pin-error" style={{ color: colors.danger, fontSize: 20, minHeight: 26 }}>
           {error ? t(locale, error) : " "}
         </div>
-        <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 96px)", gap: 14 }}>
+        {/* A keypad keeps 1 2 3 from left to right in every layout, as phone and remote keypads do. */}
+        <div dir="ltr" style={{ display: "grid", gridTemplateColumns: "repeat(3, 96px)", gap: 14 }}>
           {KEYS.map((key) => (
             <Focusable
               key={key}
@@ -145,7 +147,7 @@ export function PinPad({ request, locale }: { request: PinRequest; locale: Local
               style={{
                 height: 72,
                 borderRadius: 16,
-                background: colors.panelFocus,
+                background: colors.ink,
                 color: "#fff",
                 fontSize: 30,
                 fontWeight: 700,

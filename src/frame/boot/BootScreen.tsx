@@ -1,4 +1,5 @@
 // What the TV shows from start until the session exists: the brand, a sliding progress bar and a message.
+// Text sizes are chosen to read from the sofa on a 1920 × 1080 screen.
 import { colors } from "../focusLook";
 import { BrandMark, Wordmark } from "./BrandMark";
 
@@ -37,7 +38,10 @@ export function BootScreen({ message, sub, detail }: BootScreenProps) {
         {KEYFRAMES}
       </style>
       {sub ? (
-        <div data-testid="boot-sub" style={{ color: colors.muted, fontSize: 18 }}>
+        <div
+          data-testid="boot-sub"
+          style={{ color: colors.muted, fontSize: 24, textAlign: "center", maxWidth: "80%" }}
+        >
           {sub}
         </div>
       ) : null}
@@ -94,13 +98,13 @@ export function BootScreen({ message, sub, detail }: BootScreenProps) {
           }}
         />
       </div>
-      <div data-testid="boot-message" style={{ fontSize: 20 }}>
+      <div data-testid="boot-message" style={{ fontSize: 28, textAlign: "center", maxWidth: "80%" }}>
         {message}
       </div>
       {detail ? (
         <div
           data-testid="boot-detail"
-          style={{ color: colors.muted, opacity: 0.6, textAlign: "center", maxWidth: "70%", fontSize: 14 }}
+          style={{ color: colors.muted, opacity: 0.6, textAlign: "center", maxWidth: "70%", fontSize: 20 }}
         >
           {detail}
         </div>

@@ -77,6 +77,32 @@ describe("VirtualList", () => {
     act(() => pressKey("ArrowUp"));
     expect(focusedId()).toBe("above");
   });
+
+  it("an empty list takes focus but presses no row", () => {
+    const onPress = vi.fn();
+    const onLongPress = vi.fn();
+    render(
+      <VirtualList
+        testID="list"
+        count={0}
+        itemSize={40}
+        length={400}
+        onPress={onPress}
+        onLongPress={onLongPress}
+        renderItem={row}
+      />,
+    );
+    act(() => {
+      focusElement(screen.getByTestId("list"));
+    });
+    expect(focusedId()).toBe("list");
+    act(() => {
+      dispatchRemoteKey("ok");
+      dispatchRemoteKey("longOk");
+    });
+    expect(onPress).not.toHaveBeenCalled();
+    expect(onLongPress).not.toHaveBeenCalled();
+  });
 });
 
 describe("VirtualGrid", () => {

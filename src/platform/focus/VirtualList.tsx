@@ -123,10 +123,20 @@ function VirtualView(props: ViewConfig) {
       setIndex(next);
       return true;
     });
+    // An empty list holds no row to press.
+    const focusedRow = (): number | null => {
+      const p = propsRef.current;
+      return p.count > 0 ? clampIndex(stateRef.current.index, p.count) : null;
+    };
     const offPress = engine.registerPress(el, {
-      onPress: () => propsRef.current.onPress?.(clampIndex(stateRef.current.index, propsRef.current.count)),
-      onLongPress: () =>
-        propsRef.current.onLongPress?.(clampIndex(stateRef.current.index, propsRef.current.count)),
+      onPress: () => {
+        const row = focusedRow();
+        if (row !== null) propsRef.current.onPress?.(row);
+      },
+      onLongPress: () => {
+        const row = focusedRow();
+        if (row !== null) propsRef.current.onLongPress?.(row);
+      },
     });
     const offRect = engine.registerFocusRect(el, (own: Rect): Rect | null => {
       const p = propsRef.current;

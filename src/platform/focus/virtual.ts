@@ -1,6 +1,6 @@
 // Window arithmetic of the virtualised list and grid: which rows to draw and how far to scroll so that
 // the focused one shows. Every step is constant time, whatever the number of rows.
-import type { Direction } from "./search";
+import { type Direction, mirrored } from "./search";
 
 export function clampIndex(index: number, count: number): number {
   if (count <= 0) return 0;
@@ -55,7 +55,7 @@ export function gridStep(
   if (count <= 0) return null;
   const cols = Math.max(1, Math.trunc(columns));
   const col = index % cols;
-  const logical = rtl && (dir === "left" || dir === "right") ? (dir === "left" ? "right" : "left") : dir;
+  const logical = rtl ? mirrored(dir) : dir;
   switch (logical) {
     case "left":
       return col > 0 ? index - 1 : null;
