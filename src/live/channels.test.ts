@@ -63,6 +63,15 @@ describe("cleanChannelName", () => {
     expect(cleanChannelName(null)).toMatchObject({ name: "", key: "" });
   });
 
+  it.each([
+    ["CNN backup2", "CNN backup2", false],
+    ["Arte alt1", "Arte alt1", false],
+    ["Arte alt 1", "Arte", true],
+    ["M6 bkp", "M6", true],
+  ])("reads a trailing backup word only as a whole word: %s", (raw, name, backup) => {
+    expect(cleanChannelName(raw)).toMatchObject({ name, backup });
+  });
+
   it("treats accented and Arabic letters next to a word as a boundary", () => {
     expect(cleanChannelName("éHD").quality).toBe("HD");
     expect(cleanChannelName("xHD").quality).toBeNull();
@@ -177,6 +186,14 @@ describe("groupLiveChannels", () => {
   it("deduplicates addresses of a channel with very many streams", () => {
     const entries = Array.from({ length: 40 }, (_, i) => live("Big", `u${i % 25}`));
     expect(groupLiveChannels(entries)[0].sources).toHaveLength(25);
+  });
+
+  it("gives an address shared by several channels to each of them, once", () => {
+    const entries = [live("A", "dummy"), live("B", "dummy"), live("A HD", "dummy"), live("B", "b")];
+    expect(groupLiveChannels(entries).map((c) => c.sources.map((s) => s.url))).toEqual([
+      ["dummy"],
+      ["dummy", "b"],
+    ]);
   });
 
   it("does not change its input", () => {

@@ -104,7 +104,7 @@ const BRACKETED_BACKUP = /[([{]\s*(?:backup|bkp|alt|secours)\s*[)\]}]/i;
 const BRACKETED_PART = /[([{][^)\]}]*[)\]}]/g;
 const NOISE_WORDS =
   /\b(?:hevc|h\.?26[45]|50\s*fps|60\s*fps|fps|raw|vip|premium|multi\s*audio|live|direct|\d{3,4}p)\b/gi;
-const TRAILING_BACKUP = /\b(?:backup|bkp|alt(?:ernative)?|secours)\s*\d?\s*$/i;
+const TRAILING_BACKUP = /\b(?:backup|bkp|alt(?:ernative)?|secours)\b\s*\d?\s*$/i;
 const EDGE_PUNCTUATION = /^[\s:\-–_.]+|[\s:\-–_.]+$/g;
 
 function cleanUncached(raw: string): CleanedChannelName {
@@ -228,18 +228,20 @@ export function groupLiveChannels(
 
   const drafts = new Map<string, Draft>();
   const order: Draft[] = [];
-  // Which drafts already hold an address: one map for the whole merge instead of a scan per channel.
-  const urlOwners = new Map<string, Draft | Draft[]>();
+  // Every (channel id, address) pair already taken: one set for the whole merge, so neither a channel with
+  // many streams nor an address shared by many channels costs a scan.
+  const taken = new Set<string>();
   for (const entry of entries) {
     if (entry.kind !== "live") continue;
     const { cleaned, id } = cleanedEntry(entry.rawName ?? "");
     if (id === null) continue;
     let draft = drafts.get(id);
-    const owner = urlOwners.get(entry.url);
-    if (draft !== undefined && (owner === draft || (Array.isArray(owner) && owner.includes(draft)))) {
-      fillMissing(draft.channel, entry);
+    const pair = `${id}\n${entry.url}`;
+    if (taken.has(pair)) {
+      if (draft !== undefined) fillMissing(draft.channel, entry);
       continue;
     }
+    taken.add(pair);
     const source: ChannelSource = {
       url: entry.url,
       sourceId: entry.sourceId,
@@ -274,9 +276,6 @@ export function groupLiveChannels(
       draft.positions.push(position);
       fillMissing(draft.channel, entry);
     }
-    if (owner === undefined) urlOwners.set(entry.url, draft);
-    else if (Array.isArray(owner)) owner.push(draft);
-    else urlOwners.set(entry.url, [owner, draft]);
   }
 
   const channels: Channel[] = new Array(order.length);

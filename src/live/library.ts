@@ -29,6 +29,7 @@ import {
 import type { PlaylistEntry } from "./m3u";
 import { parseM3u } from "./m3u";
 import { buildSearchIndex, type SearchDoc, type SearchIndex, searchSubset } from "./search";
+import { readTextWithStall } from "./stallRead";
 import { type Episode, type Movie, moviesFromEntries, type Series, seriesFromEntries } from "./vod";
 import { createXtreamClient, type XtreamCategory, type XtreamClient } from "./xtream";
 
@@ -232,61 +233,13 @@ function messageOf(error: unknown): string {
  * GETs an M3U address and reads its body as text. A download that gets no answer, or whose body stops
  * arriving, fails after `stallMs` of silence, so one silent server cannot hold the whole library.
  */
-async function downloadPlaylist(url: string, stallMs: number, signal: AbortSignal): Promise<string> {
-  const controller = new AbortController();
-  const onAbort = () => controller.abort(abortReason(signal));
-  signal.addEventListener("abort", onAbort, { once: true });
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let stalled = false;
-  let rejectStall: (e: unknown) => void = () => {};
-  const stall = new Promise<never>((_, reject) => {
-    rejectStall = reject;
+function downloadPlaylist(url: string, stallMs: number, signal: AbortSignal): Promise<string> {
+  return readTextWithStall((u, init) => providerRequest(u, { signal: init.signal }), url, {
+    stallMs,
+    signal,
+    stallError: () => new Error(MSG_PLAYLIST_STALLED),
+    statusError: (status) => new Error(`HTTP ${status}`),
   });
-  stall.catch(() => {});
-  const arm = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      stalled = true;
-      const error = new Error(MSG_PLAYLIST_STALLED);
-      controller.abort(error);
-      rejectStall(error);
-    }, stallMs);
-  };
-  let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
-  try {
-    arm();
-    const res = await Promise.race([providerRequest(url, { signal: controller.signal }), stall]);
-    arm();
-    if (res.status < 200 || res.status > 299) {
-      res
-        .stream()
-        ?.cancel()
-        .catch(() => {});
-      throw new Error(`HTTP ${res.status}`);
-    }
-    const body = res.stream();
-    if (!body) return "";
-    reader = body.getReader();
-    const decoder = new TextDecoder("utf-8");
-    const parts: string[] = [];
-    for (;;) {
-      const { done, value } = await Promise.race([reader.read(), stall]);
-      if (done) break;
-      arm();
-      parts.push(decoder.decode(value, { stream: true }));
-    }
-    parts.push(decoder.decode());
-    reader = null;
-    return parts.join("");
-  } catch (error) {
-    if (signal.aborted) throw abortReason(signal);
-    if (stalled) throw new Error(MSG_PLAYLIST_STALLED);
-    throw error;
-  } finally {
-    clearTimeout(timer);
-    signal.removeEventListener("abort", onAbort);
-    reader?.cancel().catch(() => {});
-  }
 }
 
 function vodCategory(playlistId: string, digest: string, category: XtreamCategory): VodCategory {

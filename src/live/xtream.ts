@@ -8,8 +8,9 @@
 // The client keeps no state beyond its login: no cache and no retries. A request that gets no answer, or
 // whose body stops arriving, fails after a stall of `XTREAM_STALL_MS`, so a silent server never hangs the
 // library load or a screen waiting on it.
-import { type HttpResponse, providerRequest } from "../platform/http";
+import { providerRequest } from "../platform/http";
 import { guessKind, type PlaylistEntry } from "./m3u";
+import { readTextWithStall, type TextRequest } from "./stallRead";
 
 export interface XtreamLogin {
   server: string;
@@ -18,7 +19,7 @@ export interface XtreamLogin {
 }
 
 /** What the client asks the network for: a GET of the address, cancellable through the signal. */
-export type XtreamRequest = (url: string, init: { signal?: AbortSignal }) => Promise<HttpResponse>;
+export type XtreamRequest = TextRequest;
 
 export interface XtreamOptions {
   /** How long a request may wait for its answer, or for the next piece of its body. */
@@ -197,82 +198,7 @@ function timeshiftStart(start: number | Date): string {
 }
 
 // ---------------------------------------------------------------------------------------------------
-// Requests with a stall limit
-
-function abortError(): DOMException {
-  return new DOMException("The operation was aborted.", "AbortError");
-}
-
-/**
- * GETs `url` and reads the whole body as text. The stall timer starts with the request and starts again
- * when the answer's head arrives and on every piece of body; when it fires, the request is cancelled and
- * fails with `MSG_NO_ANSWER`. The caller's signal cancels it with the usual abort error.
- */
-async function getText(
-  request: XtreamRequest,
-  url: string,
-  stallMs: number,
-  signal: AbortSignal | undefined,
-): Promise<string> {
-  if (signal?.aborted) throw signal.reason ?? abortError();
-  const controller = new AbortController();
-  let stalled = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let rejectStop: (error: unknown) => void = () => {};
-  // Settles when the request is cancelled, so a request function that ignores its signal cannot hang us.
-  const stopped = new Promise<never>((_, reject) => {
-    rejectStop = reject;
-  });
-  stopped.catch(() => {});
-  const stop = (error: unknown) => {
-    controller.abort(error);
-    rejectStop(error);
-  };
-  const arm = () => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      stalled = true;
-      stop(new XtreamError(MSG_NO_ANSWER));
-    }, stallMs);
-  };
-  const onAbort = () => stop(signal?.reason ?? abortError());
-  signal?.addEventListener("abort", onAbort, { once: true });
-  let body: ReadableStream<Uint8Array> | null = null;
-  let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
-  try {
-    arm();
-    const res = await Promise.race([request(url, { signal: controller.signal }), stopped]);
-    arm();
-    body = res.stream();
-    if (res.status < 200 || res.status > 299) {
-      throw new XtreamError(`Provider answered ${res.status}`);
-    }
-    if (!body) return "";
-    reader = body.getReader();
-    const decoder = new TextDecoder("utf-8");
-    const parts: string[] = [];
-    for (;;) {
-      const { done, value } = await Promise.race([reader.read(), stopped]);
-      if (done) break;
-      arm();
-      parts.push(decoder.decode(value, { stream: true }));
-    }
-    parts.push(decoder.decode());
-    body = null;
-    reader = null;
-    return parts.join("");
-  } catch (error) {
-    if (stalled) throw new XtreamError(MSG_NO_ANSWER);
-    if (signal?.aborted) throw signal.reason ?? error;
-    throw error;
-  } finally {
-    clearTimeout(timer);
-    signal?.removeEventListener("abort", onAbort);
-    // A body left unread (an error status, a stall, a cancellation) is let go of.
-    if (reader) reader.cancel().catch(() => {});
-    else if (body) body.cancel().catch(() => {});
-  }
-}
+// Answers
 
 function parseJson(text: string): Json {
   try {
@@ -374,7 +300,13 @@ export function createXtreamClient(
     if (action !== null) query.append("action", action);
     const tail = query.toString();
     const url = tail ? `${apiBase}&${tail}` : apiBase;
-    return parseJson(await getText(request, url, stallMs, signal));
+    const text = await readTextWithStall(request, url, {
+      stallMs,
+      signal,
+      stallError: () => new XtreamError(MSG_NO_ANSWER),
+      statusError: (status) => new XtreamError(`Provider answered ${status}`),
+    });
+    return parseJson(text);
   };
 
   const liveUrl = (streamId: string, formats: readonly string[]) =>
