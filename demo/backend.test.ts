@@ -1,5 +1,22 @@
+import { request as httpRequest } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type DemoStack, startDemoStack } from "./stack";
+
+/** A request with a Host header of our choosing (fetch does not let one set it). */
+function withHost(url: string, host: string, headers: Record<string, string> = {}, method = "GET") {
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const req = httpRequest(url, { method, headers: { ...headers, Host: host } }, (res) => {
+      let body = "";
+      res.setEncoding("utf8");
+      res.on("data", (chunk) => {
+        body += chunk;
+      });
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
 
 describe("demo backend over HTTP", () => {
   let stack: DemoStack;
@@ -102,5 +119,67 @@ describe("demo backend over HTTP", () => {
     const live = await (await fetch(`${stack.provider.url}/live/101.m3u8`)).text();
     expect(live).toContain("#EXT-X-MEDIA-SEQUENCE:");
     expect((await fetch(`${stack.provider.url}/live/104.m3u8`)).status).toBe(403); // needs its User-Agent
+  });
+
+  const register = async () => {
+    const reg = (await (await call("/api/tv/register", { method: "POST", body: "{}" })).json()) as {
+      deviceToken: string;
+    };
+    return { Authorization: `Bearer ${reg.deviceToken}` };
+  };
+
+  it("answers odd requests with a clear status and keeps serving", async () => {
+    const auth = await register();
+    const cases: [string, RequestInit, number][] = [
+      ["/api/tv/sync", { method: "POST", headers: auth, body: "{not json" }, 400],
+      ["/api/tv/sync", { method: "POST", headers: auth, body: "null" }, 400],
+      ["/api/tv/register", { method: "POST", body: "x".repeat(3 * 1024 * 1024) }, 413],
+      ["/nowhere", {}, 404],
+      ["/pair", { method: "HEAD" }, 200],
+      ["/pair/%E0%A4", {}, 200],
+    ];
+    for (const [path, init, status] of cases) {
+      const res = await call(path, init);
+      expect([path, res.status]).toEqual([path, status]);
+    }
+    expect((await call("/api/tv/config", { headers: auth })).status).toBe(200);
+  });
+
+  it("refuses sync documents outside the limits and keeps the household", async () => {
+    const auth = await register();
+    const send = (doc: unknown) =>
+      call("/api/tv/sync", { method: "POST", headers: auth, body: JSON.stringify({ doc }) });
+    const empty = { version: 1, favorites: [], progress: [] };
+    expect((await send({ ...empty, profiles: [null] })).status).toBe(400);
+    expect((await send({ ...empty, profiles: [{ id: "p1" }] })).status).toBe(400);
+    const profiles = (from: number) =>
+      Array.from({ length: 30 }, (_, i) => ({ id: `x${from + i}`, name: "", updatedAt: 1 }));
+    expect((await send({ ...empty, profiles: profiles(0) })).status).toBe(200);
+    expect((await send({ ...empty, profiles: profiles(30) })).status).toBe(413);
+    const kept = (await (await send({ ...empty, profiles: [] })).json()) as { doc: { profiles: unknown[] } };
+    expect(kept.doc.profiles.filter((p) => String((p as { id: string }).id).startsWith("x"))).toHaveLength(
+      30,
+    );
+  });
+
+  it("keeps a bounded number of registered TVs, the newest", async () => {
+    for (let i = 0; i < 11; i++) {
+      await Promise.all(Array.from({ length: 100 }, () => register()));
+    }
+    expect(stack.backend.devices.size).toBe(1000);
+    const newest = await register();
+    expect((await call("/api/tv/config", { headers: newest })).status).toBe(200);
+  });
+
+  it("puts only a plain Host header into the addresses it hands out", async () => {
+    const odd = 'evil.example"},{"x":"';
+    const api = `${stack.provider.url}/player_api.php?username=tovaro&password=demo&action=get_live_streams`;
+    const live = await withHost(api, odd);
+    expect(live.status).toBe(200);
+    const streams = JSON.parse(live.body) as { stream_icon: string }[];
+    expect(streams[0].stream_icon.startsWith("http://127.0.0.1/logo/")).toBe(true);
+    const auth = await register();
+    const room = await withHost(`${stack.backend.url}/api/tv/games`, odd, auth, "POST");
+    expect(JSON.parse(room.body)).toMatchObject({ site: "http://127.0.0.1" });
   });
 });

@@ -8,6 +8,7 @@ import {
   PAIRING_TTL_MS,
   pairingUrl,
 } from "../src/frame/pairingCodes";
+import { isSyncDoc, mergeSyncDocs, type SyncDoc } from "../src/frame/syncDoc";
 import { pairPage } from "./pairPage";
 import { phoneRoutes } from "./phone";
 import { sampleRoutes } from "./samples";
@@ -34,19 +35,8 @@ interface Device {
   locale: string;
 }
 
-interface SyncRecord {
-  id?: string;
-  key?: string;
-  profileId?: string;
-  updatedAt: number;
-}
-
-interface SyncDocShape {
-  version: 1;
-  profiles: SyncRecord[];
-  favorites: SyncRecord[];
-  progress: SyncRecord[];
-}
+/** Registered TVs kept at most; the oldest registration goes first (that TV registers again on its 401). */
+const MAX_DEVICES = 1000;
 
 export interface DemoControls {
   /** Answer this status for a path (exact "/api/tv/…"), until cleared with null. */
@@ -118,28 +108,10 @@ export function zoneOffsetMinutes(zone: string, at: number): number | null {
   }
 }
 
-function mergeList(a: SyncRecord[], b: SyncRecord[], identity: (r: SyncRecord) => string): SyncRecord[] {
-  const kept = new Map<string, SyncRecord>();
-  for (const r of [...a, ...b]) {
-    const id = identity(r);
-    const old = kept.get(id);
-    if (!old || r.updatedAt >= old.updatedAt) kept.set(id, r);
-  }
-  return [...kept.values()];
-}
-
-function isDoc(v: unknown): v is SyncDocShape {
-  if (!v || typeof v !== "object") return false;
-  const d = v as Record<string, unknown>;
-  return (
-    d.version === 1 && Array.isArray(d.profiles) && Array.isArray(d.favorites) && Array.isArray(d.progress)
-  );
-}
-
 export async function startDemoBackend(options: DemoBackendOptions): Promise<DemoBackend> {
   const devices = new Map<string, Device>();
   const byCode = new Map<string, string>();
-  const household: SyncDocShape = { version: 1, profiles: [], favorites: [], progress: [] };
+  let household: SyncDoc = { version: 1, profiles: [], favorites: [], progress: [] };
   const controls: DemoControls = {
     failures: new Map(),
     dateSkewMs: 0,
@@ -190,6 +162,11 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         };
         devices.set(token, dev);
         newCode(dev);
+        for (const old of devices.values()) {
+          if (devices.size <= MAX_DEVICES) break;
+          devices.delete(old.token);
+          byCode.delete(old.code);
+        }
         return { json: { deviceToken: token, ...ticket(dev) } };
       },
     },
@@ -228,19 +205,14 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       path: "/api/tv/sync",
       handle(req) {
         if (!device(req)) return unauthorized;
-        const doc = (req.body as { doc?: unknown } | undefined)?.doc;
-        if (!isDoc(doc)) return { status: 400, json: { error: "bad_doc" } };
-        household.profiles = mergeList(household.profiles, doc.profiles, (r) => String(r.id));
-        household.favorites = mergeList(
-          household.favorites,
-          doc.favorites,
-          (r) => `${r.profileId}\u0000${r.key}`,
-        );
-        household.progress = mergeList(
-          household.progress,
-          doc.progress,
-          (r) => `${r.profileId}\u0000${r.key}`,
-        );
+        const body = req.body;
+        const doc = body && typeof body === "object" ? (body as { doc?: unknown }).doc : undefined;
+        if (!isSyncDoc(doc)) return { status: 400, json: { error: "bad_doc" } };
+        // The TV's document goes over the household's (it wins ties); an answer outside the document's
+        // limits would be refused by every TV, so such a merge is refused and the household kept.
+        const merged = mergeSyncDocs(household, doc);
+        if (!isSyncDoc(merged)) return { status: 413, json: { error: "household_full" } };
+        household = merged;
         return { json: { doc: household } };
       },
     },
@@ -257,8 +229,13 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       method: "GET",
       path: "/pair/*",
       handle(req) {
-        const code = decodeURIComponent(req.url.pathname.slice("/pair/".length));
-        return htmlReply(pairPage(normalizePairingCode(code), null));
+        let code: string | null;
+        try {
+          code = normalizePairingCode(decodeURIComponent(req.url.pathname.slice("/pair/".length)));
+        } catch {
+          code = null; // bad percent-encoding: the page asks for the code instead
+        }
+        return htmlReply(pairPage(code, null));
       },
     },
     {

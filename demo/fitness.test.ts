@@ -136,6 +136,17 @@ describe("GET /api/tv/fitness", () => {
     expect(again.needsSetup).toBe(false);
   });
 
+  it("remembers the first profile of a bounded number of TVs, dropping the oldest", async () => {
+    const state = createFitnessDemoState();
+    const { call } = setup({ state });
+    for (let i = 0; i < 1005; i++) {
+      await call("GET", "/api/tv/fitness?lang=en&profile=p1", { bearer: `tv-${i}` });
+    }
+    expect(state.firstProfile.size).toBe(1000);
+    expect(state.firstProfile.has("tv-0")).toBe(false);
+    expect(state.firstProfile.get("tv-1004")).toBe("p1");
+  });
+
   it("reads stored coaching profiles by own keys only", async () => {
     const { call } = setup({ coached: { kid: { sex: "female" } }, coachFirstProfile: false });
     expect(((await call("GET", "/api/tv/fitness?profile=kid")).json as FitnessAnswer).needsSetup).toBe(true);

@@ -24,6 +24,7 @@ import {
   type FitnessLang,
   fitnessCatalogue,
 } from "./fitness-catalogue";
+import { safeHost } from "./serve";
 import type { DemoReply, DemoRequest, DemoRoute } from "./types";
 
 export const FITNESS_PICTURES_PATH = "/api/tv/fitness/pictures/";
@@ -85,6 +86,8 @@ export interface FitnessDemoOptions {
 
 const sharedState = createFitnessDemoState();
 const MAX_LINKS = 500;
+/** TVs whose first coached profile is remembered. */
+const MAX_DEVICES = 1000;
 const PROFILE_ID = /^[\w.:-]{1,100}$/;
 
 function langOf(value: unknown): FitnessLang {
@@ -122,10 +125,15 @@ export function coachedDemoProfile(now: Date): {
 }
 
 function originOf(req: DemoRequest): string {
-  const host = req.headers.host ?? "";
-  // Only a plain host name or address with an optional port goes into an address shown to phones.
-  const safe = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host) ? host : "localhost";
-  return `http://${safe}`;
+  return `http://${safeHost(req.headers.host) ?? "localhost"}`;
+}
+
+/** Drops the oldest entries of a map (insertion order) beyond `max`. */
+function keepNewest(map: Map<string, unknown>, max: number): void {
+  for (const key of map.keys()) {
+    if (map.size <= max) return;
+    map.delete(key);
+  }
 }
 
 function randomToken(): string {
@@ -149,8 +157,10 @@ export function fitnessRoutes(options: FitnessDemoOptions = {}): DemoRoute[] {
     }
     if (options.coachFirstProfile === false) return null;
     const first = state.firstProfile.get(device);
-    if (first === undefined) state.firstProfile.set(device, profileId);
-    else if (first !== profileId) return null;
+    if (first === undefined) {
+      state.firstProfile.set(device, profileId);
+      keepNewest(state.firstProfile, MAX_DEVICES);
+    } else if (first !== profileId) return null;
     const demo = coachedDemoProfile(date);
     return { profile: normalizeFitnessProfile(demo.profile, date), weights: demo.weights };
   }
@@ -217,11 +227,7 @@ export function fitnessRoutes(options: FitnessDemoOptions = {}): DemoRoute[] {
       // profile id alone.
       const token = randomToken();
       state.links.set(token, { device: req.bearer ?? "", profileId, lang });
-      while (state.links.size > MAX_LINKS) {
-        const oldest = state.links.keys().next().value;
-        if (oldest === undefined) break;
-        state.links.delete(oldest);
-      }
+      keepNewest(state.links, MAX_LINKS);
       const site = (options.siteUrl ?? originOf(req)).replace(/\/+$/, "");
       return { json: { url: `${site}/fitness/${token}?lang=${lang}` } };
     },

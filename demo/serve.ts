@@ -14,20 +14,32 @@ export type RawHandler = (req: IncomingMessage, res: ServerResponse, url: URL) =
 
 const MAX_BODY = 2 * 1024 * 1024;
 
+class BodyTooLarge extends Error {}
+
 async function readBody(req: IncomingMessage): Promise<string> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    if (size > MAX_BODY) throw new Error("body too large");
+    if (size > MAX_BODY) throw new BodyTooLarge("body too large");
     chunks.push(chunk as Buffer);
   }
   return Buffer.concat(chunks).toString("utf8");
 }
 
+/**
+ * The Host header when it is a plain host name or address with an optional port, else null: only such a
+ * value may go into an address that an answer or a page hands on.
+ */
+export function safeHost(host: string | undefined): string | null {
+  return host && /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host) ? host : null;
+}
+
+/** The route for a request; HEAD is answered by the GET route (without its body). */
 export function matchRoute(routes: DemoRoute[], method: string, path: string): DemoRoute | undefined {
+  const wanted = method === "HEAD" ? "GET" : method;
   for (const r of routes) {
-    if (r.method !== method) continue;
+    if (r.method !== wanted) continue;
     if (r.path === path) return r;
     if (r.path.endsWith("/*") && path.startsWith(r.path.slice(0, -1))) return r;
   }
@@ -89,8 +101,12 @@ export async function serveRoutes(options: {
       const route = matchRoute(options.routes(), demoReq.method, url.pathname);
       if (!route) return sendReply(res, { status: 404, json: { error: "not_found" } });
       sendReply(res, await route.handle(demoReq));
-    } catch {
-      if (!res.headersSent) sendReply(res, { status: 500, json: { error: "server_error" } });
+    } catch (error) {
+      if (error instanceof BodyTooLarge && !res.headersSent) {
+        // Answer at once and drop the connection rather than read the rest of the upload.
+        res.setHeader("Connection", "close");
+        sendReply(res, { status: 413, json: { error: "too_large" } });
+      } else if (!res.headersSent) sendReply(res, { status: 500, json: { error: "server_error" } });
       else res.end();
     }
   });

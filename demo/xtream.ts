@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import { DEAD_STREAM_ID, DEMO_CHANNELS, DEMO_MOVIES, DEMO_SERIES } from "./data/channels";
-import { type RawHandler, sendFile } from "./serve";
+import { type RawHandler, safeHost, sendFile } from "./serve";
 
 const MEDIA_DIR = join(import.meta.dirname, "media");
 
@@ -407,8 +407,10 @@ export function xtreamHandler(options: XtreamHandlerOptions = {}): RawHandler {
   const catalogue = options.catalogue ?? demoXtreamCatalogue();
   const accounts = options.accounts ?? DEMO_XTREAM_ACCOUNTS;
   const now = options.now ?? Date.now;
-  // Big lists are serialised once per server address and quirk.
+  // Big lists are serialised once per server address, quirk and category; the cache is bounded, since
+  // the category comes from the request.
   const listCache = new Map<string, string>();
+  const LIST_CACHE_MAX = 256;
 
   const accountOf = (username: string | null, password: string | null) =>
     accounts.find((a) => a.username === username && a.password === password) ?? null;
@@ -451,6 +453,7 @@ export function xtreamHandler(options: XtreamHandlerOptions = {}): RawHandler {
         const chosen =
           categoryId === null ? items : items.filter((x) => String(x.category_id) === categoryId);
         text = JSON.stringify(shape(chosen, quirk, action)).replaceAll("{base}", base);
+        if (listCache.size >= LIST_CACHE_MAX) listCache.clear();
         listCache.set(cacheKey, text);
       }
       return emit(text);
@@ -519,7 +522,8 @@ export function xtreamHandler(options: XtreamHandlerOptions = {}): RawHandler {
   };
 
   return (req, res, url) => {
-    const base = `http://${req.headers.host ?? "127.0.0.1"}`;
+    // The address goes into JSON texts and stream addresses: only a plain host name is taken from the request.
+    const base = `http://${safeHost(req.headers.host) ?? "127.0.0.1"}`;
     const p = url.pathname;
     if (p === "/player_api.php") return answerApi(req, res, url, base);
     const parts = p.split("/");

@@ -1,4 +1,5 @@
 // Helpers shared by the sample answers of the demo backend.
+import { safeHost } from "../serve";
 import type { DemoReply, DemoRequest } from "../types";
 
 export interface SampleContext {
@@ -21,8 +22,7 @@ export function uiLang(value: string | null | undefined): "fr" | "ar" | "en" | "
 
 /** The site address that a request reached (for links shown to phones). */
 export function siteOf(req: DemoRequest): string {
-  const host = req.headers.host;
-  return host && /^[\w.:[\]-]+$/.test(host) ? `http://${host}` : "http://127.0.0.1";
+  return `http://${safeHost(req.headers.host) ?? "127.0.0.1"}`;
 }
 
 /** A small deterministic hash of a text. */
