@@ -13,6 +13,12 @@ import { QrCode } from "./widgets";
 /** While the TV is not linked, the configuration is fetched this often. */
 export const ACCOUNT_POLL_MS = 4000;
 
+/**
+ * The code and the address read left to right in every locale, and stand on the column's start side
+ * (the right in Arabic) like the texts above them.
+ */
+const latinRun = { direction: "ltr", alignSelf: "flex-start" } as const;
+
 const SPIN = "@keyframes tovaro-account-spin{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}";
 
 /** A fresh ticket for the token; an answer for another token or after closing is dropped. */
@@ -70,16 +76,16 @@ export function AccountScreen() {
       <div style={{ display: "flex", flexDirection: "column", gap: 18, maxWidth: 560 }}>
         <h1 style={{ margin: 0, fontSize: 34, color: "#fff" }}>{`📱 ${t(locale, "settings.account")}`}</h1>
         {linked ? (
-          <div data-testid="account-linked" style={{ color: colors.ok, fontSize: 20, fontWeight: 600 }}>
+          <div data-testid="account-linked" style={{ color: colors.ok, fontSize: 24, fontWeight: 600 }}>
             {`✓ ${t(locale, "settings.linked")}`}
           </div>
         ) : null}
-        <p style={{ margin: 0, fontSize: 20, lineHeight: 1.5, color: colors.muted }}>
+        <p style={{ margin: 0, fontSize: 22, lineHeight: 1.5, color: colors.muted }}>
           {t(locale, "settings.accountHelp")}
         </p>
         {ticket && link ? (
           <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-            <span style={{ fontSize: 14, letterSpacing: 2, color: colors.muted }}>
+            <span style={{ fontSize: 18, letterSpacing: 2, color: colors.muted }}>
               {t(locale, "pair.code")}
             </span>
             <span
@@ -90,12 +96,12 @@ export function AccountScreen() {
                 letterSpacing: 10,
                 color: colors.orvin,
                 fontVariantNumeric: "tabular-nums",
-                direction: "ltr",
+                ...latinRun,
               }}
             >
               {formatPairingCode(ticket.code)}
             </span>
-            <span data-testid="account-link" style={{ fontSize: 18, color: colors.text, direction: "ltr" }}>
+            <span data-testid="account-link" style={{ fontSize: 22, color: colors.text, ...latinRun }}>
               {accountLinkText(link)}
             </span>
           </div>

@@ -45,6 +45,25 @@ describe("LessonBook", () => {
     expect(container.querySelector("em")).toHaveTextContent("it");
   });
 
+  it("draws an objective's check in a colour that stands out from the disc behind it", () => {
+    const { container } = render(
+      <LessonBook lesson={{ title: "T", objectives: ["Say hello"] }} locale="en" onDone={() => {}} />,
+    );
+    const check = container.querySelector("[data-block=check]");
+    expect(check).toHaveTextContent("Say hello");
+    // Every drawn part of the mark: a disc and a check of one colour would show as a plain dot.
+    const paints = [...(check?.querySelectorAll("svg path, [data-mark=check]") ?? [])].map((el) =>
+      (
+        (el as HTMLElement).style.backgroundColor ||
+        (el.getAttribute("fill") !== "none" && el.getAttribute("fill")) ||
+        el.getAttribute("stroke") ||
+        ""
+      ).toLowerCase(),
+    );
+    expect(paints.length).toBeGreaterThan(1);
+    expect(new Set(paints.map((c) => (c === "rgb(167, 139, 250)" ? "#a78bfa" : c))).size).toBeGreaterThan(1);
+  });
+
   it("leaves a failed picture out without cutting the pages again", () => {
     const lesson = fixtureLesson();
     const count = lessonPages(lesson, "en").length;

@@ -76,13 +76,13 @@ export function BlockView({ block }: { block: LessonBlock }) {
         <div
           data-block="kicker"
           style={{
-            fontSize: 15,
-            lineHeight: "20px",
+            fontSize: 18,
+            lineHeight: "22px",
             color: LEARN_ACCENT,
             textTransform: "uppercase",
             letterSpacing: 2.5,
             fontWeight: 700,
-            margin: "14px 0 11px",
+            margin: "13px 0 16px",
           }}
         >
           {block.text}
@@ -97,7 +97,21 @@ export function BlockView({ block }: { block: LessonBlock }) {
         >
           {block.type === "check" ? (
             <span style={{ ...markStyle, display: "inline-flex", alignItems: "center" }}>
-              <Icon name="checkmark-circle" size={22} color={LEARN_ACCENT} />
+              {/* A dark check on an accent disc, so the mark shows on the disc it stands in. */}
+              <span
+                data-mark="check"
+                style={{
+                  display: "inline-flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  width: 24,
+                  height: 24,
+                  borderRadius: "50%",
+                  backgroundColor: LEARN_ACCENT,
+                }}
+              >
+                <Icon name="checkmark" size={16} color="#1e1b4b" />
+              </span>
             </span>
           ) : (
             <span style={markStyle}>{block.n ?? "•"}</span>
@@ -191,7 +205,7 @@ export function BlockView({ block }: { block: LessonBlock }) {
               backgroundColor: block.right ? "rgba(56, 189, 248, 0.14)" : "rgba(167, 139, 250, 0.16)",
             }}
           >
-            <div style={{ fontSize: 13, lineHeight: "16px", color: LEARN_ACCENT, fontWeight: 700 }}>
+            <div style={{ fontSize: 17, lineHeight: "20px", color: LEARN_ACCENT, fontWeight: 700 }}>
               {block.speaker}
             </div>
             <div style={body}>
@@ -322,7 +336,7 @@ export function LessonBook({ lesson, locale, onDone }: LessonBookProps) {
           <div style={{ minWidth: buttonStyle.minWidth }} />
         )}
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
-          <div data-testid="lesson-count" style={{ fontSize: 18, color: colors.muted }}>
+          <div data-testid="lesson-count" style={{ fontSize: 22, color: colors.muted }}>
             {index + 1} / {pages.length}
           </div>
           <div style={{ display: "flex", gap: 6 }}>

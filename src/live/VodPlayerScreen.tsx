@@ -249,10 +249,14 @@ export function VodPlayerScreen({ item, onBack }: { item: VodPlayItem; onBack: (
         style={{ ...styles.bar, opacity: shown ? 1 : 0 }}
       >
         <div style={styles.titles}>
-          <div data-testid="vod-title" style={styles.title}>
+          <div data-testid="vod-title" dir="auto" style={styles.title}>
             {item.title}
           </div>
-          {item.subtitle ? <div style={styles.subtitle}>{item.subtitle}</div> : null}
+          {item.subtitle ? (
+            <div dir="auto" style={styles.subtitle}>
+              {item.subtitle}
+            </div>
+          ) : null}
         </div>
         <div style={styles.row}>
           <Focusable
@@ -290,12 +294,13 @@ const styles = {
     padding: "48px 64px 40px",
     background: "linear-gradient(to top, rgba(11,16,32,0.92), rgba(11,16,32,0))",
     transition: "opacity 300ms",
-    // The timeline runs left to right in every locale, as the left and right keys do.
+    // The timeline runs left to right in every locale, as the left and right keys do; the titles take
+    // the direction of their own text.
     direction: "ltr",
   },
   titles: { marginBottom: 16 },
   title: { color: colors.text, fontSize: 32, fontWeight: 700 },
-  subtitle: { color: colors.muted, fontSize: 22, marginTop: 4 },
+  subtitle: { color: colors.muted, fontSize: 24, marginTop: 4 },
   row: { display: "flex", alignItems: "center", gap: 24 },
   button: {
     width: 64,
@@ -306,7 +311,7 @@ const styles = {
     background: colors.panel,
     borderRadius: 32,
   },
-  time: { color: colors.text, fontSize: 22, fontVariantNumeric: "tabular-nums", minWidth: 90 },
+  time: { color: colors.text, fontSize: 26, fontVariantNumeric: "tabular-nums", minWidth: 104 },
   track: { flex: 1, height: 6, borderRadius: 3, background: "rgba(226,232,240,0.25)", overflow: "hidden" },
   fill: { height: "100%", background: colors.orvin },
 } satisfies Record<string, CSSProperties>;

@@ -46,3 +46,17 @@ describe("Icon", () => {
     expect(unknown.querySelectorAll("path")).toHaveLength(1);
   });
 });
+
+describe("marks inside filled glyphs", () => {
+  it("are cut out of the fill, so they show in any colour", () => {
+    const { container } = render(<Icon name="checkmark-circle" color="#38bdf8" />);
+    const mask = container.querySelector("mask");
+    expect(mask?.querySelector("path[stroke='#000']")).not.toBeNull();
+    const group = container.querySelector("g");
+    expect(group?.getAttribute("mask")).toBe(`url(#${mask?.id})`);
+    expect(group?.querySelectorAll("path[fill='#38bdf8']")).toHaveLength(1);
+    // Two icons on one screen keep their own masks.
+    const second = render(<Icon name="football" />).container.querySelector("mask");
+    expect(second?.id).not.toBe(mask?.id);
+  });
+});

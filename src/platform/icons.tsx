@@ -1,8 +1,10 @@
 // The application's icon set: its own simple glyphs on a 24 × 24 grid, drawn as SVG, one component.
 // "-outline" names are the stroked forms of the filled glyphs of the same name.
-import type { CSSProperties } from "react";
+import { type CSSProperties, useId } from "react";
 
-type Part = readonly ["f" | "s", string];
+// "f" fills a shape, "s" strokes a line, "c" cuts a stroked line out of the glyph (marks inside a filled
+// shape, which would vanish if drawn in the same colour).
+type Part = readonly ["f" | "s" | "c", string];
 
 const HOME = "M3 11 12 3l9 8v10h-6v-6H9v6H3z";
 const TV = "M3 6h18v11H3z";
@@ -53,7 +55,7 @@ const GLYPHS: Record<string, readonly Part[]> = {
   ],
   film: [
     ["f", FILM],
-    ["s", "M4 7h3M4 12h3M4 17h3M17 7h3M17 12h3M17 17h3"],
+    ["c", "M4 7h3M4 12h3M4 17h3M17 7h3M17 12h3M17 17h3"],
   ],
   "film-outline": [
     ["s", FILM],
@@ -65,11 +67,11 @@ const GLYPHS: Record<string, readonly Part[]> = {
   "school-outline": [["s", SCHOOL]],
   "game-controller": [
     ["f", PAD],
-    ["s", PAD_MARKS],
+    ["c", PAD_MARKS],
   ],
   "game-controller-outline": [
     ["s", PAD],
-    ["s", PAD_MARKS],
+    ["c", PAD_MARKS],
   ],
   "settings-sharp": [["f", GEAR]],
   settings: [["f", GEAR]],
@@ -83,11 +85,11 @@ const GLYPHS: Record<string, readonly Part[]> = {
   "sparkles-outline": [["s", SPARKLE]],
   happy: [
     ["f", FACE],
-    ["s", SMILE],
+    ["c", SMILE],
   ],
   "happy-outline": [
     ["s", FACE],
-    ["s", SMILE],
+    ["c", SMILE],
   ],
   earth: [["s", EARTH]],
   "earth-outline": [["s", EARTH]],
@@ -95,11 +97,11 @@ const GLYPHS: Record<string, readonly Part[]> = {
   "globe-outline": [["s", EARTH]],
   football: [
     ["f", BALL],
-    ["s", BALL_SEAMS],
+    ["c", BALL_SEAMS],
   ],
   "football-outline": [
     ["s", BALL],
-    ["s", BALL_SEAMS],
+    ["c", BALL_SEAMS],
   ],
   moon: [["f", MOON]],
   "moon-outline": [["s", MOON]],
@@ -162,7 +164,7 @@ const GLYPHS: Record<string, readonly Part[]> = {
   checkmark: [["s", "M4 12.5l5 5L20 6.5"]],
   "checkmark-circle": [
     ["f", FACE],
-    ["s", "M8 12.5l3 3 5-6"],
+    ["c", "M8 12.5l3 3 5-6"],
   ],
   "ellipse-outline": [["s", FACE]],
   refresh: [["s", "M20 12a8 8 0 1 1-2.3-5.7M20 4v5h-5"]],
@@ -294,7 +296,10 @@ export interface IconProps {
 
 /** One named glyph at size × size px in the given colour. An unknown name draws an empty ring. */
 export function Icon({ name, size = 24, color = "currentColor", style, testID }: IconProps) {
-  const parts = hasIcon(name) ? GLYPHS[name] : ([["s", FACE]] as const);
+  const maskId = `icon-cut-${useId().replace(/[^A-Za-z0-9_-]/g, "")}`;
+  const parts: readonly Part[] = hasIcon(name) ? GLYPHS[name] : [["s", FACE]];
+  const cuts = parts.filter(([kind]) => kind === "c");
+  const drawn = parts.filter(([kind]) => kind !== "c");
   return (
     <svg
       width={size}
@@ -305,23 +310,25 @@ export function Icon({ name, size = 24, color = "currentColor", style, testID }:
       data-testid={testID}
       style={{ display: "inline-block", flexShrink: 0, ...style }}
     >
-      {parts.map(([kind, d], i) =>
-        kind === "f" ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: parts are fixed per glyph
-          <path key={i} d={d} fill={color} />
-        ) : (
-          <path
-            // biome-ignore lint/suspicious/noArrayIndexKey: parts are fixed per glyph
-            key={i}
-            d={d}
-            fill="none"
-            stroke={color}
-            strokeWidth={2}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        ),
+      {cuts.length > 0 && (
+        <mask id={maskId}>
+          <rect width="24" height="24" fill="#fff" />
+          {cuts.map(([, d]) => (
+            <path key={d} d={d} {...STROKE} stroke="#000" />
+          ))}
+        </mask>
       )}
+      <g mask={cuts.length > 0 ? `url(#${maskId})` : undefined}>
+        {drawn.map(([kind, d]) =>
+          kind === "f" ? (
+            <path key={d} d={d} fill={color} />
+          ) : (
+            <path key={d} d={d} {...STROKE} stroke={color} />
+          ),
+        )}
+      </g>
     </svg>
   );
 }
+
+const STROKE = { fill: "none", strokeWidth: 2, strokeLinecap: "round", strokeLinejoin: "round" } as const;
