@@ -11,7 +11,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { FOCUSABLE_ATTR, focusEngine, PREFERRED_ATTR } from "../platform/focus/engine";
+import { focusEngine, focusStopAttributes } from "../platform/focus/engine";
 import { controlStyle, type StyleInput } from "./focusLook";
 
 export { colors, type StyleInput } from "./focusLook";
@@ -81,13 +81,9 @@ export function Focusable(props: FocusableProps) {
     props.onBlur?.();
   };
 
-  const attrs: Record<string, string | undefined> = {
-    [FOCUSABLE_ATTR]: "",
-    [PREFERRED_ATTR]: props.preferred ? "" : undefined,
-  };
   return (
     <div
-      {...attrs}
+      {...focusStopAttributes(props.preferred)}
       ref={setRef}
       tabIndex={-1}
       role="button"

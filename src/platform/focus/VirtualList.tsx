@@ -11,7 +11,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { FOCUSABLE_ATTR, focusEngine, isRtlElement, PREFERRED_ATTR } from "./engine";
+import { focusEngine, focusStopAttributes, isRtlElement } from "./engine";
 import type { Rect } from "./geometry";
 import type { Direction } from "./search";
 import { clampIndex, gridStep, offsetToShow, visibleLines } from "./virtual";
@@ -200,13 +200,9 @@ function VirtualView(props: ViewConfig) {
     }
   }
 
-  const attrs: Record<string, string | undefined> = {
-    [FOCUSABLE_ATTR]: "",
-    [PREFERRED_ATTR]: props.preferred ? "" : undefined,
-  };
   return (
     <div
-      {...attrs}
+      {...focusStopAttributes(props.preferred)}
       ref={ref}
       tabIndex={-1}
       role="listbox"

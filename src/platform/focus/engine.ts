@@ -8,6 +8,11 @@ import { type Direction, nearestInDirection } from "./search";
 export const FOCUSABLE_ATTR = "data-focusable";
 /** The control that takes the first focus when its screen, guide or layer receives focus. */
 export const PREFERRED_ATTR = "data-preferred";
+
+/** The attributes that make an element one stop of the focus engine, marked preferred when asked. */
+export function focusStopAttributes(preferred?: boolean): Record<string, string | undefined> {
+  return { [FOCUSABLE_ATTR]: "", [PREFERRED_ATTR]: preferred ? "" : undefined };
+}
 /** An area that remembers its last focused child and may trap focus at its edges. */
 export const GUIDE_ATTR = "data-focus-guide";
 /** Sides a guide keeps focus from leaving through: "up", "down", "left", "right", "start", "end" or "all". */
