@@ -1,0 +1,38 @@
+// The colours of one settings section: its card, its rail item and the panels it hosts (which read
+// only `accent` and `on`).
+
+export interface SectionTone {
+  /** Card title, the current rail item's bar and marks in the section. */
+  accent: string;
+  /** Card background. */
+  bg: string;
+  /** Card border and the current rail item's border. */
+  border: string;
+  /** The card's icon disc, the current rail item, chosen chips and tiles. */
+  on: string;
+}
+
+export type SectionToneId =
+  "home" | "news" | "fitness" | "learn" | "language" | "prayer" | "tv" | "family" | "about";
+
+function alpha(hex: string, opacity: number): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+}
+
+function tone(accent: string, bg: number, border: number, on: number, base = accent): SectionTone {
+  return { accent, bg: alpha(base, bg), border: alpha(base, border), on: alpha(base, on) };
+}
+
+/** Each section's tone: bg, border and on are the accent at the given opacity ("news" uses a deeper blue). */
+export const SECTION_TONES: Readonly<Record<SectionToneId, SectionTone>> = {
+  home: tone("#f59e0b", 0.07, 0.2, 0.26),
+  news: tone("#60a5fa", 0.07, 0.2, 0.3, "#3b82f6"),
+  fitness: tone("#fb923c", 0.07, 0.2, 0.28),
+  learn: tone("#a78bfa", 0.07, 0.2, 0.28),
+  language: tone("#38bdf8", 0.07, 0.18, 0.28),
+  prayer: tone("#34d399", 0.07, 0.18, 0.26),
+  tv: tone("#fbbf24", 0.07, 0.18, 0.24),
+  family: tone("#f472b6", 0.07, 0.18, 0.26),
+  about: tone("#38bdf8", 0.06, 0.18, 0.24),
+};
