@@ -5,7 +5,7 @@
 //
 //   npx tsx bench/userdata.bench.ts          (also run by `npm run bench`)
 
-import { isSyncDoc, mergeSyncDocs, type SyncDoc } from "../src/frame/syncDoc";
+import { isSyncDoc, mergeSyncDocs, type SyncDoc } from "../src/frame/userData/syncDoc";
 import {
   DEFAULT_SETTINGS,
   type FavoriteEntry,
@@ -17,7 +17,7 @@ import {
   USER_DATA_KEY,
   type UserData,
   updateDocument,
-} from "../src/frame/userData";
+} from "../src/frame/userData/userData";
 import { installKeyValueStore, memoryKeyValueStore } from "../src/platform/kvStore";
 import { bestOf, printTable, seededRandom } from "./lib";
 

@@ -3,7 +3,7 @@
 //
 //   npx tsx bench/xmltv.bench.ts          (also run by `npm run bench`)
 import { parseXmltv as peerParseXmltv } from "@iptv/xmltv";
-import { parseXmltv } from "../src/frame/xmltv";
+import { parseXmltv } from "../src/frame/guide/xmltv";
 import { bestOf, peakRssMiB, printTable, seededRandom } from "./lib";
 
 const SIZES = [50_000, 500_000];

@@ -7,8 +7,8 @@ import {
   normalizePairingCode,
   PAIRING_TTL_MS,
   pairingUrl,
-} from "../src/frame/pairingCodes";
-import { isSyncDoc, mergeSyncDocs, type SyncDoc } from "../src/frame/syncDoc";
+} from "../src/frame/startup/pairingCodes";
+import { isSyncDoc, mergeSyncDocs, type SyncDoc } from "../src/frame/userData/syncDoc";
 import { pairPage } from "./pairPage";
 import { phoneRoutes } from "./phone";
 import { sampleRoutes } from "./samples";

@@ -1,8 +1,8 @@
 // The application's root component: the start-up half (registration, configuration, library state) runs
 // in its controller, the drawing half in `Root`.
-import { type PlaySearch, Root } from "./frame/Root";
-import type { LibraryFunctions } from "./frame/startup";
-import { useStartup, webStartupDeps } from "./frame/useStartup";
+import { type PlaySearch, Root } from "./frame/root/Root";
+import type { LibraryFunctions } from "./frame/startup/startup";
+import { useStartup, webStartupDeps } from "./frame/startup/useStartup";
 import {
   type Library,
   libraryFor,

@@ -4,8 +4,8 @@ import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import type { PairingTicket } from "../../src/frame/backend";
 import { isLocale } from "../../src/frame/catalogue";
-import { PairingScreen } from "../../src/frame/PairingScreen";
-import { clockNow } from "../../src/frame/time";
+import { clockNow } from "../../src/frame/guide/time";
+import { PairingScreen } from "../../src/frame/startup/PairingScreen";
 
 const params = new URLSearchParams(location.search);
 const wanted = params.get("locale");

@@ -2,10 +2,10 @@
 // ?manage=1 opens manage mode, ?pin=1234 stores a PIN, ?kids=1 makes a kids profile the active one.
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { PinOverlay } from "../../src/frame/PinOverlay";
-import { ProfilesScreen, profileName } from "../../src/frame/ProfilesScreen";
-import { loadPin } from "../../src/frame/pin";
-import { loadUserData, USER_DATA_KEY, useUserData } from "../../src/frame/userData";
+import { PinOverlay } from "../../src/frame/userData/PinOverlay";
+import { ProfilesScreen, profileName } from "../../src/frame/userData/ProfilesScreen";
+import { loadPin } from "../../src/frame/userData/pin";
+import { loadUserData, USER_DATA_KEY, useUserData } from "../../src/frame/userData/userData";
 import { setAppExit, useBackHandler } from "../../src/platform/back";
 import { startTvInput } from "../../src/platform/keys";
 import { installKeyValueStore, memoryKeyValueStore } from "../../src/platform/kvStore";

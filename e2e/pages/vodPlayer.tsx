@@ -4,7 +4,12 @@
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { requestPause } from "../../src/frame/buses";
-import { currentDocument, flushUserData, loadUserData, USER_DATA_KEY } from "../../src/frame/userData";
+import {
+  currentDocument,
+  flushUserData,
+  loadUserData,
+  USER_DATA_KEY,
+} from "../../src/frame/userData/userData";
 import { VodPlayerScreen, type VodPlayItem } from "../../src/live/VodPlayerScreen";
 import { setAppExit } from "../../src/platform/back";
 import { startTvInput } from "../../src/platform/keys";

@@ -16,12 +16,12 @@ import {
   storedToken,
   UnknownDeviceError,
 } from "./backend";
-import { clockNow, resetTimeBaseForTests } from "./time";
+import { clockNow, resetTimeBaseForTests } from "./guide/time";
 
 // The device's zone is pinned per test: null stands for a platform that cannot tell.
 const zone = vi.hoisted(() => ({ value: "Europe/Paris" as string | null }));
-vi.mock("./time", async (importOriginal) => {
-  const real = await importOriginal<typeof import("./time")>();
+vi.mock("./guide/time", async (importOriginal) => {
+  const real = await importOriginal<typeof import("./guide/time")>();
   return { ...real, deviceTimeZone: () => zone.value };
 });
 

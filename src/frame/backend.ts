@@ -11,7 +11,7 @@ import type { OfficialPrayerTable } from "../home/prayer";
 import { buildSettings } from "../platform/buildSettings";
 import { httpClient } from "../platform/http";
 import { secureStore } from "../platform/secureStore";
-import { deviceTimeZone, learnServerTime } from "./time";
+import { deviceTimeZone, learnServerTime } from "./guide/time";
 
 /** Secure-store key of the device token. */
 export const DEVICE_TOKEN_KEY = "quendra.deviceToken";

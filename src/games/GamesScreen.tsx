@@ -1,6 +1,6 @@
 // The games tab's body (first version).
 import { t } from "../frame/catalogue";
-import { ScreenPlaceholder } from "../frame/RootPlaceholder";
+import { ScreenPlaceholder } from "../frame/root/ScreenPlaceholder";
 import { useSession } from "../frame/session";
 
 export function GamesScreen() {

@@ -1,7 +1,7 @@
 // The football page's body (first version): the day chip that takes the page's first focus.
 import { t } from "../frame/catalogue";
 import { Focusable } from "../frame/focus";
-import { placeholderButton, ScreenPlaceholder } from "../frame/RootPlaceholder";
+import { placeholderButton, ScreenPlaceholder } from "../frame/root/ScreenPlaceholder";
 import { useSession } from "../frame/session";
 
 export function FootballScreen() {

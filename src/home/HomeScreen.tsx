@@ -1,7 +1,7 @@
 // The home tab's body (first version): its title and the entry to the football page.
 import { t } from "../frame/catalogue";
 import { Focusable } from "../frame/focus";
-import { placeholderButton, ScreenPlaceholder } from "../frame/RootPlaceholder";
+import { placeholderButton, ScreenPlaceholder } from "../frame/root/ScreenPlaceholder";
 import { useSession } from "../frame/session";
 
 export function HomeScreen({ onOpenFootball }: { onOpenFootball: () => void }) {

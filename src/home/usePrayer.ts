@@ -1,8 +1,8 @@
 // The prayer state and hijri options as subscriptions for the screens and overlays that hold them.
 import { useEffect, useRef, useState } from "react";
+import { clockNow, wallDate } from "../frame/guide/time";
 import { useSession } from "../frame/session";
-import { clockNow, wallDate } from "../frame/time";
-import { useUserData } from "../frame/userData";
+import { useUserData } from "../frame/userData/userData";
 import type { HijriOptions } from "./hijri";
 import {
   PRAYER_STATE_TICK_MS,

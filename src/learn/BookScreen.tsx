@@ -1,5 +1,5 @@
 // The reader of one book (first version). Back is the root's: it closes the route.
-import { ScreenPlaceholder } from "../frame/RootPlaceholder";
+import { ScreenPlaceholder } from "../frame/root/ScreenPlaceholder";
 
 export function BookScreen({ book }: { book: unknown }) {
   const title = (book as { title?: unknown } | null)?.title;

@@ -5,7 +5,7 @@ import { type CSSProperties, useMemo, useState } from "react";
 import { isRtl, type Locale, t } from "../frame/catalogue";
 import { colors, Focusable } from "../frame/focus";
 import { Img } from "../frame/widgets/Img";
-import { Icon } from "../platform/icons";
+import { Icon } from "../frame/widgets/icons";
 import type { Lesson } from "./lesson";
 import { type LessonPage, lessonPages } from "./lessonPages";
 import { emphasis, type LessonBlock } from "./markdown";

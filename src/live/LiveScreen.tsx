@@ -1,7 +1,7 @@
 // The live tab's body (first version): how many channels the library holds, and the first of them.
 import { t } from "../frame/catalogue";
 import { Focusable } from "../frame/focus";
-import { placeholderButton, ScreenPlaceholder } from "../frame/RootPlaceholder";
+import { placeholderButton, ScreenPlaceholder } from "../frame/root/ScreenPlaceholder";
 import { useNavigator, useSession } from "../frame/session";
 
 const SHOWN = 6;

@@ -1,7 +1,7 @@
 // Several live channels side by side (first version: their names). It takes the TV's Back key itself and
 // leaves through onBack.
 import { t } from "../frame/catalogue";
-import { ScreenPlaceholder } from "../frame/RootPlaceholder";
+import { ScreenPlaceholder } from "../frame/root/ScreenPlaceholder";
 import { useSession } from "../frame/session";
 import { useBackHandler } from "../platform/back";
 import type { Channel } from "./channels";

@@ -3,7 +3,7 @@
 import { useEffect, useState } from "react";
 import { onPlayerRemote } from "../frame/buses";
 import type { Locale } from "../frame/catalogue";
-import { ScreenPlaceholder } from "../frame/RootPlaceholder";
+import { ScreenPlaceholder } from "../frame/root/ScreenPlaceholder";
 import { useBackHandler } from "../platform/back";
 import type { Channel } from "./channels";
 

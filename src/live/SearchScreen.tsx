@@ -2,7 +2,7 @@
 import { useState } from "react";
 import { useSeed } from "../frame/buses";
 import { t } from "../frame/catalogue";
-import { ScreenPlaceholder } from "../frame/RootPlaceholder";
+import { ScreenPlaceholder } from "../frame/root/ScreenPlaceholder";
 import { useSession } from "../frame/session";
 
 export function SearchScreen() {

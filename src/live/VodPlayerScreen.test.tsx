@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { requestPause, sendPlayerRemote } from "../frame/buses";
-import { loadUserData, resetUserDataForTests, USER_DATA_KEY, userDataView } from "../frame/userData";
+import { loadUserData, resetUserDataForTests, USER_DATA_KEY, userDataView } from "../frame/userData/userData";
 import { pressKey, startTvTest } from "../platform/focus/testing";
 import { installKeyValueStore, memoryKeyValueStore } from "../platform/kvStore";
 import { dispatchMediaKey, resetMediaKeysForTests } from "../platform/mediaKeys";

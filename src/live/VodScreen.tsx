@@ -1,6 +1,6 @@
 // The movies and series tab (first version): how many titles of the kind the library holds.
 import { t } from "../frame/catalogue";
-import { ScreenPlaceholder } from "../frame/RootPlaceholder";
+import { ScreenPlaceholder } from "../frame/root/ScreenPlaceholder";
 import { useSession } from "../frame/session";
 
 export function VodScreen({ initialKind }: { initialKind: "movie" | "series" }) {

@@ -3,7 +3,7 @@
 //
 // Whole words here use the ASCII word boundary (`\b`): only ASCII letters, digits and "_" are word
 // characters, so an accented or non-Latin letter next to a word counts as a boundary. Pure functions.
-import { EMPTY_GROUP_PREFS, type GroupPrefs } from "./groupPrefs";
+import { EMPTY_GROUP_PREFS, type GroupPrefs } from "../frame/records/groupPrefs";
 
 export { EMPTY_GROUP_PREFS, type GroupPrefs };
 

@@ -3,7 +3,7 @@ import { type DemoStack, startDemoStack } from "../../demo/stack";
 import { DEMO_XTREAM_LOGIN } from "../../demo/xtream";
 import { type RunningHost, startHost } from "../../server/host";
 import type { PlaylistConfig } from "../frame/backend";
-import { playlistSignature } from "../frame/playlistSignature";
+import { playlistSignature } from "../frame/startup/playlistSignature";
 import { installCacheDirectory, memoryCacheDirectory } from "../platform/cacheDir";
 import { fetchHttpClient, installHttpClient, scriptedHttpClient } from "../platform/http";
 import type { Channel } from "./channels";

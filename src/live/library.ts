@@ -15,7 +15,7 @@
 // Provider logins travel inside the stored stream addresses: the file stays in the application's
 // private cache directory and its content is never logged or shown.
 import type { PlaylistConfig } from "../frame/backend";
-import { connectionDigest, playlistSignature } from "../frame/playlistSignature";
+import { connectionDigest, playlistSignature } from "../frame/startup/playlistSignature";
 import { type CacheDirectory, cacheDirectory } from "../platform/cacheDir";
 import { providerRequest } from "../platform/http";
 import { type Channel, type ChannelSource, groupLiveChannels } from "./channels";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { PlaylistConfig } from "../frame/backend";
-import { playlistSignature } from "../frame/playlistSignature";
+import { playlistSignature } from "../frame/startup/playlistSignature";
 import { installCacheDirectory, memoryCacheDirectory } from "../platform/cacheDir";
 import { fetchHttpClient, installHttpClient, scriptedHttpClient } from "../platform/http";
 import {

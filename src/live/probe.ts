@@ -5,7 +5,7 @@
 // The probe reads until it has the bytes its sniffing needs (up to 1024), the end of the body or its
 // time-out: a first network chunk may be only a few bytes long, too short to tell a stream by.
 import { type HttpResponse, providerRequest, type StreamHeaders } from "../platform/http";
-import { type StreamFormat, sniffFormat } from "./probeFormat";
+import { type StreamFormat, sniffFormat } from "../platform/video/probeFormat";
 
 export interface CheckResult {
   url: string;

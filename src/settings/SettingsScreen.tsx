@@ -4,11 +4,11 @@
 import { useContext, useRef, useState } from "react";
 import { LOCALE_LABELS, LOCALES, t } from "../frame/catalogue";
 import { colors, Focusable, FocusZoneContext } from "../frame/focus";
-import { placeholderButton } from "../frame/RootPlaceholder";
+import { placeholderButton } from "../frame/root/ScreenPlaceholder";
+import { focusTabButton, TabActiveContext, tabBarHasFocus } from "../frame/root/TabBar";
 import { useNavigator, useSession } from "../frame/session";
-import { focusTabButton, TabActiveContext, tabBarHasFocus } from "../frame/TabBar";
-import { useUserData } from "../frame/userData";
-import { updateSettings } from "../frame/userDataOps";
+import { useUserData } from "../frame/userData/userData";
+import { updateSettings } from "../frame/userData/userDataOps";
 import { useBackHandler } from "../platform/back";
 import { focusElement } from "../platform/focus/engine";
 import { FocusGuide } from "../platform/focus/react";

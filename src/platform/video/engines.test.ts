@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { StreamFormat } from "../../live/probeFormat";
 import { createEngineResolver, engineForAddress, engineForFormat } from "./engines";
+import type { StreamFormat } from "./probeFormat";
 
 describe("engine rule", () => {
   it.each([

@@ -1,7 +1,8 @@
 // Which engine plays an address: hls.js, mpegts.js or the media element itself. Pure, except for the
 // per-run memory of sniffed addresses, whose sniff is handed in.
-import type { StreamFormat } from "../../live/probeFormat";
+
 import type { VideoHint } from "./contract";
+import type { StreamFormat } from "./probeFormat";
 
 export type VideoEngine = "hls" | "mpegts" | "native";
 

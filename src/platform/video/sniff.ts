@@ -1,7 +1,8 @@
 // Sniffing a provider address through the relay: its first kilobyte and its content type.
-import { type StreamFormat, sniffFormat } from "../../live/probeFormat";
+
 import { providerRequest, type StreamHeaders } from "../http";
 import { relayHeadersFrom } from "../relayAddress";
+import { type StreamFormat, sniffFormat } from "./probeFormat";
 
 export const SNIFF_BYTES = 1024;
 export const SNIFF_TIMEOUT_MS = 6000;

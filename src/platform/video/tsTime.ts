@@ -1,6 +1,6 @@
 // Timestamps of MPEG-TS bytes: how long a TS file plays and where to reopen it for a seek past what is
 // buffered. Pure: plain bytes in, numbers out.
-import { TS_PACKET_SIZE, TS_SYNC_BYTE } from "../../live/probeFormat";
+import { TS_PACKET_SIZE, TS_SYNC_BYTE } from "./probeFormat";
 
 const PTS_HZ = 90000;
 const PTS_WRAP = 2 ** 33;

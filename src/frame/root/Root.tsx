@@ -1,0 +1,418 @@
+// The drawing half of the root: the language chooser, the boot screen, the who's-watching chooser, one
+// full-screen route or the tab shell with its kept-mounted tabs, and the overlays over every screen. It
+// owns the route stack behind the navigator, answers the remote's Back and Home keys and carries out the
+// phone remote's commands. The start-up half (registration, configuration, library) comes in as a snapshot.
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { WellnessScreen } from "../../fitness/WellnessScreen";
+import { GamesScreen } from "../../games/GamesScreen";
+import { AlertsOverlay } from "../../home/AlertsOverlay";
+import { BriefingCard } from "../../home/BriefingCard";
+import { BriefingProvider } from "../../home/BriefingProvider";
+import { FootballScreen } from "../../home/FootballScreen";
+import { HomeScreen } from "../../home/HomeScreen";
+import { QuizScreen } from "../../home/QuizScreen";
+import { BookScreen } from "../../learn/BookScreen";
+import { LearnScreen } from "../../learn/LearnScreen";
+import { LibraryScreen } from "../../learn/LibraryScreen";
+import { DetailsScreen } from "../../live/DetailsScreen";
+import { LiveScreen } from "../../live/LiveScreen";
+import { MultiViewScreen } from "../../live/MultiViewScreen";
+import { PlayerScreen } from "../../live/PlayerScreen";
+import { ReplayScreen } from "../../live/ReplayScreen";
+import { SearchScreen } from "../../live/SearchScreen";
+import { VodPlayerScreen } from "../../live/VodPlayerScreen";
+import { VodScreen } from "../../live/VodScreen";
+import { useBackHandler } from "../../platform/back";
+import { focusFirst } from "../../platform/focus/engine";
+import { AutoStartPrompt } from "../../settings/AutoStartPrompt";
+import { SettingsScreen } from "../../settings/SettingsScreen";
+import { UpdatePrompt } from "../../settings/UpdatePrompt";
+import { VoiceOverlay } from "../../settings/VoiceOverlay";
+import { BootScreen } from "../boot/BootScreen";
+import { pushSeed, sendPlayerRemote } from "../buses";
+import { type Locale, t } from "../catalogue";
+import { colors } from "../focus";
+import { onHomePressed, useIsDefaultHome } from "../launcher";
+import { type RemoteCommand, usePhoneRemote } from "../remote";
+import {
+  deviceLocale,
+  NavigationContext,
+  type Navigator,
+  popRoute,
+  pushRoute,
+  type Route,
+  type Session,
+  SessionContext,
+  type SessionLibrary,
+} from "../session";
+import { AccountScreen } from "../startup/AccountScreen";
+import { LanguageChoose } from "../startup/LanguageChooser";
+import { PairingScreen } from "../startup/PairingScreen";
+import type { PairingInput, StartupSnapshot } from "../startup/startup";
+import { PinOverlay } from "../userData/PinOverlay";
+import { ProfilesScreen } from "../userData/ProfilesScreen";
+import { useUserData } from "../userData/userData";
+import {
+  backOutcome,
+  channelsForPlay,
+  HOME_TAB,
+  type KeptTabs,
+  keepTabs,
+  type NavState,
+  NO_KEPT_TABS,
+  PLAY_HIT_LIMIT,
+  type PlayHit,
+  playRoute,
+  remoteOutcome,
+  type TabId,
+} from "./rootRules";
+import { focusTabButton, TabActiveContext, TabBar, tabBarHasFocus } from "./TabBar";
+
+/** How long `AfterFirstFrame` holds its content back, so the tab's first frame goes out without it. */
+export const FIRST_FRAME_MS = 30;
+
+/** The live hits a phone's "play" text finds in the library, best first. */
+export type PlaySearch = (library: SessionLibrary, text: string, limit: number) => readonly PlayHit[];
+
+/** What the root reads of the start-up half. */
+export type RootStartup = Pick<StartupSnapshot, "boot" | "locale" | "pairing" | "remote"> & {
+  session: Session | null;
+};
+
+export interface RootProps {
+  startup: RootStartup;
+  /** The search behind the phone's "play"; without one, "play" finds nothing. */
+  playSearch?: PlaySearch;
+}
+
+export function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), FIRST_FRAME_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? children : null;
+}
+
+interface TabScreenProps {
+  id: TabId;
+  onOpenFootball: () => void;
+  pairing: PairingInput | null;
+}
+
+/** The body of one tab; drawn again only when its id, the football action or the pairing input changes. */
+export const TabScreen = memo(function TabScreen({ id, onOpenFootball, pairing }: TabScreenProps) {
+  if (pairing && (id === "live" || id === "movies" || id === "series"))
+    return <PairingScreen pairing={pairing.pairing} locale={pairing.locale} onExpired={pairing.onExpired} />;
+  switch (id) {
+    case "home":
+      return <HomeScreen onOpenFootball={onOpenFootball} />;
+    case "live":
+      return (
+        <AfterFirstFrame>
+          <LiveScreen />
+        </AfterFirstFrame>
+      );
+    case "movies":
+      return (
+        <AfterFirstFrame>
+          <VodScreen initialKind="movie" />
+        </AfterFirstFrame>
+      );
+    case "series":
+      return (
+        <AfterFirstFrame>
+          <VodScreen initialKind="series" />
+        </AfterFirstFrame>
+      );
+    case "learn":
+      return <LibraryScreen />;
+    case "wellness":
+      return <WellnessScreen />;
+    case "games":
+      return <GamesScreen />;
+    case "settings":
+      return <SettingsScreen />;
+    default:
+      return <SearchScreen />;
+  }
+});
+
+/** The id that tells one movie or series of the details route from another. */
+function titleKey(item: unknown): string {
+  const value = item as { movie?: { id?: unknown }; series?: { id?: unknown } } | null;
+  const id = value?.movie?.id ?? value?.series?.id;
+  return typeof id === "string" ? id : "";
+}
+
+function bookKey(book: unknown): string {
+  const id = (book as { id?: unknown } | null)?.id;
+  return typeof id === "string" || typeof id === "number" ? String(id) : "";
+}
+
+const fill = { position: "fixed", inset: 0, display: "flex", flexDirection: "column" } as const;
+
+/** The football page: the tab bar with home marked, then the briefing card above the football screen. */
+function FootballPage(props: {
+  locale: Locale;
+  onTab: (key: string) => void;
+  onProfile: () => void;
+  profile: ReturnType<typeof useUserData>["activeProfile"];
+}) {
+  const body = useRef<HTMLDivElement>(null);
+  // First focus goes to the page, not to the bar: resting on the bar's home button would leave the page.
+  useLayoutEffect(() => {
+    if (body.current) focusFirst(body.current);
+  }, []);
+  return (
+    <div
+      data-testid="football-page"
+      style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+    >
+      <TabBar
+        tab={HOME_TAB}
+        locale={props.locale}
+        onChange={props.onTab}
+        profile={props.profile}
+        onProfile={props.onProfile}
+      />
+      <div ref={body} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <BriefingProvider>
+          <BriefingCard />
+          <FootballScreen />
+        </BriefingProvider>
+      </div>
+    </div>
+  );
+}
+
+export function Root({ startup, playSearch }: RootProps) {
+  const view = useUserData();
+  const { session, boot } = startup;
+  const locale = startup.locale;
+
+  // The page's language follows the display locale (speech, fonts and shaping read it).
+  useEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
+
+  // The route stack and the current tab. Key handlers read and write the ref, so two presses before the
+  // next drawing see each other; the state only asks for that drawing.
+  const navRef = useRef<NavState>({ stack: [], tab: HOME_TAB });
+  const [nav, setNavState] = useState<NavState>(navRef.current);
+  const [setNav] = useState(() => (change: (current: NavState) => NavState) => {
+    const next = change(navRef.current);
+    if (next === navRef.current) return;
+    navRef.current = next;
+    setNavState(next);
+  });
+
+  // The navigator is made once and stays the same for the life of the root.
+  const [navigator] = useState<Navigator>(() => ({
+    push: (route: Route) => setNav((n) => ({ ...n, stack: pushRoute(n.stack, route) })),
+    back: () => setNav((n) => ({ ...n, stack: popRoute(n.stack) })),
+  }));
+  const [actions] = useState(() => ({
+    selectTab: (tab: TabId) => setNav((n) => (n.tab === tab ? n : { ...n, tab })),
+    openFootball: () => navigator.push({ name: "football" }),
+    openProfiles: () => navigator.push({ name: "profiles", manage: false }),
+    clearRoutes: () => setNav((n) => (n.stack.length === 0 ? n : { ...n, stack: [] })),
+    tabFromRoute: (tab: TabId) => setNav(() => ({ stack: [], tab })),
+    goHome: () =>
+      setNav((n) => (n.stack.length === 0 && n.tab === HOME_TAB ? n : { stack: [], tab: HOME_TAB })),
+  }));
+
+  // Who's watching: decided once, at the first drawing with a session.
+  const chooserNeeded = useRef<boolean | undefined>(undefined);
+  if (session && chooserNeeded.current === undefined) chooserNeeded.current = view.profiles.length > 1;
+  const [chooserDone, setChooserDone] = useState(false);
+  const chooserShowing = chooserNeeded.current === true && !chooserDone;
+
+  // The tabs kept mounted under the active profile, worked out on every drawing.
+  const kept = useRef<KeptTabs>(NO_KEPT_TABS);
+  kept.current = keepTabs(kept.current, view.activeProfile?.id ?? "", nav.tab);
+
+  // Back: one handler, registered anew whenever the top route or the current tab changes.
+  const isDefaultHome = useIsDefaultHome();
+  const defaultHome = useRef(isDefaultHome);
+  defaultHome.current = isDefaultHome;
+  const top = nav.stack.length > 0 ? nav.stack[nav.stack.length - 1] : undefined;
+  const backKey = useMemo(() => ({ top, tab: nav.tab }), [top, nav.tab]);
+  useBackHandler(
+    () => {
+      const outcome = backOutcome({
+        nav: navRef.current,
+        tabBarFocused: tabBarHasFocus(),
+        isDefaultHome: defaultHome.current,
+      });
+      switch (outcome) {
+        case "pop":
+          navigator.back();
+          return true;
+        case "home":
+          actions.selectTab(HOME_TAB);
+          // Once this key event is done and the home tab is drawn.
+          setTimeout(() => focusTabButton(HOME_TAB), 0);
+          return true;
+        case "stay":
+          return true;
+        case "pass":
+          return false;
+      }
+    },
+    true,
+    backKey,
+  );
+
+  // Home: every route closes and the home tab shows; focus stays where the drawing leaves it.
+  useEffect(() => {
+    const subscription = onHomePressed(() => actions.goHome());
+    return () => subscription.remove();
+  }, [actions]);
+
+  // The phone remote, while the start-up is "ready".
+  const latest = useRef({ session, playSearch });
+  latest.current = { session, playSearch };
+  const [dispatch] = useState(() => (command: RemoteCommand) => {
+    const outcome = remoteOutcome(navRef.current, command);
+    let next = outcome.nav;
+    for (const effect of outcome.effects) {
+      if (effect.kind === "play") {
+        const { session: current, playSearch: find } = latest.current;
+        if (!current || !find) continue;
+        const hits = find(current.library, effect.text, PLAY_HIT_LIMIT);
+        next = playRoute(next, channelsForPlay(hits, current.library.channels));
+      }
+    }
+    setNav(() => next);
+    for (const effect of outcome.effects) {
+      if (effect.kind === "seed") pushSeed("search", effect.text);
+      else if (effect.kind === "player") sendPlayerRemote(effect.command);
+    }
+  });
+  usePhoneRemote(boot.kind === "ready" ? startup.remote : null, dispatch);
+  const onVoiceText = useMemo(() => (text: string) => dispatch({ type: "search", text }), [dispatch]);
+
+  // 1. No language chosen yet: the chooser alone.
+  if (view.loaded && !view.settings.locale) return <LanguageChoose initial={deviceLocale()} />;
+
+  // 2. No session: the boot screen alone.
+  if (!session) {
+    return boot.kind === "error" ? (
+      <BootScreen
+        message={t(locale, "boot.offline")}
+        sub={t(locale, "boot.offlineHint")}
+        detail={boot.message}
+      />
+    ) : (
+      <BootScreen message={t(locale, "common.loading")} sub={t(locale, "app.tagline")} />
+    );
+  }
+
+  // 4. The main content.
+  let main: ReactNode;
+  if (chooserShowing) {
+    main = <ProfilesScreen locale={locale} manage={false} onDone={() => setChooserDone(true)} />;
+  } else if (top) {
+    main = (
+      <RouteScreen
+        route={top}
+        locale={locale}
+        back={navigator.back}
+        clearRoutes={actions.clearRoutes}
+        tabFromRoute={actions.tabFromRoute}
+        openProfiles={actions.openProfiles}
+        profile={view.activeProfile}
+      />
+    );
+  } else {
+    main = (
+      <div
+        data-testid="tab-shell"
+        style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+      >
+        <TabBar
+          tab={nav.tab}
+          locale={locale}
+          onChange={actions.selectTab}
+          profile={view.activeProfile}
+          onProfile={actions.openProfiles}
+        />
+        {kept.current.tabs.map((id) => {
+          const current = id === nav.tab;
+          return (
+            <div
+              key={id}
+              data-testid={`tab-view-${id}`}
+              style={{ flex: 1, minHeight: 0, display: current ? "flex" : "none", flexDirection: "column" }}
+            >
+              <TabActiveContext.Provider value={current}>
+                <TabScreen id={id} onOpenFootball={actions.openFootball} pairing={startup.pairing} />
+              </TabActiveContext.Provider>
+            </div>
+          );
+        })}
+      </div>
+    );
+  }
+
+  // 5. Around it, always: the overlays.
+  const promptsAllowed = nav.stack.length === 0 && !chooserShowing;
+  return (
+    <SessionContext.Provider value={session}>
+      <NavigationContext.Provider value={navigator}>
+        <div data-testid="root-view" style={{ ...fill, backgroundColor: colors.ink, color: colors.text }}>
+          {main}
+          <AlertsOverlay />
+          {promptsAllowed ? <AutoStartPrompt locale={locale} /> : null}
+          {promptsAllowed ? <UpdatePrompt locale={locale} /> : null}
+          <PinOverlay locale={locale} />
+          <VoiceOverlay locale={locale} onText={onVoiceText} />
+        </div>
+      </NavigationContext.Provider>
+    </SessionContext.Provider>
+  );
+}
+
+function RouteScreen(props: {
+  route: Route;
+  locale: Locale;
+  back: () => void;
+  clearRoutes: () => void;
+  tabFromRoute: (tab: TabId) => void;
+  openProfiles: () => void;
+  profile: ReturnType<typeof useUserData>["activeProfile"];
+}) {
+  const { route, locale, back } = props;
+  switch (route.name) {
+    case "live-player":
+      return <PlayerScreen channels={route.list} startIndex={route.index} locale={locale} onBack={back} />;
+    case "vod-player":
+      return <VodPlayerScreen item={route.item as never} onBack={back} />;
+    case "quiz":
+      return <QuizScreen match={route.match as never} />;
+    case "replay":
+      return <ReplayScreen channel={route.channel} />;
+    case "multiview":
+      return <MultiViewScreen channels={route.channels} pool={route.pool} memory={route} onBack={back} />;
+    case "profiles":
+      return <ProfilesScreen locale={locale} manage={route.manage} onDone={props.clearRoutes} />;
+    case "account":
+      return <AccountScreen />;
+    case "football":
+      return (
+        <FootballPage
+          locale={locale}
+          onTab={props.tabFromRoute}
+          onProfile={props.openProfiles}
+          profile={props.profile}
+        />
+      );
+    case "learn":
+      return <LearnScreen code={route.code} level={route.level} />;
+    case "book":
+      return <BookScreen key={bookKey(route.book)} book={route.book as never} />;
+    case "details":
+      return <DetailsScreen key={titleKey(route.item)} item={route.item as never} />;
+  }
+}

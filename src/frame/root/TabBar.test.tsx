@@ -1,0 +1,166 @@
+import { act, render, screen } from "@testing-library/react";
+import { useContext } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { focusElement } from "../../platform/focus/engine";
+import { focusedId, pressKey, startTvTest } from "../../platform/focus/testing";
+import { PROFILE_COLORS } from "../userData/userData";
+import {
+  focusTabButton,
+  resetTabBarForTests,
+  TAB_DWELL_MS,
+  TabActiveContext,
+  TabBar,
+  tabBarHasFocus,
+} from "./TabBar";
+
+const row = (x: number) => [x, 0, 100, 50] as const;
+const boxes = {
+  "tab-home": row(100),
+  "tab-live": row(210),
+  "tab-movies": row(320),
+  "tab-wellness": row(430),
+  "tab-learn": row(540),
+  "tab-games": row(650),
+  "tab-settings": row(800),
+  "tab-profile": row(900),
+  page: [100, 300, 200, 100] as const,
+};
+const profile = { id: "p1", name: "Ana", kids: false, color: PROFILE_COLORS[0], updatedAt: 1 };
+
+let stop: () => void = () => {};
+beforeEach(() => {
+  vi.useFakeTimers();
+  stop = startTvTest(boxes);
+  resetTabBarForTests();
+});
+afterEach(() => {
+  stop();
+  vi.useRealTimers();
+});
+
+function showBar(tab = "home", onProfile?: () => void) {
+  const onChange = vi.fn();
+  const view = render(
+    <>
+      <TabBar tab={tab} locale="en" onChange={onChange} profile={profile} onProfile={onProfile} />
+      <button type="button" data-testid="page">
+        page
+      </button>
+    </>,
+  );
+  return { onChange, view };
+}
+
+const el = (id: string) => screen.getByTestId(id);
+const focus = (id: string) => act(() => void focusElement(el(id)));
+const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+describe("tab bar dwell and press", () => {
+  it("opens only the tab focus rests on, once, 320 ms after it arrived", () => {
+    const { onChange } = showBar();
+    focus("tab-home");
+    wait(100);
+    act(() => pressKey("ArrowRight"));
+    wait(100);
+    act(() => pressKey("ArrowRight"));
+    expect(focusedId()).toBe("tab-movies");
+    wait(TAB_DWELL_MS - 1);
+    expect(onChange).not.toHaveBeenCalled();
+    wait(1);
+    expect(onChange.mock.calls).toEqual([["movies"]]);
+    wait(5000);
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it("OK opens at once and the dwell does not fire afterwards", () => {
+    const { onChange } = showBar();
+    focus("tab-live");
+    wait(50);
+    act(() => pressKey("Enter"));
+    expect(onChange.mock.calls).toEqual([["live"]]);
+    wait(1000);
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaving the bar within the dwell still opens the tab that had focus", () => {
+    const { onChange } = showBar();
+    focus("tab-games");
+    expect(tabBarHasFocus()).toBe(true);
+    focus("page");
+    expect(tabBarHasFocus()).toBe(false);
+    wait(TAB_DWELL_MS);
+    expect(onChange.mock.calls).toEqual([["games"]]);
+  });
+
+  it("the settings button takes part; the profile chip does not", () => {
+    const onProfile = vi.fn();
+    const { onChange } = showBar("home", onProfile);
+    focus("tab-settings");
+    expect(tabBarHasFocus()).toBe(true);
+    focus("tab-profile");
+    expect(tabBarHasFocus()).toBe(false);
+    act(() => pressKey("Enter"));
+    expect(onProfile).toHaveBeenCalledTimes(1);
+    wait(TAB_DWELL_MS);
+    expect(onChange.mock.calls).toEqual([["settings"]]);
+  });
+
+  it("closing the bar cancels a pending dwell", () => {
+    const { onChange, view } = showBar();
+    focus("tab-live");
+    view.unmount();
+    wait(TAB_DWELL_MS);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it("a bar that closes while one of its buttons holds focus no longer counts as focused", () => {
+    const { view } = showBar();
+    focus("tab-live");
+    expect(tabBarHasFocus()).toBe(true);
+    view.unmount();
+    expect(tabBarHasFocus()).toBe(false);
+  });
+});
+
+describe("tab bar focus", () => {
+  it("prefers the button of the tab current when first shown, not a later one", () => {
+    const { view } = showBar("learn");
+    expect(el("tab-learn").hasAttribute("data-preferred")).toBe(true);
+    view.rerender(<TabBar tab="games" locale="en" onChange={() => {}} />);
+    expect(el("tab-learn").hasAttribute("data-preferred")).toBe(true);
+    expect(el("tab-games").hasAttribute("data-preferred")).toBe(false);
+  });
+
+  it("on a tab without a button prefers none", () => {
+    showBar("series");
+    expect(document.querySelectorAll("[data-preferred]")).toHaveLength(0);
+  });
+
+  it("focusTabButton moves focus to a registered button and ignores unknown keys", () => {
+    focusTabButton("home");
+    expect(focusedId()).toBeNull();
+    showBar();
+    act(() => focusTabButton("settings"));
+    expect(focusedId()).toBe("tab-settings");
+    act(() => focusTabButton("series"));
+    expect(focusedId()).toBe("tab-settings");
+  });
+});
+
+const Probe = () => <span data-testid="probe">{String(useContext(TabActiveContext))}</span>;
+
+describe("TabActiveContext", () => {
+  it("is true outside every provider", () => {
+    render(
+      <>
+        <Probe />
+        <TabActiveContext.Provider value={false}>
+          <span data-testid="hidden">
+            <Probe />
+          </span>
+        </TabActiveContext.Provider>
+      </>,
+    );
+    expect(screen.getAllByTestId("probe").map((p) => p.textContent)).toEqual(["true", "false"]);
+  });
+});

@@ -1,0 +1,210 @@
+// The bar across the top of the tab shell and of the football page: brand, six tab buttons, the settings
+// button and the active profile's chip. Resting on a button for TAB_DWELL_MS opens its tab (so walking
+// along the bar previews the tabs); OK opens it at once. A process-wide register of the buttons lets other
+// code move focus back to the bar and learn whether the bar holds focus.
+import { createContext, useEffect, useRef } from "react";
+import { focusElement } from "../../platform/focus/engine";
+import { FocusGuide } from "../../platform/focus/react";
+import { BrandMark, Wordmark } from "../boot/BrandMark";
+import { type Locale, t } from "../catalogue";
+import { colors, Focusable } from "../focus";
+import { ProfileAvatar } from "../userData/ProfilesScreen";
+import type { Profile } from "../userData/userData";
+import { Icon } from "../widgets/icons";
+
+/** Whether the tab view around the caller is the visible one; true outside every tab (routes). */
+export const TabActiveContext = createContext<boolean>(true);
+
+export const TAB_DWELL_MS = 320;
+
+export interface TabButtonSpec {
+  key: string;
+  label: string;
+  icon: string;
+  iconCurrent: string;
+  color: string;
+}
+
+/** The tab buttons, from the start of the bar. */
+export const TAB_BUTTONS: readonly TabButtonSpec[] = [
+  { key: "home", label: "nav.home", icon: "home-outline", iconCurrent: "home", color: "#38bdf8" },
+  { key: "live", label: "nav.live", icon: "tv-outline", iconCurrent: "tv", color: "#f87171" },
+  { key: "movies", label: "nav.vod", icon: "film-outline", iconCurrent: "film", color: "#fbbf24" },
+  {
+    key: "wellness",
+    label: "nav.wellness",
+    icon: "barbell-outline",
+    iconCurrent: "barbell",
+    color: "#fb923c",
+  },
+  { key: "learn", label: "nav.learn", icon: "school-outline", iconCurrent: "school", color: "#a78bfa" },
+  {
+    key: "games",
+    label: "nav.games",
+    icon: "game-controller-outline",
+    iconCurrent: "game-controller",
+    color: "#f472b6",
+  },
+];
+
+export const SETTINGS_KEY = "settings";
+
+// The element last mounted under each key (never removed: a later bar replaces it), and whether a tab
+// button or the settings button holds focus now.
+const register = new Map<string, HTMLElement>();
+let barFocused = false;
+
+/** Moves focus to the button registered under `key`; nothing when none is. */
+export function focusTabButton(key: string): void {
+  const el = register.get(key);
+  if (el) focusElement(el);
+}
+
+/** True while a tab button or the settings button holds focus (the profile chip does not count). */
+export function tabBarHasFocus(): boolean {
+  return barFocused;
+}
+
+/** Test double: forget the register and the focus flag. */
+export function resetTabBarForTests(): void {
+  register.clear();
+  barFocused = false;
+}
+
+export interface TabBarProps {
+  tab: string;
+  locale: Locale;
+  onChange: (key: string) => void;
+  profile?: Profile;
+  onProfile?: () => void;
+}
+
+export function TabBar({ tab, locale, onChange, profile, onProfile }: TabBarProps) {
+  // The button of the tab current when the bar was first shown takes the first focus, for good.
+  const firstKey = useRef(tab).current;
+  const dwell = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const latestChange = useRef(onChange);
+  latestChange.current = onChange;
+
+  const cancelDwell = () => {
+    if (dwell.current !== null) clearTimeout(dwell.current);
+    dwell.current = null;
+  };
+  // Whether one of this bar's buttons holds focus: a button removed with the bar may report no blur.
+  const holdsFocus = useRef(false);
+  // The bar closing cancels a pending dwell, and the focus it held goes with it.
+  useEffect(
+    () => () => {
+      if (dwell.current !== null) clearTimeout(dwell.current);
+      if (holdsFocus.current) barFocused = false;
+      holdsFocus.current = false;
+    },
+    [],
+  );
+
+  const handlers = (key: string) => ({
+    onFocus: () => {
+      barFocused = true;
+      holdsFocus.current = true;
+      cancelDwell();
+      dwell.current = setTimeout(() => {
+        dwell.current = null;
+        latestChange.current(key);
+      }, TAB_DWELL_MS);
+    },
+    onPress: () => {
+      cancelDwell();
+      latestChange.current(key);
+    },
+    // Leaving the bar within the dwell time still opens the tab whose button had focus.
+    onBlur: () => {
+      barFocused = false;
+      holdsFocus.current = false;
+    },
+    focusRef: (el: HTMLDivElement | null) => {
+      if (el) register.set(key, el);
+    },
+  });
+
+  const settingsCurrent = tab === SETTINGS_KEY;
+  return (
+    <FocusGuide
+      testID="tab-bar"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 16,
+        padding: "20px 48px 12px",
+        flexShrink: 0,
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
+        <BrandMark size={40} id="tab" />
+        <Wordmark fontSize={28} />
+      </div>
+      <div style={{ flex: 1 }} />
+      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+        {TAB_BUTTONS.map((spec) => {
+          const current = spec.key === tab;
+          return (
+            <Focusable
+              key={spec.key}
+              testID={`tab-${spec.key}`}
+              accessibilityLabel={t(locale, spec.label)}
+              preferred={spec.key === firstKey}
+              {...handlers(spec.key)}
+              style={{
+                display: "flex",
+                alignItems: "center",
+                gap: 10,
+                padding: "10px 20px",
+                borderRadius: 999,
+                backgroundColor: current ? "rgba(255,255,255,0.14)" : "transparent",
+              }}
+            >
+              <Icon name={current ? spec.iconCurrent : spec.icon} size={26} color={spec.color} />
+              <span
+                data-current={current ? "" : undefined}
+                style={{
+                  color: current ? "#ffffff" : colors.muted,
+                  fontSize: 22,
+                  fontWeight: current ? 700 : 500,
+                  whiteSpace: "nowrap",
+                }}
+              >
+                {t(locale, spec.label)}
+              </span>
+            </Focusable>
+          );
+        })}
+      </div>
+      <div style={{ flex: 1 }} />
+      <Focusable
+        testID="tab-settings"
+        preferred={firstKey === SETTINGS_KEY}
+        {...handlers(SETTINGS_KEY)}
+        style={{
+          width: 52,
+          height: 52,
+          borderRadius: 26,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          backgroundColor: settingsCurrent ? "rgba(255,255,255,0.14)" : "transparent",
+        }}
+      >
+        <Icon name="settings-sharp" size={28} color={settingsCurrent ? "#ffffff" : colors.muted} />
+      </Focusable>
+      {profile && onProfile ? (
+        <Focusable
+          testID="tab-profile"
+          onPress={onProfile}
+          style={{ borderRadius: 999, padding: 3 }}
+          keepBackground
+        >
+          <ProfileAvatar profile={profile} locale={locale} size={46} />
+        </Focusable>
+      ) : null}
+    </FocusGuide>
+  );
+}

@@ -1,0 +1,143 @@
+// The account screen: links this TV to the household's web account with a QR code and a short code, and
+// watches the configuration until the backend reports the TV as linked. Nothing on it takes focus; the
+// root closes it on Back.
+import { useEffect, useState } from "react";
+import { newPairingCode, type PairingTicket } from "../backend";
+import { t } from "../catalogue";
+import { colors } from "../focusLook";
+import { useSession } from "../session";
+import { QrCode } from "../widgets";
+import { useWindowHeight } from "./PairingScreen";
+import { accountLinkText, accountLinkUrl, formatPairingCode } from "./pairingCodes";
+
+/** While the TV is not linked, the configuration is fetched this often. */
+export const ACCOUNT_POLL_MS = 4000;
+
+/**
+ * The code and the address read left to right in every locale, and stand on the column's start side
+ * (the right in Arabic) like the texts above them.
+ */
+const latinRun = { direction: "ltr", alignSelf: "flex-start" } as const;
+
+const SPIN = "@keyframes tovaro-account-spin{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}";
+
+/** A fresh ticket for the token; an answer for another token or after closing is dropped. */
+function useTicket(token: string): PairingTicket | null {
+  const [held, setHeld] = useState<{ token: string; ticket: PairingTicket } | null>(null);
+  useEffect(() => {
+    let current = true;
+    newPairingCode(token).then(
+      (ticket) => {
+        if (current) setHeld({ token, ticket });
+      },
+      () => {
+        // The spinner stays.
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [token]);
+  return held && held.token === token ? held.ticket : null;
+}
+
+export function AccountScreen() {
+  const { locale, token, linked, refreshConfig } = useSession();
+  const ticket = useTicket(token);
+  const height = useWindowHeight();
+  const qrSize = Math.round(Math.min(300, height / 2));
+
+  useEffect(() => {
+    if (linked) return;
+    const timer = setInterval(() => void refreshConfig(), ACCOUNT_POLL_MS);
+    return () => clearInterval(timer);
+  }, [linked, refreshConfig]);
+
+  const link = ticket ? accountLinkUrl(ticket.pairUrl) : null;
+
+  return (
+    <div
+      data-testid="account-screen"
+      style={{
+        position: "fixed",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 64,
+        padding: 48,
+        backgroundColor: colors.ink,
+        color: colors.text,
+      }}
+    >
+      <style href="tovaro-account" precedence="default">
+        {SPIN}
+      </style>
+      <div style={{ display: "flex", flexDirection: "column", gap: 18, maxWidth: 560 }}>
+        <h1 style={{ margin: 0, fontSize: 34, color: "#fff" }}>{`📱 ${t(locale, "settings.account")}`}</h1>
+        {linked ? (
+          <div data-testid="account-linked" style={{ color: colors.ok, fontSize: 24, fontWeight: 600 }}>
+            {`✓ ${t(locale, "settings.linked")}`}
+          </div>
+        ) : null}
+        <p style={{ margin: 0, fontSize: 22, lineHeight: 1.5, color: colors.muted }}>
+          {t(locale, "settings.accountHelp")}
+        </p>
+        {ticket && link ? (
+          <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+            <span style={{ fontSize: 18, letterSpacing: 2, color: colors.muted }}>
+              {t(locale, "pair.code")}
+            </span>
+            <span
+              data-testid="account-code"
+              style={{
+                fontSize: 48,
+                fontWeight: 800,
+                letterSpacing: 10,
+                color: colors.orvin,
+                fontVariantNumeric: "tabular-nums",
+                ...latinRun,
+              }}
+            >
+              {formatPairingCode(ticket.code)}
+            </span>
+            <span data-testid="account-link" style={{ fontSize: 22, color: colors.text, ...latinRun }}>
+              {accountLinkText(link)}
+            </span>
+          </div>
+        ) : null}
+      </div>
+      <div
+        data-testid="account-qr"
+        data-qr-value={link ?? undefined}
+        style={{
+          width: qrSize + 32,
+          height: qrSize + 32,
+          borderRadius: 24,
+          backgroundColor: "#fff",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          flexShrink: 0,
+        }}
+      >
+        {link ? (
+          <QrCode value={link} size={qrSize} />
+        ) : (
+          <div
+            data-testid="account-spinner"
+            role="progressbar"
+            style={{
+              width: 64,
+              height: 64,
+              borderRadius: "50%",
+              border: `6px solid rgba(56,189,248,0.25)`,
+              borderTopColor: colors.orvin,
+              animation: "tovaro-account-spin 900ms linear infinite",
+            }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

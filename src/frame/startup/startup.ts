@@ -1,0 +1,725 @@
+// The start-up controller: the half of the root that registers the TV, applies the device configuration,
+// keeps the library state and runs the timers that follow the configuration. It is plain TypeScript with
+// every outside service injected, and the root reads it through `subscribe`/`getState` (see useStartup).
+//
+// The stored playlist signature is the only guard between overlapping runs (a poll tick during a load, a
+// background refresh racing a newer configuration): a load's result is applied only while the signature
+// it was started for is still the stored one.
+import type { HijriCalendarTable } from "../../home/hijri";
+import type { Channel } from "../../live/channels";
+import type { Movie, Series } from "../../live/vod";
+import type { DeviceConfig, DeviceLocation, PairingTicket, PlaylistConfig, RealtimeLink } from "../backend";
+import { isRtl, type Locale } from "../catalogue";
+import type { Session } from "../session";
+import { playlistSignature } from "./playlistSignature";
+
+// ---------------------------------------------------------------------------------------------------------
+// Records
+
+/** What the controller needs of a library; the live subsystem's `Library` carries these fields and more. */
+export interface StartupLibrary {
+  channels: readonly Channel[];
+  movies: readonly Movie[];
+  series: readonly Series[];
+  vodCategories: { movie: readonly unknown[]; series: readonly unknown[] };
+  failures: readonly { playlist: string; reason: string }[];
+}
+
+/** The kids flag of the active profile and the adult-content setting. */
+export interface ContentRules {
+  kids: boolean;
+  showAdult: boolean;
+}
+
+/** Where the start-up and the library stand. Once "ready", it never returns to another kind. */
+export type BootState<L extends StartupLibrary = StartupLibrary> =
+  | { kind: "booting" }
+  | { kind: "loading" }
+  | { kind: "ready"; library: L }
+  | { kind: "error"; message: string };
+
+/** The pairing screen's input: the ticket to show, its locale and what to call when it expires. */
+export interface PairingInput {
+  pairing: PairingTicket;
+  locale: Locale;
+  onExpired: () => void;
+}
+
+/** Everything the root reads of the start-up; a new object after every change. */
+export interface StartupSnapshot<L extends StartupLibrary = StartupLibrary> {
+  boot: BootState<L>;
+  token: string | null;
+  /** Shown while the TV has no playlists. */
+  firstTicket: PairingTicket | null;
+  /** Shown in recovery mode (every playlist failed and the library is empty). */
+  secondTicket: PairingTicket | null;
+  location: DeviceLocation | null;
+  hijri: HijriCalendarTable | null;
+  deviceRef: string;
+  linked: boolean;
+  remote: RealtimeLink | null;
+  libraryLoading: boolean;
+  /** The display locale: the chosen language, else the device's. */
+  locale: Locale;
+  recovery: boolean;
+  /** The pairing input of the live, movies and series tabs (first ticket, else second, else none). */
+  pairing: PairingInput | null;
+  session: Session<L> | null;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Injected services
+
+/** The library functions of the live subsystem. */
+export interface LibraryFunctions<L extends StartupLibrary> {
+  loadLibrary(playlists: readonly PlaylistConfig[]): Promise<L>;
+  readLibraryCache(playlists: readonly PlaylistConfig[]): Promise<L | null>;
+  writeLibraryCache(playlists: readonly PlaylistConfig[], library: L): Promise<void>;
+  libraryFor(library: L, rules: ContentRules): L;
+  /** Starts computing the grouped views ahead of use; returns the cancel function. */
+  warmLibraryGroups(library: L): () => void;
+}
+
+export interface StartupBackend {
+  storedToken(): Promise<string | null>;
+  registerDevice(locale: Locale, model: null): Promise<PairingTicket>;
+  forgetDevice(): Promise<void>;
+  fetchConfig(token: string, lang: Locale): Promise<DeviceConfig>;
+  newPairingCode(token: string): Promise<PairingTicket>;
+  /** True for the error the backend client raises on a 401 answer. */
+  isUnknownDevice(error: unknown): boolean;
+}
+
+/** What the controller reads of the user-data view. */
+export interface StartupUserView {
+  loaded: boolean;
+  activeProfile: { kids: boolean } | undefined;
+  settings: { locale: Locale | null; showAdult: boolean; clockFormat: "24" | "12" | null };
+}
+
+export interface StartupUserData {
+  view(): StartupUserView;
+  subscribe(listener: (view: StartupUserView) => void): () => void;
+  load(): Promise<void>;
+  flush(): Promise<void>;
+}
+
+export interface StartupDirection {
+  allowRightToLeft(): void;
+  current(): "ltr" | "rtl";
+  force(direction: "ltr" | "rtl"): void;
+  restart(): void;
+}
+
+export interface StartupTimers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  setInterval(run: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+export interface StartupDeps<L extends StartupLibrary> {
+  backend: StartupBackend;
+  library: LibraryFunctions<L>;
+  userData: StartupUserData;
+  loadPin(): Promise<void>;
+  setUtcOffset(utcOffsetMinutes: unknown): void;
+  setClockFormat(format: "24" | "12" | null): void;
+  direction: StartupDirection;
+  /** The device's own language. */
+  deviceLocale(): Locale;
+  /** Defaults to the global timers (read at call time, so fake timers work). */
+  timers?: StartupTimers;
+}
+
+export const REBOOT_DELAY_MS = 5000;
+export const PAIRING_POLL_MS = 4000;
+export const CONFIG_REFRESH_MS = 300_000;
+export const RECOVERY_RELOAD_MS = 60_000;
+/** A failed renewal of a pairing code is tried again after this long. */
+export const RENEW_RETRY_MS = 10_000;
+
+// ---------------------------------------------------------------------------------------------------------
+// Pure helpers
+
+/** A library is empty when its channels, movies, series and both category lists are all empty. */
+export function isEmptyLibrary(library: StartupLibrary): boolean {
+  return libraryCounts(library).every((n) => n === 0);
+}
+
+/** The five counts: channels, movies, series, movie categories, series categories. */
+export function libraryCounts(library: StartupLibrary): number[] {
+  return [
+    library.channels.length,
+    library.movies.length,
+    library.series.length,
+    library.vodCategories.movie.length,
+    library.vodCategories.series.length,
+  ];
+}
+
+function sameCounts(a: StartupLibrary, b: StartupLibrary): boolean {
+  const x = libraryCounts(a);
+  const y = libraryCounts(b);
+  return x.every((n, i) => n === y[i]);
+}
+
+/** The failure's message; a thrown value that is no error object becomes text. */
+export function failureMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (error && typeof error === "object" && typeof (error as { message?: unknown }).message === "string") {
+    return (error as { message: string }).message;
+  }
+  return String(error);
+}
+
+/** `held` when `next` has the same JSON form, else `next`. */
+function keepIfEqual<T>(held: T, next: T): T {
+  if (held === next) return held;
+  if (held === null || next === null) return next;
+  try {
+    return JSON.stringify(held) === JSON.stringify(next) ? held : next;
+  } catch {
+    return next;
+  }
+}
+
+function playlistsOf(config: DeviceConfig): PlaylistConfig[] {
+  return Array.isArray(config?.playlists) ? config.playlists : [];
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// The controller
+
+export interface StartupController<L extends StartupLibrary = StartupLibrary> {
+  /** Subscribes to the user-data store and starts loading it and the PIN; boots once it has loaded. */
+  start(): void;
+  /** Ends every timer and subscription (the root closed). `start` may be called again. */
+  stop(): void;
+  subscribe(listener: () => void): () => void;
+  getState(): StartupSnapshot<L>;
+  boot(): Promise<void>;
+  applyConfig(config: DeviceConfig, fromPoll?: boolean): Promise<void>;
+  showPairing(ticket: PairingTicket): Promise<void>;
+  refreshConfig(): Promise<void>;
+  reloadLibrary(): Promise<void>;
+  renewPairing(): void;
+  renewRecoveryPairing(): void;
+}
+
+interface Timer {
+  handle: unknown;
+  repeat: boolean;
+}
+
+export function createStartup<L extends StartupLibrary>(deps: StartupDeps<L>): StartupController<L> {
+  const { backend, library: lib, userData } = deps;
+  const timers: StartupTimers = deps.timers ?? {
+    setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
+    clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+    setInterval: (run, ms) => globalThis.setInterval(run, ms),
+    clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
+  };
+
+  // The root's state.
+  let boot: BootState<L> = { kind: "booting" };
+  let token: string | null = null;
+  let signature = "";
+  let firstTicket: PairingTicket | null = null;
+  let secondTicket: PairingTicket | null = null;
+  let location: DeviceLocation | null = null;
+  let hijri: HijriCalendarTable | null = null;
+  let deviceRef = "";
+  let linked = false;
+  let remote: RealtimeLink | null = null;
+  let foregroundLoads = 0;
+  let restartAsked = false;
+
+  let view: StartupUserView = userData.view();
+  let deviceLang: Locale | null = null;
+  let started = false;
+  let bootStarted = false;
+  let directionChecked = false;
+  let stopUserData: (() => void) | null = null;
+  const listeners = new Set<() => void>();
+
+  const displayLocale = (): Locale => {
+    const chosen = view.settings.locale;
+    if (chosen) return chosen;
+    deviceLang ??= deps.deviceLocale();
+    return deviceLang;
+  };
+
+  // --- timers -------------------------------------------------------------------------------------------
+  const running = new Map<string, Timer & { key: unknown[] }>();
+
+  function stopTimer(name: string): void {
+    const t = running.get(name);
+    if (!t) return;
+    if (t.repeat) timers.clearInterval(t.handle);
+    else timers.clearTimeout(t.handle);
+    running.delete(name);
+  }
+
+  /** Keeps one timer under `name` for `key`; a timer with another key is replaced. */
+  function keepTimer(name: string, key: unknown[], repeat: boolean, ms: number, run: () => void): void {
+    const t = running.get(name);
+    if (t && t.key.length === key.length && t.key.every((k, i) => k === key[i])) return;
+    stopTimer(name);
+    const fire = () => {
+      if (!repeat) running.delete(name);
+      run();
+    };
+    const handle = repeat ? timers.setInterval(fire, ms) : timers.setTimeout(fire, ms);
+    running.set(name, { handle, repeat, key });
+  }
+
+  const inRecovery = (): boolean =>
+    boot.kind === "ready" && boot.library.failures.length > 0 && isEmptyLibrary(boot.library) && !firstTicket;
+
+  // Renewals of the two tickets: one request at a time, and a failed one is tried again later.
+  const renewals = {
+    first: { busy: false, ticket: null as PairingTicket | null },
+    second: { busy: false, ticket: null as PairingTicket | null },
+  };
+
+  function renew(which: "first" | "second"): void {
+    const current = which === "first" ? firstTicket : secondTicket;
+    const t = token;
+    const state = renewals[which];
+    if (!t || !current || state.busy) return;
+    state.busy = true;
+    stopTimer(`renew-${which}`);
+    backend.newPairingCode(t).then(
+      (ticket) => {
+        state.busy = false;
+        // A renewal answered after its ticket was dropped (playlists arrived, recovery ended) is dropped.
+        if (which === "first" && firstTicket && token === t) firstTicket = ticket;
+        else if (which === "second" && secondTicket && token === t && inRecovery()) secondTicket = ticket;
+        else return;
+        emit();
+      },
+      () => {
+        state.busy = false;
+        // The shown code has expired: ask again later rather than leave it on screen.
+        state.ticket = which === "first" ? firstTicket : secondTicket;
+        if (started && state.ticket) {
+          keepTimer(`renew-${which}`, [state.ticket, token], false, RENEW_RETRY_MS, () => renew(which));
+        }
+      },
+    );
+  }
+
+  function askSecondTicket(): void {
+    const t = token;
+    if (!t || renewals.second.busy) return;
+    renewals.second.busy = true;
+    backend.newPairingCode(t).then(
+      (ticket) => {
+        renewals.second.busy = false;
+        if (!inRecovery() || token !== t) return;
+        secondTicket = ticket;
+        emit();
+      },
+      () => {
+        renewals.second.busy = false;
+      },
+    );
+  }
+
+  let wasInRecovery = false;
+  // The "error" state whose reboot was scheduled (fired or not).
+  let rebootFor: BootState<L> | null = null;
+
+  function reconcileTimers(): void {
+    if (!started) return;
+    // Reboot: once, 5000 ms after each new "error" state. The run it starts leaves the state as it is
+    // until it ends, so the same state must not start another run meanwhile.
+    if (boot.kind === "error") {
+      if (rebootFor !== boot) {
+        rebootFor = boot;
+        const failed = boot;
+        keepTimer("reboot", [boot], false, REBOOT_DELAY_MS, () => {
+          void runBoot().then(() => {
+            // A run that ended without changing the state leaves the next reboot to this state again.
+            if (started && boot === failed && rebootFor === failed) {
+              rebootFor = null;
+              emit();
+            }
+          });
+        });
+      }
+    } else {
+      rebootFor = null;
+      stopTimer("reboot");
+    }
+
+    // Pairing poll while a first ticket is held and a token is known.
+    if (firstTicket && token) {
+      const t = token;
+      keepTimer("poll", [firstTicket, t], true, PAIRING_POLL_MS, () => void pollTick(t));
+    } else stopTimer("poll");
+
+    // A renewal retry belongs to the ticket it was for.
+    const retryFirst = running.get("renew-first");
+    if (retryFirst && (retryFirst.key[0] !== firstTicket || retryFirst.key[1] !== token))
+      stopTimer("renew-first");
+    const retrySecond = running.get("renew-second");
+    if (retrySecond && (retrySecond.key[0] !== secondTicket || retrySecond.key[1] !== token)) {
+      stopTimer("renew-second");
+    }
+
+    // Configuration refresh while ready.
+    if (boot.kind === "ready")
+      keepTimer("refresh", [token], true, CONFIG_REFRESH_MS, () => void refreshConfig());
+    else stopTimer("refresh");
+
+    // Recovery: a second code on entering, a reload every 60000 ms.
+    const recovery = inRecovery();
+    if (recovery) {
+      if (!wasInRecovery) askSecondTicket();
+      keepTimer("recovery", [], true, RECOVERY_RELOAD_MS, () => {
+        // A second code that could not be had on entering is asked for again with each reload.
+        if (!secondTicket) askSecondTicket();
+        void reloadLibrary();
+      });
+    } else {
+      stopTimer("recovery");
+      stopTimer("renew-second");
+      secondTicket = null;
+    }
+    wasInRecovery = recovery;
+  }
+
+  async function pollTick(t: string): Promise<void> {
+    try {
+      const config = await backend.fetchConfig(t, displayLocale());
+      // A configuration without playlists is ignored whole during the pairing poll.
+      if (playlistsOf(config).length > 0) await applyConfig(config, true);
+    } catch {
+      // The next tick tries again.
+    }
+  }
+
+  // --- the session --------------------------------------------------------------------------------------
+  let profile: { source: L; kids: boolean; showAdult: boolean; library: L; cancelWarm: () => void } | null =
+    null;
+  let session: Session<L> | null = null;
+  let pairing: PairingInput | null = null;
+
+  function dropProfileLibrary(): void {
+    if (!profile) return;
+    profile.cancelWarm();
+    profile = null;
+  }
+
+  function deriveProfileLibrary(): void {
+    if (boot.kind !== "ready" || !started) {
+      dropProfileLibrary();
+      return;
+    }
+    const kids = view.activeProfile?.kids === true;
+    const showAdult = view.settings.showAdult === true;
+    const source = boot.library;
+    if (profile && profile.source === source && profile.kids === kids && profile.showAdult === showAdult)
+      return;
+    const next = lib.libraryFor(source, { kids, showAdult });
+    if (profile && profile.library === next) {
+      profile = { ...profile, source, kids, showAdult };
+      return;
+    }
+    dropProfileLibrary();
+    profile = { source, kids, showAdult, library: next, cancelWarm: lib.warmLibraryGroups(next) };
+  }
+
+  function deriveSession(): void {
+    if (!profile || !token) {
+      session = null;
+      return;
+    }
+    const fields = {
+      library: profile.library,
+      locale: displayLocale(),
+      token,
+      location,
+      hijri,
+      deviceRef,
+      linked,
+      libraryLoading: foregroundLoads > 0,
+    };
+    const same =
+      session !== null &&
+      (Object.keys(fields) as (keyof typeof fields)[]).every((k) => session?.[k] === fields[k]);
+    if (!same) session = { ...fields, refreshConfig, reloadLibrary };
+  }
+
+  function derivePairing(): void {
+    const locale = displayLocale();
+    const ticket = firstTicket ?? secondTicket;
+    const onExpired = firstTicket ? renewPairing : renewRecoveryPairing;
+    if (!ticket) pairing = null;
+    else if (
+      !pairing ||
+      pairing.pairing !== ticket ||
+      pairing.locale !== locale ||
+      pairing.onExpired !== onExpired
+    ) {
+      pairing = { pairing: ticket, locale, onExpired };
+    }
+  }
+
+  let snapshot: StartupSnapshot<L> = makeSnapshot();
+
+  function makeSnapshot(): StartupSnapshot<L> {
+    deriveProfileLibrary();
+    deriveSession();
+    derivePairing();
+    return {
+      boot,
+      token,
+      firstTicket,
+      secondTicket,
+      location,
+      hijri,
+      deviceRef,
+      linked,
+      remote,
+      libraryLoading: foregroundLoads > 0,
+      locale: displayLocale(),
+      recovery: inRecovery(),
+      pairing,
+      session,
+    };
+  }
+
+  function emit(): void {
+    reconcileTimers();
+    snapshot = makeSnapshot();
+    for (const listener of [...listeners]) listener();
+  }
+
+  function setBoot(next: BootState<L>): void {
+    boot = next;
+  }
+
+  // --- operations ---------------------------------------------------------------------------------------
+
+  async function runBoot(): Promise<void> {
+    let registering = false;
+    try {
+      const stored = await backend.storedToken();
+      if (!stored) {
+        registering = true;
+        // Registration sends the device's own language, whatever the user has chosen.
+        const ticket = await backend.registerDevice(deps.deviceLocale(), null);
+        const kept = await backend.storedToken();
+        if (!kept) throw new Error("The device token could not be kept");
+        token = kept;
+        await showPairing(ticket);
+        return;
+      }
+      token = stored;
+      emit();
+      const config = await backend.fetchConfig(stored, displayLocale());
+      await applyConfig(config);
+      if (playlistsOf(config).length === 0) {
+        const ticket = await backend.newPairingCode(stored);
+        await showPairing(ticket);
+      }
+    } catch (error) {
+      // A 401 on a call that carried the token: forget it and register anew at once. A 401 on the
+      // registration itself carries no token to forget; it waits for the reboot like any failure.
+      if (!registering && backend.isUnknownDevice(error)) {
+        try {
+          await backend.forgetDevice();
+          token = null;
+        } catch (forgetError) {
+          fail(forgetError);
+          return;
+        }
+        emit();
+        return runBoot();
+      }
+      fail(error);
+    }
+  }
+
+  function fail(error: unknown): void {
+    signature = "";
+    // A ready state stays ready for the rest of the process.
+    if (boot.kind !== "ready") setBoot({ kind: "error", message: failureMessage(error) });
+    emit();
+  }
+
+  async function showPairing(ticket: PairingTicket): Promise<void> {
+    const empty = await lib.loadLibrary([]);
+    firstTicket = ticket;
+    setBoot({ kind: "ready", library: empty });
+    emit();
+  }
+
+  async function applyConfig(config: DeviceConfig, fromPoll = false): Promise<void> {
+    deps.setUtcOffset(config.utcOffsetMinutes);
+    // Every answer brings new objects; equal values keep the held ones, so the session and the phone
+    // remote's link change only when the configuration really does.
+    location = keepIfEqual(location, config.location ?? null);
+    hijri = keepIfEqual(hijri, config.hijri ?? null);
+    deviceRef = typeof config.deviceRef === "string" ? config.deviceRef : "";
+    linked = config.linked === true;
+    remote = keepIfEqual(remote, config.remote ?? null);
+    emit();
+
+    const playlists = playlistsOf(config);
+    const sig = playlistSignature(playlists);
+    if (sig === signature || (fromPoll && playlists.length === 0)) return;
+    signature = sig;
+    if (playlists.length === 0) return;
+    firstTicket = null;
+    emit();
+
+    if (!fromPoll) {
+      const cached = await lib.readLibraryCache(playlists);
+      if (signature !== sig) return;
+      if (cached) {
+        setBoot({ kind: "ready", library: cached });
+        emit();
+        backgroundRefresh(playlists, sig);
+        return;
+      }
+      if (boot.kind !== "ready") setBoot({ kind: "loading" });
+    }
+
+    foregroundLoads++;
+    emit();
+    let library: L;
+    try {
+      library = await lib.loadLibrary(playlists);
+    } catch (error) {
+      foregroundLoads--;
+      // The next configuration with these playlists must try again.
+      if (signature === sig) signature = "";
+      emit();
+      throw error;
+    }
+    foregroundLoads--;
+    if (signature !== sig) {
+      emit();
+      return;
+    }
+    if (isEmptyLibrary(library)) {
+      if (boot.kind !== "ready" || isEmptyLibrary(boot.library)) setBoot({ kind: "ready", library });
+      // A non-empty library is never replaced by an empty one; the next refresh tries the load again.
+      else signature = "";
+      emit();
+      return;
+    }
+    lib.writeLibraryCache(playlists, library).catch(() => {});
+    setBoot({ kind: "ready", library });
+    emit();
+  }
+
+  function backgroundRefresh(playlists: PlaylistConfig[], sig: string): void {
+    lib.loadLibrary(playlists).then(
+      (library) => {
+        if (signature !== sig || isEmptyLibrary(library)) return;
+        lib.writeLibraryCache(playlists, library).catch(() => {});
+        // The same five counts keep the cached object, and with it every view derived from it.
+        if (boot.kind === "ready" && sameCounts(boot.library, library)) return;
+        setBoot({ kind: "ready", library });
+        emit();
+      },
+      () => {
+        // The cached library stays.
+      },
+    );
+  }
+
+  async function refreshConfig(): Promise<void> {
+    const t = token;
+    if (!t) return;
+    try {
+      const config = await backend.fetchConfig(t, displayLocale());
+      await applyConfig(config, true);
+    } catch {
+      // Failures after the start-up change nothing; the next tick tries again.
+    }
+  }
+
+  async function reloadLibrary(): Promise<void> {
+    signature = "";
+    await refreshConfig();
+  }
+
+  function renewPairing(): void {
+    renew("first");
+  }
+
+  function renewRecoveryPairing(): void {
+    renew("second");
+  }
+
+  // --- store and layout direction -----------------------------------------------------------------------
+
+  function checkDirection(): void {
+    const locale = view.settings.locale;
+    if (restartAsked || !locale) return;
+    deps.direction.allowRightToLeft();
+    const wanted = isRtl(locale) ? "rtl" : "ltr";
+    if (deps.direction.current() === wanted) return;
+    restartAsked = true;
+    deps.direction.force(wanted);
+    const restart = () => deps.direction.restart();
+    userData.flush().then(restart, restart);
+  }
+
+  function onView(next: StartupUserView): void {
+    const localeChanged = next.settings.locale !== view.settings.locale;
+    view = next;
+    deps.setClockFormat(next.settings.clockFormat ?? null);
+    if (next.loaded && (!directionChecked || localeChanged)) {
+      directionChecked = true;
+      checkDirection();
+    }
+    if (next.loaded && !bootStarted) {
+      bootStarted = true;
+      void runBoot();
+    }
+    emit();
+  }
+
+  return {
+    start() {
+      if (started) return;
+      started = true;
+      void userData.load();
+      void deps.loadPin().catch(() => {});
+      stopUserData = userData.subscribe(onView);
+      onView(userData.view());
+    },
+    stop() {
+      if (!started) return;
+      started = false;
+      stopUserData?.();
+      stopUserData = null;
+      for (const name of [...running.keys()]) stopTimer(name);
+      wasInRecovery = false;
+      rebootFor = null;
+      dropProfileLibrary();
+      snapshot = makeSnapshot();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    getState: () => snapshot,
+    boot: runBoot,
+    applyConfig,
+    showPairing,
+    refreshConfig,
+    reloadLibrary,
+    renewPairing,
+    renewRecoveryPairing,
+  };
+}
