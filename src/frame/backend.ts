@@ -5,13 +5,12 @@
 //
 // Records that other subsystems read (briefing, football feed, courses, books...) are passed through
 // unchanged: their calls take the record's type as a type argument.
-import type { GameRoom } from "../games/messages";
-import type { HijriCalendarTable } from "../home/hijri";
-import type { OfficialPrayerTable } from "../home/prayer";
 import { buildSettings } from "../platform/buildSettings";
 import { httpClient } from "../platform/http";
 import { secureStore } from "../platform/secureStore";
 import { deviceTimeZone, learnServerTime } from "./guide/time";
+import type { HijriCalendarTable, OfficialPrayerTable } from "./records/calendars";
+import type { GameRoom } from "./records/gameRoom";
 
 /** Secure-store key of the device token. */
 export const DEVICE_TOKEN_KEY = "quendra.deviceToken";

@@ -1,19 +1,17 @@
 // The session the root publishes once the TV has a library, the navigator that opens and closes the
 // full-screen routes, and the device's own language.
 import { createContext, useContext } from "react";
-import type { HijriCalendarTable } from "../home/hijri";
-import type { Channel } from "../live/channels";
-import type { Library } from "../live/library";
-import type { Movie, Series } from "../live/vod";
 import { deviceLocaleTag } from "../platform/device";
 import type { DeviceLocation } from "./backend";
 import { type Locale, pickLocale } from "./catalogue";
+import type { HijriCalendarTable } from "./records/calendars";
+import type { Channel, Movie, Series } from "./records/media";
 
 export { SPEECH_LANG } from "./catalogue";
 
 /**
- * What every session library has. The root publishes the live subsystem's `Library` (the default), the
- * active profile's filtered view with everything the screens read of it.
+ * What every session library has. The root publishes the live subsystem's `Library`, the active
+ * profile's filtered view with everything the screens read of it.
  */
 export interface SessionLibrary {
   channels: readonly Channel[];
@@ -21,8 +19,20 @@ export interface SessionLibrary {
   series: readonly Series[];
 }
 
+/**
+ * The library type the root publishes. The frame does not import the live subsystem; the live library
+ * module registers its `Library` here (`declare module ... { interface SessionLibraryType { library:
+ * Library } }`), so screens read the full record from `useSession()` without a cast.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the live subsystem's declaration merging
+export interface SessionLibraryType {}
+
+export type PublishedLibrary = SessionLibraryType extends { library: infer L extends SessionLibrary }
+  ? L
+  : SessionLibrary;
+
 /** The value of `SessionContext`; made anew whenever one of its fields changes. */
-export interface Session<L extends SessionLibrary = Library> {
+export interface Session<L extends SessionLibrary = PublishedLibrary> {
   library: L;
   locale: Locale;
   token: string;

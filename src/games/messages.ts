@@ -6,15 +6,7 @@ import type { GamePhase, GamePlayer, GameState, WrongTry } from "./state";
 
 export type GameKind = "quiz" | "escape";
 
-/** The backend's answer when a room is opened: where the room's channel and game page are. */
-export interface GameRoom {
-  readonly url: string;
-  readonly key: string;
-  readonly topic: string;
-  readonly code: string;
-  readonly playUrl: string;
-  readonly site: string;
-}
+export type { GameRoom } from "../frame/records/gameRoom";
 
 export type PhoneMessage =
   | { readonly type: "hello"; readonly id: string }

@@ -1,5 +1,6 @@
 // The Islamic calendar date of a wall date: the official month table first, then the Umm al-Qura calendar
 // of Intl, then the arithmetic (tabular) calendar. Pure functions.
+import type { HijriCalendarTable, HijriMonthStart } from "../frame/records/calendars";
 
 export interface HijriDate {
   year: number;
@@ -7,18 +8,7 @@ export interface HijriDate {
   day: number;
 }
 
-/** One month of the official table: the Gregorian date (YYYY-MM-DD) of its day 1 and its length. */
-export interface HijriMonthStart {
-  start: string;
-  year: number;
-  month: number;
-  length?: number | null;
-}
-
-export interface HijriCalendarTable {
-  source: string;
-  months: readonly HijriMonthStart[];
-}
+export type { HijriCalendarTable, HijriMonthStart } from "../frame/records/calendars";
 
 export interface HijriOptions {
   shift: number;

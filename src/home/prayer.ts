@@ -7,6 +7,7 @@ import {
   PolarCircleResolution,
   PrayerTimes,
 } from "adhan";
+import type { OfficialPrayerTable } from "../frame/records/calendars";
 
 export const PRAYERS = ["fajr", "sunrise", "dhuhr", "asr", "maghrib", "isha"] as const;
 export type PrayerName = (typeof PRAYERS)[number];
@@ -29,10 +30,7 @@ export const PRAYER_METHODS = [
 ] as const;
 export type PrayerMethodId = (typeof PRAYER_METHODS)[number];
 
-/** The official prayer-time table of a place: date text YYYY-MM-DD -> six instants in PRAYERS order. */
-export interface OfficialPrayerTable {
-  days?: Readonly<Record<string, readonly number[]>> | null;
-}
+export type { OfficialPrayerTable } from "../frame/records/calendars";
 
 export interface PrayerOptions {
   latitude: number;

@@ -4,6 +4,7 @@ import {
   channelsByGroup,
   cleanChannelName,
   groupLiveChannels,
+  isSeparator,
   nextSource,
   qualityRank,
 } from "./channels";
@@ -225,5 +226,27 @@ describe("channelsByGroup and nextSource", () => {
     expect(nextSource(a, new Set())?.url).toBe("a");
     expect(nextSource(a, new Set(["a"]))?.url).toBe("a2");
     expect(nextSource(a, new Set(["a", "a2"]))).toBeNull();
+  });
+});
+
+describe("isSeparator", () => {
+  it.each([
+    ["===== SPORTS =====", true],
+    ["### FRANCE", true],
+    ["**VIP**", false],
+    ["★ TF1 ***", true],
+    ["~~~", true],
+    ["___", true],
+    ["|||", true],
+    ["--- News ---", true],
+    ["──────", true],
+    ["——— Arabic ———", true],
+    ["••• bein", true],
+    ["=#=", false],
+    ["TF1 -- HD", false],
+    ["M6 - Boutique", false],
+    ["", false],
+  ])("%s -> %s", (name, expected) => {
+    expect(isSeparator(name)).toBe(expected);
   });
 });

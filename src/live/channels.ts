@@ -1,36 +1,9 @@
 // Channel names and channel merging: cleaning provider names, the matching key, and merging the live
 // entries of every playlist into channels whose streams are ranked best first.
-import type { PlaylistEntry, StreamHeaders } from "./m3u";
+import type { Channel, ChannelSource, Quality } from "../frame/records/media";
+import type { PlaylistEntry } from "./m3u";
 
-export type Quality = "4K" | "FHD" | "HD" | "SD";
-
-/** One stream of a channel. */
-export interface ChannelSource {
-  url: string;
-  /** id of the playlist it came from */
-  sourceId: string;
-  quality: Quality | null;
-  /** the raw name marks the stream as a backup */
-  backup: boolean;
-  headers: StreamHeaders;
-  /** the provider's stream id (Xtream guide and catch-up need it) */
-  providerId: string | null;
-  catchupDays: number;
-}
-
-/** One live channel merged over all playlists. */
-export interface Channel {
-  /** "live:" + channel key, then ":" + the lower-cased language tag when the name had one */
-  id: string;
-  name: string;
-  /** two- or three-letter language tag in upper case */
-  tag: string | null;
-  logo: string | null;
-  group: string | null;
-  epgId: string | null;
-  /** one per distinct stream address, best first */
-  sources: ChannelSource[];
-}
+export type { Channel, ChannelSource, Quality } from "../frame/records/media";
 
 /** One group of the live list. */
 export interface ChannelGroup {
@@ -314,3 +287,13 @@ export function nextSource(channel: Channel, tried: ReadonlySet<string>): Channe
   for (const source of channel.sources) if (!tried.has(source.url)) return source;
   return null;
 }
+
+/**
+ * True when a name is a decoration line of a playlist rather than a channel: one of the characters
+ * "=", "#", "*", "~", "_", "|", "-", "─", "—" or "•" stands three or more times in a row.
+ */
+export function isSeparator(name: string): boolean {
+  return SEPARATOR_RUN.test(name);
+}
+
+const SEPARATOR_RUN = /([=#*~_|\-\u2500\u2014\u2022])\1\1/;

@@ -70,6 +70,13 @@ export interface Library {
   rules?: ContentRules;
 }
 
+// The root publishes this record in the session (see SessionLibraryType of ../frame/session).
+declare module "../frame/session" {
+  interface SessionLibraryType {
+    library: Library;
+  }
+}
+
 /** What a library is made of besides its clients: the part that crosses a worker boundary. */
 export type LibraryParts = Omit<Library, "clients" | "rules">;
 

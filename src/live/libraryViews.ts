@@ -1,8 +1,7 @@
 // Views derived from a library: the live list without decoration lines and its groups, and the movie and
 // series groups of the VOD tabs. Each view is cached against the identity of the list it came from, so
 // every screen (and the warm-up that computes them ahead of use) shares one computation per library.
-import { isSeparator } from "../home/football";
-import { type Channel, type ChannelGroup, channelsByGroup } from "./channels";
+import { type Channel, type ChannelGroup, channelsByGroup, isSeparator } from "./channels";
 import { type GroupKind, groupDisplayName } from "./contentFilter";
 import type { Library, VodCategory } from "./library";
 import type { Movie, Series } from "./vod";

@@ -6,8 +6,9 @@
 
 export type EntryKind = "live" | "movie" | "series";
 
-/** Request headers a stream asks for. Only these three are ever set. */
-export type StreamHeaders = Partial<Record<"User-Agent" | "Referer" | "Origin", string>>;
+import type { StreamHeaders } from "../frame/records/media";
+
+export type { StreamHeaders };
 
 /** One stream of one playlist, before any merging. */
 export interface PlaylistEntry {

@@ -1,47 +1,11 @@
 // Movies and series from playlists: clean titles, stable ids, M3U episode lines grouped into series, and
 // the records of Xtream-style servers read into the same shapes.
+
+import type { Episode, Movie, Series } from "../frame/records/media";
 import { channelKey } from "./channels";
-import type { PlaylistEntry, StreamHeaders } from "./m3u";
+import type { PlaylistEntry } from "./m3u";
 
-export interface Movie {
-  /** "movie:" + playlist id + ":" + provider id (or the stream address when there is none) */
-  id: string;
-  sourceId: string;
-  title: string;
-  year: number | null;
-  poster: string | null;
-  group: string | null;
-  url: string;
-  providerId: string | null;
-  headers: StreamHeaders;
-}
-
-export interface Episode {
-  /** series id + ":" + season + ":" + episode */
-  id: string;
-  season: number;
-  episode: number;
-  title: string;
-  url: string;
-  plot: string | null;
-  durationS: number | null;
-  still: string | null;
-}
-
-export interface Series {
-  /** "series:" + playlist id + ":" + the show's channel key (M3U) or the provider's series id (Xtream) */
-  id: string;
-  sourceId: string;
-  title: string;
-  year: number | null;
-  poster: string | null;
-  group: string | null;
-  plot: string | null;
-  rating: number | null;
-  providerId: string | null;
-  /** by season, then episode; empty for Xtream series until their details load */
-  episodes: Episode[];
-}
+export type { Episode, Movie, Series } from "../frame/records/media";
 
 /** What cleaning a raw title gives. */
 export interface CleanedTitle {

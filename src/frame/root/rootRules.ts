@@ -1,7 +1,7 @@
 // The root's navigation rules: which tabs stay mounted, what Back does, what a phone-remote command does
 // to the route stack and the current tab. Plain records in, new records out.
-import type { Channel } from "../../live/channels";
 import type { PlayerRemoteCommand } from "../buses";
+import type { Channel } from "../records/media";
 import type { RemoteCommand } from "../remote";
 import type { Route, RouteName } from "../session";
 

@@ -5,11 +5,10 @@
 // The stored playlist signature is the only guard between overlapping runs (a poll tick during a load, a
 // background refresh racing a newer configuration): a load's result is applied only while the signature
 // it was started for is still the stored one.
-import type { HijriCalendarTable } from "../../home/hijri";
-import type { Channel } from "../../live/channels";
-import type { Movie, Series } from "../../live/vod";
 import type { DeviceConfig, DeviceLocation, PairingTicket, PlaylistConfig, RealtimeLink } from "../backend";
 import { isRtl, type Locale } from "../catalogue";
+import type { HijriCalendarTable } from "../records/calendars";
+import type { Channel, Movie, Series } from "../records/media";
 import type { Session } from "../session";
 import { playlistSignature } from "./playlistSignature";
 
