@@ -3,14 +3,10 @@
 import { type PlaySearch, Root } from "./frame/root/Root";
 import type { LibraryFunctions } from "./frame/startup/startup";
 import { useStartup, webStartupDeps } from "./frame/startup/useStartup";
-import {
-  type Library,
-  libraryFor,
-  loadLibrary,
-  readLibraryCache,
-  warmLibraryGroups,
-  writeLibraryCache,
-} from "./live/library";
+import { type Library, libraryFor } from "./live/library";
+import { readLibraryCache, writeLibraryCache } from "./live/libraryCache";
+import { loadLibrary } from "./live/libraryLoad";
+import { warmLibraryGroups } from "./live/libraryViews";
 import { search } from "./live/search";
 import { secureContextAvailable } from "./platform/secureStore";
 

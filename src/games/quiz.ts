@@ -1,20 +1,9 @@
 // Family quiz: drawing one game's questions from the bank, and the points of a right answer.
 import type { Locale } from "../frame/catalogue";
-import { QUIZ_BANK } from "./quizBank";
+import { type BankAnswer, QUIZ_BANK } from "./quizBank";
 import { type RandomSource, shuffle } from "./shuffle";
 
-/** A text given in each of the four game languages. */
-export type LocalisedText = Readonly<Record<Locale, string>>;
-
-/** One answer of a bank item: one text for every language, or one text per language. */
-export type BankAnswer = string | LocalisedText;
-
-export interface QuizBankItem {
-  readonly q: LocalisedText;
-  readonly a: readonly [BankAnswer, BankAnswer, BankAnswer, BankAnswer];
-  /** Index (0 to 3) of the right answer in `a`. */
-  readonly correct: number;
-}
+export type { BankAnswer, LocalisedText, QuizBankItem } from "./quizBank";
 
 /** One question of a game, in the game language, answers in the order of the TV's tiles. */
 export interface QuizRound {

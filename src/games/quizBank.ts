@@ -1,7 +1,20 @@
 // The family quiz's own questions: general knowledge for all ages, in the four game languages.
 // An answer is one text when it reads the same in every language (numbers, units, formulas),
 // otherwise a text per language. Numbers in Arabic texts are written with Latin digits.
-import type { LocalisedText, QuizBankItem } from "./quiz";
+import type { Locale } from "../frame/catalogue";
+
+/** A text given in each of the four game languages. */
+export type LocalisedText = Readonly<Record<Locale, string>>;
+
+/** One answer of a bank item: one text for every language, or one text per language. */
+export type BankAnswer = string | LocalisedText;
+
+export interface QuizBankItem {
+  readonly q: LocalisedText;
+  readonly a: readonly [BankAnswer, BankAnswer, BankAnswer, BankAnswer];
+  /** Index (0 to 3) of the right answer in `a`. */
+  readonly correct: number;
+}
 
 function L(fr: string, ar: string, en: string, es: string): LocalisedText {
   return { fr, ar, en, es };

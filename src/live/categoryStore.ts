@@ -11,13 +11,8 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import { cacheDirectory } from "../platform/cacheDir";
 import { allowedFor } from "./contentFilter";
-import {
-  encodeFileNamePart,
-  type Library,
-  type VodCategory,
-  validMovieRecord,
-  validSeriesRecord,
-} from "./library";
+import type { Library, VodCategory } from "./library";
+import { encodeFileNamePart, validMovieRecord, validSeriesRecord } from "./libraryCache";
 import type { VodItem, VodKind } from "./libraryViews";
 import { buildSearchIndex, type SearchDoc, type SearchIndex, search } from "./search";
 import { moviesFromEntries, seriesFromXtream } from "./vod";

@@ -8,22 +8,17 @@ import { installCacheDirectory, memoryCacheDirectory } from "../platform/cacheDi
 import { fetchHttpClient, installHttpClient, scriptedHttpClient } from "../platform/http";
 import type { Channel } from "./channels";
 import { allowedFor } from "./contentFilter";
+import { indexFor, type Library, libraryFor, type VodCategory } from "./library";
 import {
   asciiJson,
   cacheText,
   decodeFileNamePart,
   encodeFileNamePart,
-  indexFor,
-  insist,
   LIBRARY_CACHE_FILE,
-  type Library,
-  libraryFor,
-  loadLibrary,
-  MSG_PLAYLIST_STALLED,
   readLibraryCache,
-  type VodCategory,
   writeLibraryCache,
-} from "./library";
+} from "./libraryCache";
+import { insist, loadLibrary, MSG_PLAYLIST_STALLED } from "./libraryLoad";
 import { search } from "./search";
 import type { Movie, Series } from "./vod";
 

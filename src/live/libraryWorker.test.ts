@@ -3,18 +3,15 @@ import type { PlaylistConfig } from "../frame/backend";
 import { playlistSignature } from "../frame/startup/playlistSignature";
 import { installCacheDirectory, memoryCacheDirectory } from "../platform/cacheDir";
 import { fetchHttpClient, installHttpClient, scriptedHttpClient } from "../platform/http";
+import { contentFlags, type Library, type LibraryParts } from "./library";
 import {
   cacheText,
-  contentFlags,
   LIBRARY_CACHE_FILE,
-  type Library,
-  type LibraryParts,
-  loadLibrary,
-  loadLibraryHere,
   partsFromCacheText,
   readLibraryCache,
   writeLibraryCache,
-} from "./library";
+} from "./libraryCache";
+import { loadLibrary, loadLibraryHere } from "./libraryLoad";
 import { serveLibraryRequests, type WorkerScope } from "./libraryWorker";
 import {
   createOffThreadLibrary,

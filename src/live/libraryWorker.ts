@@ -2,14 +2,9 @@
 // reading of a cache file's text, away from the user-interface thread. It runs the same functions as the
 // page would (./library) and sends the result back in slices (see ./libraryWorkerClient).
 import { cacheDirectory } from "../platform/cacheDir";
-import {
-  cacheText,
-  contentFlags,
-  LIBRARY_CACHE_FILE,
-  type LibraryParts,
-  loadLibraryHere,
-  partsFromCacheText,
-} from "./library";
+import { contentFlags, type LibraryParts } from "./library";
+import { cacheText, LIBRARY_CACHE_FILE, partsFromCacheText } from "./libraryCache";
+import { loadLibraryHere } from "./libraryLoad";
 import {
   type FromWorker,
   type LibraryRest,
