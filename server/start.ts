@@ -9,7 +9,6 @@
 import { randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { startDemoStack } from "../demo/stack";
 import { startHost } from "./host";
 
 function arg(name: string): string | undefined {
@@ -30,6 +29,8 @@ async function main(): Promise<void> {
   const closers: (() => Promise<void>)[] = [];
 
   if (flag("demo") || !backendUrl) {
+    // Loaded only here, so a host that runs against a real backend never loads the stand-ins.
+    const { startDemoStack } = await import("../demo/stack");
     const stack = await startDemoStack({
       backendPort: port + 1,
       providerPort: port + 2,

@@ -46,7 +46,7 @@ import {
   type SessionLibrary,
 } from "../session";
 import { AccountScreen } from "../startup/AccountScreen";
-import { LanguageChoose } from "../startup/LanguageChooser";
+import { LanguageChooser } from "../startup/LanguageChooser";
 import { PairingScreen } from "../startup/PairingScreen";
 import type { PairingInput, StartupSnapshot } from "../startup/startup";
 import { PinOverlay } from "../userData/PinOverlay";
@@ -294,7 +294,7 @@ export function Root({ startup, playSearch }: RootProps) {
   const onVoiceText = useMemo(() => (text: string) => dispatch({ type: "search", text }), [dispatch]);
 
   // 1. No language chosen yet: the chooser alone.
-  if (view.loaded && !view.settings.locale) return <LanguageChoose initial={deviceLocale()} />;
+  if (view.loaded && !view.settings.locale) return <LanguageChooser initial={deviceLocale()} />;
 
   // 2. No session: the boot screen alone.
   if (!session) {

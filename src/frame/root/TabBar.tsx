@@ -144,15 +144,15 @@ export function TabBar({ tab, locale, onChange, profile, onProfile }: TabBarProp
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-        {TAB_BUTTONS.map((spec) => {
-          const current = spec.key === tab;
+        {TAB_BUTTONS.map((button) => {
+          const current = button.key === tab;
           return (
             <Focusable
-              key={spec.key}
-              testID={`tab-${spec.key}`}
-              accessibilityLabel={t(locale, spec.label)}
-              preferred={spec.key === firstKey}
-              {...handlers(spec.key)}
+              key={button.key}
+              testID={`tab-${button.key}`}
+              accessibilityLabel={t(locale, button.label)}
+              preferred={button.key === firstKey}
+              {...handlers(button.key)}
               style={{
                 display: "flex",
                 alignItems: "center",
@@ -162,7 +162,7 @@ export function TabBar({ tab, locale, onChange, profile, onProfile }: TabBarProp
                 backgroundColor: current ? "rgba(255,255,255,0.14)" : "transparent",
               }}
             >
-              <Icon name={current ? spec.iconCurrent : spec.icon} size={26} color={spec.color} />
+              <Icon name={current ? button.iconCurrent : button.icon} size={26} color={button.color} />
               <span
                 data-current={current ? "" : undefined}
                 style={{
@@ -172,7 +172,7 @@ export function TabBar({ tab, locale, onChange, profile, onProfile }: TabBarProp
                   whiteSpace: "nowrap",
                 }}
               >
-                {t(locale, spec.label)}
+                {t(locale, button.label)}
               </span>
             </Focusable>
           );

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { focusedId, pressKey, startTvTest } from "../../platform/focus/testing";
 import { installKeyValueStore, memoryKeyValueStore } from "../../platform/kvStore";
 import { loadUserData, resetUserDataForTests, userDataView } from "../userData/userData";
-import { chooserPrompt, LanguageChoose } from "./LanguageChooser";
+import { chooserPrompt, LanguageChooser } from "./LanguageChooser";
 
 const card = (x: number) => [x, 400, 170, 200] as const;
 let stop: () => void = () => {};
@@ -23,14 +23,14 @@ afterEach(() => stop());
 
 describe("language chooser", () => {
   it.each(["es", "fr"] as const)("gives the first focus to the initial language (%s)", async (initial) => {
-    render(<LanguageChoose initial={initial} />);
+    render(<LanguageChooser initial={initial} />);
     // The focus engine hands focus to the screen's preferred card once it is on the page.
     await act(async () => {});
     expect(focusedId()).toBe(`choose-${initial}`);
   });
 
   it("stores the pressed card's language, also when it is the initial one", async () => {
-    render(<LanguageChoose initial="en" />);
+    render(<LanguageChooser initial="en" />);
     await act(async () => {});
     act(() => pressKey("Enter"));
     expect(userDataView().settings.locale).toBe("en");
@@ -40,7 +40,7 @@ describe("language chooser", () => {
   });
 
   it("asks in all four languages, French, Arabic, English, Spanish, whatever the initial one", () => {
-    render(<LanguageChoose initial="es" />);
+    render(<LanguageChooser initial="es" />);
     const line = "Choisissez votre langue  ·  اختر لغتك  ·  Choose your language  ·  Elige tu idioma";
     expect(chooserPrompt()).toBe(line);
     expect(screen.getByTestId("chooser-prompt").textContent).toBe(line);

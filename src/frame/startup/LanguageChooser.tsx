@@ -24,7 +24,7 @@ export function chooserPrompt(): string {
   return LOCALES.map((locale) => CHOOSER_PROMPTS[locale]).join(CHOOSER_JOINER);
 }
 
-export function LanguageChoose({ initial }: { initial: Locale }) {
+export function LanguageChooser({ initial }: { initial: Locale }) {
   return (
     <div
       data-testid="language-chooser"

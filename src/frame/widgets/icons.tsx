@@ -4,7 +4,7 @@ import { type CSSProperties, useId } from "react";
 
 // "f" fills a shape, "s" strokes a line, "c" cuts a stroked line out of the glyph (marks inside a filled
 // shape, which would vanish if drawn in the same colour).
-type Part = readonly ["f" | "s" | "c", string];
+type GlyphPath = readonly ["f" | "s" | "c", string];
 
 const HOME = "M3 11 12 3l9 8v10h-6v-6H9v6H3z";
 const TV = "M3 6h18v11H3z";
@@ -42,7 +42,7 @@ const MIC = "M9 3h6v10a3 3 0 0 1-6 0zM5 11a7 7 0 0 0 14 0M12 18v3";
 const SPEAKER = "M3 9h4l5-4v14l-5-4H3z";
 const TROPHY = "M7 3h10v6a5 5 0 0 1-10 0zM7 5H3a4 4 0 0 0 4 5M17 5h4a4 4 0 0 1-4 5M12 14v4M8 21h8";
 
-const GLYPHS: Record<string, readonly Part[]> = {
+const GLYPHS: Record<string, readonly GlyphPath[]> = {
   home: [["f", HOME]],
   "home-outline": [["s", HOME]],
   tv: [
@@ -297,7 +297,7 @@ export interface IconProps {
 /** One named glyph at size × size px in the given colour. An unknown name draws an empty ring. */
 export function Icon({ name, size = 24, color = "currentColor", style, testID }: IconProps) {
   const maskId = `icon-cut-${useId().replace(/[^A-Za-z0-9_-]/g, "")}`;
-  const parts: readonly Part[] = hasIcon(name) ? GLYPHS[name] : [["s", FACE]];
+  const parts: readonly GlyphPath[] = hasIcon(name) ? GLYPHS[name] : [["s", FACE]];
   const cuts = parts.filter(([kind]) => kind === "c");
   const drawn = parts.filter(([kind]) => kind !== "c");
   return (

@@ -28,7 +28,7 @@ import { earliestTime, secondsBetween, tsDurationS, tsOffsetFor } from "./tsTime
 type Hls = typeof HlsType;
 type Mpegts = typeof MpegtsType;
 type MpegtsPlayer = ReturnType<Mpegts["createPlayer"]>;
-type Headers_ = Readonly<Record<string, string>> | undefined;
+type StreamRequestHeaders = Readonly<Record<string, string>> | undefined;
 
 let hlsModule: Promise<Hls> | null = null;
 let mpegtsModule: Promise<Mpegts> | null = null;
@@ -74,7 +74,7 @@ function isOwnAddress(address: string): boolean {
 }
 
 /** The address the element or an engine requests: own files as they are, provider addresses relayed. */
-function playableAddress(address: string, headers: Headers_): string | null {
+function playableAddress(address: string, headers: StreamRequestHeaders): string | null {
   if (isOwnAddress(address)) return address;
   if (!isRelayable(address)) return null;
   return relayUrl(address, relayHeadersFrom(headers));
@@ -105,7 +105,11 @@ function totalSize(res: { status: number; header(name: string): string | null })
  * Measures a TS file through the relay: the size from a Range answer, the first timestamp from its
  * head and the length from its tail. Null for a stream without a size (live) or without timestamps.
  */
-async function measureTs(address: string, headers: Headers_, signal: AbortSignal): Promise<TsFile | null> {
+async function measureTs(
+  address: string,
+  headers: StreamRequestHeaders,
+  signal: AbortSignal,
+): Promise<TsFile | null> {
   const h = streamHeadersOf(headers);
   const head = await providerRequest(address, { headers: h, range: `bytes=0-${TS_HEAD_BYTES - 1}`, signal });
   if (!head.ok) return null;
@@ -127,7 +131,7 @@ async function measureTs(address: string, headers: Headers_, signal: AbortSignal
 /** Where a stretch of a TS file starts, in seconds from the file's first timestamp; null when unknown. */
 async function startOfStretch(
   address: string,
-  headers: Headers_,
+  headers: StreamRequestHeaders,
   offset: number,
   file: TsFile,
   signal: AbortSignal,
