@@ -1,11 +1,12 @@
 // The Back chain: screens register a handler while shown; a Back press asks them newest first and the
 // first that consumes it ends the chain. When none does, the application exits.
 import { useEffect, useRef } from "react";
+import { createListenerChain } from "./listenerChain";
 
 /** Returns true when it consumed the press. */
 export type BackHandler = () => unknown;
 
-const handlers: BackHandler[] = [];
+const handlers = createListenerChain<void>();
 const exitListeners = new Set<() => void>();
 
 function defaultExit(): void {
@@ -16,20 +17,12 @@ let exitApp: () => void = defaultExit;
 
 /** Adds a handler at the newest end of the chain; the returned action removes it. */
 export function addBackHandler(handler: BackHandler): () => void {
-  const entry: BackHandler = () => handler();
-  handlers.push(entry);
-  return () => {
-    const at = handlers.indexOf(entry);
-    if (at >= 0) handlers.splice(at, 1);
-  };
+  return handlers.add(handler);
 }
 
 /** Runs a Back press through the chain. Returns true when a handler consumed it; otherwise the app exits. */
 export function pressBack(): boolean {
-  for (const handler of [...handlers].reverse()) {
-    if (!handlers.includes(handler)) continue;
-    if (handler() === true) return true;
-  }
+  if (handlers.dispatch()) return true;
   for (const listener of [...exitListeners]) listener();
   exitApp();
   return false;
@@ -50,7 +43,7 @@ export function setAppExit(exit: (() => void) | null): void {
 
 /** Test double: empties the chain and the exit listeners, and makes leaving do nothing. */
 export function resetBackForTests(): void {
-  handlers.length = 0;
+  handlers.clear();
   exitListeners.clear();
   exitApp = () => {};
 }

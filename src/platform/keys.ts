@@ -5,6 +5,7 @@
 import { pressBack } from "./back";
 import { focusEngine, isTextInput, moveFocus, pressFocused } from "./focus/engine";
 import { pressHome } from "./home";
+import { createListenerChain } from "./listenerChain";
 import { installMediaKeys } from "./mediaKeys";
 
 export type RemoteKey = "up" | "down" | "left" | "right" | "ok" | "longOk" | "back" | "home";
@@ -14,16 +15,11 @@ export const LONG_OK_MS = 500;
 /** Returns true to consume the key, so neither older listeners nor the default action see it. */
 export type RemoteKeyListener = (key: RemoteKey) => unknown;
 
-const listeners: RemoteKeyListener[] = [];
+const listeners = createListenerChain<RemoteKey>();
 
 /** Listens to every remote key before its default action; listeners are asked newest first. */
 export function onRemoteKey(listener: RemoteKeyListener): () => void {
-  const entry: RemoteKeyListener = (key) => listener(key);
-  listeners.push(entry);
-  return () => {
-    const at = listeners.indexOf(entry);
-    if (at >= 0) listeners.splice(at, 1);
-  };
+  return listeners.add(listener);
 }
 
 /**
@@ -32,9 +28,7 @@ export function onRemoteKey(listener: RemoteKeyListener): () => void {
  * Returns whether something acted on it.
  */
 export function dispatchRemoteKey(key: RemoteKey): boolean {
-  for (const listener of [...listeners].reverse()) {
-    if (listeners.includes(listener) && listener(key) === true) return true;
-  }
+  if (listeners.dispatch(key)) return true;
   switch (key) {
     case "up":
     case "down":
@@ -148,5 +142,5 @@ export function startTvInput(target: Window = window): () => void {
 
 /** Test double: forgets every remote-key listener. */
 export function resetRemoteKeysForTests(): void {
-  listeners.length = 0;
+  listeners.clear();
 }

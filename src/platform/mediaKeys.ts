@@ -2,29 +2,22 @@
 // the keyboard's media keys and, outside text inputs and without modifiers, P (play/pause), R (rewind)
 // and F (fast-forward). Players listen while they are shown; the newest listener is asked first.
 import { isTextInput } from "./focus/engine";
+import { createListenerChain } from "./listenerChain";
 
 export type MediaKey = "playPause" | "play" | "pause" | "rewind" | "fastForward";
 
 /** Returns true to consume the key, so older listeners do not see it. */
 export type MediaKeyListener = (key: MediaKey) => unknown;
 
-const listeners: MediaKeyListener[] = [];
+const listeners = createListenerChain<MediaKey>();
 
 export function onMediaKey(listener: MediaKeyListener): () => void {
-  const entry: MediaKeyListener = (key) => listener(key);
-  listeners.push(entry);
-  return () => {
-    const at = listeners.indexOf(entry);
-    if (at >= 0) listeners.splice(at, 1);
-  };
+  return listeners.add(listener);
 }
 
 /** Delivers one media key to the listeners, newest first; returns whether one consumed it. */
 export function dispatchMediaKey(key: MediaKey): boolean {
-  for (const listener of [...listeners].reverse()) {
-    if (listeners.includes(listener) && listener(key) === true) return true;
-  }
-  return false;
+  return listeners.dispatch(key);
 }
 
 const MEDIA_KEYS: Record<string, MediaKey> = {
@@ -66,5 +59,5 @@ export function installMediaKeys(target: Window = window): () => void {
 
 /** Test double: forgets every media-key listener. */
 export function resetMediaKeysForTests(): void {
-  listeners.length = 0;
+  listeners.clear();
 }
