@@ -3,6 +3,7 @@
 import { type PlaySearch, Root } from "./frame/root/Root";
 import type { LibraryFunctions } from "./frame/startup/startup";
 import { useStartup, webStartupDeps } from "./frame/startup/useStartup";
+import { colors } from "./frame/theme";
 import { type Library, libraryFor } from "./live/library";
 import { readLibraryCache, writeLibraryCache } from "./live/libraryCache";
 import { loadLibrary } from "./live/libraryLoad";
@@ -50,8 +51,8 @@ export function App() {
             zIndex: 1000,
             margin: 0,
             padding: "20px 48px",
-            background: "#7f1d1d",
-            color: "#ffffff",
+            background: colors.alarm,
+            color: colors.bright,
             fontSize: 24,
             textAlign: "center",
           }}

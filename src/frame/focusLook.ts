@@ -1,16 +1,8 @@
-// The palette and the look of a focused control, worked out from the control's own background.
+// The look of a focused control, worked out from the control's own background (the palette is ./theme).
 import type { CSSProperties } from "react";
+import { colors } from "./theme";
 
-export const colors = {
-  ink: "#0b1020",
-  panel: "#131a2e",
-  panelFocus: "#1e293b",
-  orvin: "#38bdf8",
-  text: "#e2e8f0",
-  muted: "#94a3b8",
-  danger: "#f87171",
-  ok: "#34d399",
-} as const;
+export { colors };
 
 /** A style, or a nested list of styles merged in order (later entries win); falsy entries are skipped. */
 export type StyleInput = CSSProperties | false | null | undefined | readonly StyleInput[];
@@ -33,7 +25,7 @@ export const focusLooks = {
     borderRadius: 12,
     transform: "scale(1)",
   },
-  focusedLight: { borderColor: "#fff", transform: "scale(1.05)" },
+  focusedLight: { borderColor: colors.bright, transform: "scale(1.05)" },
   focusedRing: { borderColor: colors.orvin, transform: "scale(1.03)" },
   focused: { borderColor: colors.orvin, backgroundColor: colors.panelFocus, transform: "scale(1.03)" },
 } as const satisfies Record<string, CSSProperties>;

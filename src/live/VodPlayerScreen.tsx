@@ -6,8 +6,9 @@
 import { type CSSProperties, useCallback, useContext, useEffect, useRef, useState } from "react";
 import { onPauseRequest } from "../frame/buses";
 import { type Locale, t } from "../frame/catalogue";
-import { colors, Focusable } from "../frame/focus";
+import { Focusable } from "../frame/focus";
 import { deviceLocale, SessionContext } from "../frame/session";
+import { colors, PLAYER_SHADE } from "../frame/theme";
 import { useUserData } from "../frame/userData/userData";
 import { saveProgress } from "../frame/userData/userDataOps";
 import { Icon } from "../frame/widgets/icons";
@@ -284,7 +285,7 @@ export function VodPlayerScreen({ item, onBack }: { item: VodPlayItem; onBack: (
 }
 
 const styles = {
-  screen: { position: "fixed", inset: 0, background: "#000", overflow: "hidden" },
+  screen: { position: "fixed", inset: 0, background: colors.black, overflow: "hidden" },
   video: { position: "absolute", inset: 0, width: "100%", height: "100%" },
   bar: {
     position: "absolute",
@@ -292,7 +293,7 @@ const styles = {
     right: 0,
     bottom: 0,
     padding: "48px 64px 40px",
-    background: "linear-gradient(to top, rgba(11,16,32,0.92), rgba(11,16,32,0))",
+    background: PLAYER_SHADE,
     transition: "opacity 300ms",
     // The timeline runs left to right in every locale, as the left and right keys do; the titles take
     // the direction of their own text.
@@ -312,6 +313,6 @@ const styles = {
     borderRadius: 32,
   },
   time: { color: colors.text, fontSize: 26, fontVariantNumeric: "tabular-nums", minWidth: 104 },
-  track: { flex: 1, height: 6, borderRadius: 3, background: "rgba(226,232,240,0.25)", overflow: "hidden" },
+  track: { flex: 1, height: 6, borderRadius: 3, background: colors.track, overflow: "hidden" },
   fill: { height: "100%", background: colors.orvin },
 } satisfies Record<string, CSSProperties>;

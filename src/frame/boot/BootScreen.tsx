@@ -1,6 +1,7 @@
 // What the TV shows from start until the session exists: the brand, a sliding progress bar and a message.
 // Text sizes are chosen to read from the sofa on a 1920 × 1080 screen.
-import { colors } from "../focusLook";
+import { colors, PANEL_GLOW, typeSizes } from "../theme";
+import { FullScreenPanel } from "../widgets/FullScreenPanel";
 import { BrandMark, Wordmark } from "./BrandMark";
 
 const EASE = "ease-in-out";
@@ -19,28 +20,14 @@ export interface BootScreenProps {
 export function BootScreen({ message, sub, detail }: BootScreenProps) {
   const breathing = `1200ms ${EASE} 0s infinite alternate`;
   return (
-    <div
-      data-testid="boot-screen"
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 18,
-        backgroundColor: colors.ink,
-        backgroundImage: "linear-gradient(160deg, #15224a 0%, #0b1020 55%, #0b1020 100%)",
-        color: colors.text,
-      }}
-    >
+    <FullScreenPanel testID="boot-screen" gap={18} backgroundImage={PANEL_GLOW}>
       <style href="tovaro-boot" precedence="default">
         {KEYFRAMES}
       </style>
       {sub ? (
         <div
           data-testid="boot-sub"
-          style={{ color: colors.muted, fontSize: 24, textAlign: "center", maxWidth: "80%" }}
+          style={{ color: colors.muted, fontSize: typeSizes.label, textAlign: "center", maxWidth: "80%" }}
         >
           {sub}
         </div>
@@ -82,7 +69,7 @@ export function BootScreen({ message, sub, detail }: BootScreenProps) {
           height: 3,
           overflow: "hidden",
           borderRadius: 2,
-          backgroundColor: "rgba(255,255,255,0.1)",
+          backgroundColor: colors.hairline,
         }}
       >
         <div
@@ -98,7 +85,10 @@ export function BootScreen({ message, sub, detail }: BootScreenProps) {
           }}
         />
       </div>
-      <div data-testid="boot-message" style={{ fontSize: 28, textAlign: "center", maxWidth: "80%" }}>
+      <div
+        data-testid="boot-message"
+        style={{ fontSize: typeSizes.lead, textAlign: "center", maxWidth: "80%" }}
+      >
         {message}
       </div>
       {detail ? (
@@ -109,6 +99,6 @@ export function BootScreen({ message, sub, detail }: BootScreenProps) {
           {detail}
         </div>
       ) : null}
-    </div>
+    </FullScreenPanel>
   );
 }

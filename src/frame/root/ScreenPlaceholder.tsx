@@ -26,7 +26,7 @@ export function ScreenPlaceholder({
         color: colors.text,
       }}
     >
-      <div style={{ fontSize: 40, fontWeight: 800, color: "#ffffff" }}>{title}</div>
+      <div style={{ fontSize: 40, fontWeight: 800, color: colors.bright }}>{title}</div>
       {children}
     </div>
   );
@@ -38,5 +38,5 @@ export const placeholderButton = {
   borderRadius: 16,
   backgroundColor: colors.panel,
   fontSize: 24,
-  color: "#ffffff",
+  color: colors.bright,
 } as const;

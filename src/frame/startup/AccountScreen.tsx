@@ -4,9 +4,9 @@
 import { useEffect, useState } from "react";
 import { newPairingCode, type PairingTicket } from "../backend";
 import { t } from "../catalogue";
-import { colors } from "../focusLook";
 import { useSession } from "../session";
-import { QrCode } from "../widgets";
+import { colors, radius, space, typeSizes } from "../theme";
+import { FullScreenPanel, QrCode, SectionTitle } from "../widgets";
 import { useWindowHeight } from "./PairingScreen";
 import { accountLinkText, accountLinkUrl, formatPairingCode } from "./pairingCodes";
 
@@ -56,42 +56,32 @@ export function AccountScreen() {
   const link = ticket ? accountLinkUrl(ticket.pairUrl) : null;
 
   return (
-    <div
-      data-testid="account-screen"
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 64,
-        padding: 48,
-        backgroundColor: colors.ink,
-        color: colors.text,
-      }}
-    >
+    <FullScreenPanel testID="account-screen" direction="row" gap={space.huge} padding={space.xxl}>
       <style href="tovaro-account" precedence="default">
         {SPIN}
       </style>
       <div style={{ display: "flex", flexDirection: "column", gap: 18, maxWidth: 560 }}>
-        <h1 style={{ margin: 0, fontSize: 34, color: "#fff" }}>{`📱 ${t(locale, "settings.account")}`}</h1>
+        <SectionTitle level="screen">{`📱 ${t(locale, "settings.account")}`}</SectionTitle>
         {linked ? (
-          <div data-testid="account-linked" style={{ color: colors.ok, fontSize: 24, fontWeight: 600 }}>
+          <div
+            data-testid="account-linked"
+            style={{ color: colors.ok, fontSize: typeSizes.label, fontWeight: 600 }}
+          >
             {`✓ ${t(locale, "settings.linked")}`}
           </div>
         ) : null}
-        <p style={{ margin: 0, fontSize: 22, lineHeight: 1.5, color: colors.muted }}>
+        <p style={{ margin: 0, fontSize: typeSizes.body, lineHeight: 1.5, color: colors.muted }}>
           {t(locale, "settings.accountHelp")}
         </p>
         {ticket && link ? (
           <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-            <span style={{ fontSize: 18, letterSpacing: 2, color: colors.muted }}>
+            <span style={{ fontSize: typeSizes.caption, letterSpacing: 2, color: colors.muted }}>
               {t(locale, "pair.code")}
             </span>
             <span
               data-testid="account-code"
               style={{
-                fontSize: 48,
+                fontSize: typeSizes.display,
                 fontWeight: 800,
                 letterSpacing: 10,
                 color: colors.orvin,
@@ -101,7 +91,10 @@ export function AccountScreen() {
             >
               {formatPairingCode(ticket.code)}
             </span>
-            <span data-testid="account-link" style={{ fontSize: 22, color: colors.text, ...latinRun }}>
+            <span
+              data-testid="account-link"
+              style={{ fontSize: typeSizes.body, color: colors.text, ...latinRun }}
+            >
               {accountLinkText(link)}
             </span>
           </div>
@@ -113,8 +106,8 @@ export function AccountScreen() {
         style={{
           width: qrSize + 32,
           height: qrSize + 32,
-          borderRadius: 24,
-          backgroundColor: "#fff",
+          borderRadius: radius.lg,
+          backgroundColor: colors.paper,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -131,13 +124,13 @@ export function AccountScreen() {
               width: 64,
               height: 64,
               borderRadius: "50%",
-              border: `6px solid rgba(56,189,248,0.25)`,
+              border: `6px solid ${colors.orvinHalo}`,
               borderTopColor: colors.orvin,
               animation: "tovaro-account-spin 900ms linear infinite",
             }}
           />
         )}
       </div>
-    </div>
+    </FullScreenPanel>
   );
 }

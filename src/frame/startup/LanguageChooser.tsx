@@ -4,9 +4,11 @@
 import { FocusGuide } from "../../platform/focus/react";
 import { BrandMark, Wordmark } from "../boot/BrandMark";
 import { LOCALE_LABELS, LOCALES, type Locale } from "../catalogue";
-import { colors, Focusable } from "../focus";
+import { Focusable } from "../focus";
+import { colors, radius, typeSizes } from "../theme";
 import { updateSettings } from "../userData/userDataOps";
 import { FlagIcon } from "../widgets/FlagIcon";
+import { FullScreenPanel } from "../widgets/FullScreenPanel";
 import { Icon } from "../widgets/icons";
 
 /** The question in each language; these are the screen's own texts, shown all at once. */
@@ -26,27 +28,14 @@ export function chooserPrompt(): string {
 
 export function LanguageChooser({ initial }: { initial: Locale }) {
   return (
-    <div
-      data-testid="language-chooser"
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 40,
-        backgroundColor: colors.ink,
-        color: colors.text,
-      }}
-    >
+    <FullScreenPanel testID="language-chooser" gap={40}>
       <div style={{ display: "flex", alignItems: "center", gap: 14 }}>
         <BrandMark size={44} id="choose" />
         <Wordmark fontSize={34} />
       </div>
       <div
         data-testid="chooser-prompt"
-        style={{ fontSize: 28, color: colors.text, whiteSpace: "pre", textAlign: "center" }}
+        style={{ fontSize: typeSizes.lead, color: colors.text, whiteSpace: "pre", textAlign: "center" }}
       >
         {/* Each prompt keeps its own direction inside the one line. */}
         {LOCALES.map((locale, i) => (
@@ -67,7 +56,7 @@ export function LanguageChooser({ initial }: { initial: Locale }) {
             style={{
               width: 170,
               padding: "28px 0 22px",
-              borderRadius: 24,
+              borderRadius: radius.lg,
               backgroundColor: colors.panel,
               display: "flex",
               flexDirection: "column",
@@ -76,7 +65,7 @@ export function LanguageChooser({ initial }: { initial: Locale }) {
             }}
           >
             <FlagIcon locale={locale} size={84} />
-            <span lang={locale} style={{ fontSize: 26, fontWeight: 700, color: "#ffffff" }}>
+            <span lang={locale} style={{ fontSize: 26, fontWeight: 700, color: colors.bright }}>
               {LOCALE_LABELS[locale]}
             </span>
             <span
@@ -95,6 +84,6 @@ export function LanguageChooser({ initial }: { initial: Locale }) {
           </Focusable>
         ))}
       </FocusGuide>
-    </div>
+    </FullScreenPanel>
   );
 }

@@ -4,8 +4,8 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import type { PairingTicket } from "../backend";
 import { type Locale, t } from "../catalogue";
-import { colors } from "../focusLook";
 import { clockNow } from "../guide/time";
+import { colors, typeSizes } from "../theme";
 import { QrCode } from "../widgets";
 import { Icon } from "../widgets/icons";
 import {
@@ -70,8 +70,8 @@ function StepRow({ n, icon, children }: { n: number; icon: string; children: Rea
         gap: 14,
         padding: "12px 16px",
         borderRadius: 14,
-        border: "1px solid rgba(255,255,255,0.12)",
-        backgroundColor: "rgba(255,255,255,0.04)",
+        border: `1px solid ${colors.line}`,
+        backgroundColor: colors.faint,
       }}
     >
       <span
@@ -82,7 +82,7 @@ function StepRow({ n, icon, children }: { n: number; icon: string; children: Rea
           display: "inline-flex",
           alignItems: "center",
           justifyContent: "center",
-          backgroundColor: "rgba(56,189,248,0.18)",
+          backgroundColor: colors.orvinSoft,
           color: colors.orvin,
           fontWeight: 700,
           fontSize: 16,
@@ -104,8 +104,8 @@ const box: CSSProperties = {
   alignItems: "center",
   justifyContent: "center",
   backgroundColor: colors.panel,
-  border: "1px solid rgba(255,255,255,0.14)",
-  color: "#fff",
+  border: `1px solid ${colors.hairline}`,
+  color: colors.bright,
   fontSize: 36,
   fontWeight: 700,
   fontVariantNumeric: "tabular-nums",
@@ -132,7 +132,9 @@ export function CodeBoxes({ code }: { code: string }) {
 }
 
 function Corner({ style }: { style: CSSProperties }) {
-  return <span style={{ position: "absolute", width: 22, height: 22, borderColor: "#3b82f6", ...style }} />;
+  return (
+    <span style={{ position: "absolute", width: 22, height: 22, borderColor: colors.action, ...style }} />
+  );
 }
 
 export function PairingScreen({ pairing, locale, onExpired }: PairingScreenProps) {
@@ -141,7 +143,7 @@ export function PairingScreen({ pairing, locale, onExpired }: PairingScreenProps
   const height = useWindowHeight();
   const qrSize = Math.round(Math.min(280, 0.42 * height));
   const countdown = formatCountdown(secondsLeft(pairing.codeExpiresAt, now));
-  const mark = "4px solid #3b82f6";
+  const mark = `4px solid ${colors.action}`;
 
   return (
     <div
@@ -162,7 +164,9 @@ export function PairingScreen({ pairing, locale, onExpired }: PairingScreenProps
         {KEYFRAMES}
       </style>
       <div style={{ display: "flex", flexDirection: "column", gap: 18, maxWidth: 560 }}>
-        <h1 style={{ margin: 0, fontSize: 34, color: "#fff" }}>{t(locale, "pair.title")}</h1>
+        <h1 style={{ margin: 0, fontSize: typeSizes.heading, color: colors.bright }}>
+          {t(locale, "pair.title")}
+        </h1>
         <StepRow n={1} icon="qr-code">
           {t(locale, "pair.scan")}
         </StepRow>
@@ -181,7 +185,7 @@ export function PairingScreen({ pairing, locale, onExpired }: PairingScreenProps
             gap: 10,
             padding: 18,
             borderRadius: 16,
-            backgroundColor: "rgba(255,255,255,0.05)",
+            backgroundColor: colors.faint,
           }}
         >
           <span data-testid="pair-code-label" style={{ fontSize: 14, letterSpacing: 2, color: colors.muted }}>
@@ -214,7 +218,7 @@ export function PairingScreen({ pairing, locale, onExpired }: PairingScreenProps
               position: "absolute",
               inset: -10,
               borderRadius: 28,
-              boxShadow: "0 0 48px 12px rgba(59,130,246,0.6)",
+              boxShadow: `0 0 48px 12px ${colors.actionGlow}`,
               animation: `tovaro-pair-halo ${PULSE}`,
               opacity: 0.35,
             }}
@@ -222,7 +226,7 @@ export function PairingScreen({ pairing, locale, onExpired }: PairingScreenProps
           <div
             data-testid="pair-qr"
             data-qr-value={pairing.pairUrl}
-            style={{ position: "relative", padding: 14, borderRadius: 18, backgroundColor: "#fff" }}
+            style={{ position: "relative", padding: 14, borderRadius: 18, backgroundColor: colors.paper }}
           >
             <Corner style={{ top: 4, left: 4, borderTop: mark, borderLeft: mark, borderTopLeftRadius: 8 }} />
             <Corner

@@ -96,7 +96,7 @@ export function PinPad({ request, locale }: { request: PinRequest; locale: Local
         position: "fixed",
         inset: 0,
         zIndex: 1000,
-        background: "rgba(0, 0, 0, 0.85)",
+        background: colors.veil,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -113,7 +113,7 @@ export function PinPad({ request, locale }: { request: PinRequest; locale: Local
           gap: 18,
         }}
       >
-        <div data-testid="pin-title" style={{ color: "#fff", fontSize: 30, fontWeight: 800 }}>
+        <div data-testid="pin-title" style={{ color: colors.bright, fontSize: 30, fontWeight: 800 }}>
           {`🔒 ${t(locale, title)}`}
         </div>
         <div data-testid="pin-dots" style={{ display: "flex", gap: 16 }}>
@@ -148,7 +148,7 @@ export function PinPad({ request, locale }: { request: PinRequest; locale: Local
                 height: 72,
                 borderRadius: 16,
                 background: colors.ink,
-                color: "#fff",
+                color: colors.bright,
                 fontSize: 30,
                 fontWeight: 700,
                 display: "flex",

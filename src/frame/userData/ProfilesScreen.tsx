@@ -3,7 +3,9 @@
 import { useState } from "react";
 import { FocusGuide } from "../../platform/focus/react";
 import { type Locale, t } from "../catalogue";
-import { colors, Focusable } from "../focus";
+import { Focusable } from "../focus";
+import { colors, radius, space, typeSizes } from "../theme";
+import { FullScreenPanel, SectionTitle } from "../widgets";
 import { checkPin, choosePin, hasPin, loadPin } from "./pin";
 import { currentProfile, PROFILE_COLORS, type Profile, useUserData } from "./userData";
 import {
@@ -48,7 +50,7 @@ export function ProfileAvatar({
         height: size,
         borderRadius: size / 2,
         background: typeof profile.color === "string" ? profile.color : PROFILE_COLORS[0],
-        color: "#0b1020",
+        color: colors.ink,
         fontSize: size * 0.45,
         fontWeight: 800,
         display: "flex",
@@ -94,22 +96,10 @@ export function ProfilesScreen({ locale, manage, onDone }: ProfilesScreenProps) 
   };
 
   return (
-    <div
-      data-testid="profiles-screen"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: colors.ink,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 48,
-      }}
-    >
-      <div data-testid="profiles-title" style={{ color: "#fff", fontSize: 36, fontWeight: 800 }}>
+    <FullScreenPanel testID="profiles-screen" cover="parent" gap={space.xxl}>
+      <SectionTitle testID="profiles-title" level="screen">
         {t(locale, manage ? "profiles.manage" : "profiles.title")}
-      </div>
+      </SectionTitle>
       <div
         style={{
           display: "flex",
@@ -131,8 +121,8 @@ export function ProfilesScreen({ locale, manage, onDone }: ProfilesScreenProps) 
             <ProfileAvatar profile={profile} locale={locale} size={110} />
             <div
               style={{
-                color: "#fff",
-                fontSize: 22,
+                color: colors.bright,
+                fontSize: typeSizes.body,
                 fontWeight: 600,
                 maxWidth: 160,
                 whiteSpace: "nowrap",
@@ -143,7 +133,9 @@ export function ProfilesScreen({ locale, manage, onDone }: ProfilesScreenProps) 
               {profileName(profile, locale)}
             </div>
             {profile.kids && (
-              <div style={{ color: colors.orvin, fontSize: 16 }}>{t(locale, "profiles.kids")}</div>
+              <div style={{ color: colors.orvin, fontSize: typeSizes.caption }}>
+                {t(locale, "profiles.kids")}
+              </div>
             )}
           </Focusable>
         ))}
@@ -165,7 +157,9 @@ export function ProfilesScreen({ locale, manage, onDone }: ProfilesScreenProps) 
             >
               +
             </div>
-            <div style={{ color: "#fff", fontSize: 22, fontWeight: 600 }}>{t(locale, "profiles.add")}</div>
+            <div style={{ color: colors.bright, fontSize: typeSizes.body, fontWeight: 600 }}>
+              {t(locale, "profiles.add")}
+            </div>
           </Focusable>
         )}
       </div>
@@ -174,7 +168,7 @@ export function ProfilesScreen({ locale, manage, onDone }: ProfilesScreenProps) 
           {`✓ ${t(locale, "quiz.back")}`}
         </Focusable>
       )}
-    </div>
+    </FullScreenPanel>
   );
 }
 
@@ -192,8 +186,8 @@ const buttonStyle = {
   padding: "14px 32px",
   borderRadius: 14,
   background: colors.panel,
-  color: "#fff",
-  fontSize: 22,
+  color: colors.bright,
+  fontSize: typeSizes.body,
   fontWeight: 700,
 } as const;
 
@@ -221,24 +215,10 @@ export function ProfileEditor({ locale, profile, canDelete, onDone }: ProfileEdi
   };
 
   return (
-    <div
-      data-testid="profile-editor"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: colors.ink,
-        overflowY: "auto",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 24,
-        padding: "80px 0",
-        boxSizing: "border-box",
-      }}
-    >
-      <div data-testid="editor-title" style={{ color: "#fff", fontSize: 36, fontWeight: 800 }}>
+    <FullScreenPanel testID="profile-editor" cover="parent" scroll gap={space.lg} padding="80px 0">
+      <SectionTitle testID="editor-title" level="screen">
         {profile ? profileName(profile, locale) : t(locale, "profiles.add")}
-      </div>
+      </SectionTitle>
       <input
         data-testid="profile-name"
         value={name}
@@ -248,11 +228,11 @@ export function ProfileEditor({ locale, profile, canDelete, onDone }: ProfileEdi
         style={{
           width: 520,
           padding: "14px 18px",
-          borderRadius: 12,
+          borderRadius: radius.sm,
           border: `2px solid ${colors.panelFocus}`,
           background: colors.panel,
-          color: "#fff",
-          fontSize: 24,
+          color: colors.bright,
+          fontSize: typeSizes.label,
         }}
       />
       <Focusable
@@ -261,10 +241,10 @@ export function ProfileEditor({ locale, profile, canDelete, onDone }: ProfileEdi
         style={{
           width: 520,
           padding: "14px 18px",
-          borderRadius: 12,
+          borderRadius: radius.sm,
           background: colors.panel,
-          color: "#fff",
-          fontSize: 22,
+          color: colors.bright,
+          fontSize: typeSizes.body,
           display: "flex",
           justifyContent: "space-between",
           boxSizing: "border-box",
@@ -275,7 +255,9 @@ export function ProfileEditor({ locale, profile, canDelete, onDone }: ProfileEdi
           {t(locale, kids ? "common.on" : "common.off")}
         </span>
       </Focusable>
-      <div style={{ color: colors.muted, fontSize: 18, maxWidth: 520 }}>{t(locale, "profiles.kidsHint")}</div>
+      <div style={{ color: colors.muted, fontSize: typeSizes.caption, maxWidth: 520 }}>
+        {t(locale, "profiles.kidsHint")}
+      </div>
       {/* Focus coming down into the actions lands on Save (or the action used last), not the nearest one. */}
       <FocusGuide style={{ display: "flex", gap: 18 }}>
         <Focusable
@@ -302,6 +284,6 @@ export function ProfileEditor({ locale, profile, canDelete, onDone }: ProfileEdi
           </Focusable>
         )}
       </FocusGuide>
-    </div>
+    </FullScreenPanel>
   );
 }

@@ -1,5 +1,7 @@
 export { FlagIcon } from "./FlagIcon";
+export { FullScreenPanel, type FullScreenPanelProps } from "./FullScreenPanel";
 export { HomeScroll, HomeSection, type HomeSectionProps, type HomeSectionState } from "./HomeScroll";
 export { type ImageSource, Img, type ImgProps, prefetchImage, type ResizeMode } from "./Img";
 export { QrCode, qrDrawing } from "./QrCode";
+export { SectionTitle, type SectionTitleProps } from "./SectionTitle";
 export { SkeletonBlock, SkeletonPulse, SkeletonRows } from "./Skeleton";

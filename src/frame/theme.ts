@@ -1,0 +1,65 @@
+// The app's look: the palette, the spacing steps, type sizes that read from the sofa (about 3 m from a
+// 1920 × 1080 screen) and the corner radii. Screens and widgets take every colour and size from here;
+// the look of a focused control (./focusLook) is worked out from the same palette.
+
+export const colors = {
+  /** the page behind every screen */
+  ink: "#0b1020",
+  /** a card or a control at rest */
+  panel: "#131a2e",
+  /** a focused control that gives itself no other look */
+  panelFocus: "#1e293b",
+  /** the brand's accent: focus rings, highlights, primary actions */
+  orvin: "#38bdf8",
+  /** a second accent for links and pairing actions */
+  action: "#3b82f6",
+  text: "#e2e8f0",
+  /** headings and texts on an accent */
+  bright: "#fff",
+  muted: "#94a3b8",
+  danger: "#f87171",
+  ok: "#34d399",
+  /** the light card behind a QR code */
+  paper: "#ffffff",
+  /** a warm second colour of the brand's wordmark */
+  brandWarm: "#ff8a3d",
+  /** the band of a fatal start-up error */
+  alarm: "#7f1d1d",
+  /** behind a picture that must not show the page (a video) */
+  black: "#000",
+  /** thin lines and faint fills over the page */
+  hairline: "rgba(255,255,255,0.14)",
+  line: "rgba(255,255,255,0.12)",
+  faint: "rgba(255,255,255,0.05)",
+  /** the track of a progress bar */
+  track: "rgba(226,232,240,0.25)",
+  /** the action colour's glow around a QR code */
+  actionGlow: "rgba(59,130,246,0.6)",
+  orvinSoft: "rgba(56,189,248,0.18)",
+  /** the dimmed page under a modal overlay */
+  veil: "rgba(0, 0, 0, 0.85)",
+  /** the accent, faded: a halo behind the brand or a waiting ring */
+  orvinHalo: "rgba(56,189,248,0.25)",
+} as const;
+
+/** The soft light that falls from the top corner of a full-screen panel. */
+export const PANEL_GLOW = `linear-gradient(160deg, #15224a 0%, ${colors.ink} 55%, ${colors.ink} 100%)`;
+
+/** The shade under a player's controls, rising from the bottom edge. */
+export const PLAYER_SHADE = "linear-gradient(to top, rgba(11,16,32,0.92), rgba(11,16,32,0))";
+
+/** Spacing steps, in CSS pixels of the 1920 × 1080 layout. */
+export const space = { xs: 8, sm: 12, md: 18, lg: 24, xl: 32, xxl: 48, huge: 64 } as const;
+
+/** Type sizes that read at 3 m; nothing a viewer must read is set smaller than `caption`. */
+export const typeSizes = {
+  caption: 18,
+  body: 22,
+  label: 24,
+  lead: 28,
+  heading: 34,
+  title: 36,
+  display: 48,
+} as const;
+
+export const radius = { sm: 12, md: 16, lg: 24 } as const;

@@ -1,0 +1,27 @@
+// The title of a screen or of one of its sections, in the theme's heading sizes.
+import type { ReactNode } from "react";
+import { colors, typeSizes } from "../theme";
+
+export interface SectionTitleProps {
+  testID?: string;
+  children?: ReactNode;
+  /** "screen" for a screen's own title, "section" (default) for a part of it */
+  level?: "screen" | "section";
+}
+
+export function SectionTitle({ testID, children, level = "section" }: SectionTitleProps) {
+  const Heading = level === "screen" ? "h1" : "h2";
+  return (
+    <Heading
+      data-testid={testID}
+      style={{
+        margin: 0,
+        color: colors.bright,
+        fontSize: level === "screen" ? typeSizes.title : typeSizes.heading,
+        fontWeight: 800,
+      }}
+    >
+      {children}
+    </Heading>
+  );
+}
