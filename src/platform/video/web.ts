@@ -5,11 +5,8 @@
 //
 // Provider addresses are played through the host's relay with their request headers. A TS file that is
 // asked to seek past what is buffered is reopened through the relay at the byte offset of the target.
-import type HlsType from "hls.js";
 import type { HlsConfig, LoaderCallbacks, LoaderConfiguration, LoaderContext } from "hls.js";
-import type MpegtsType from "mpegts.js";
 import { appState, onAppStateChange } from "../appState";
-import { providerRequest } from "../http";
 import { isRelayable, relayHeadersFrom, relayUrl } from "../relayAddress";
 import {
   type VideoEvent,
@@ -21,44 +18,11 @@ import {
   type VideoSource,
   type VideoStatus,
 } from "./contract";
+import { loadHls, loadMpegts, type Mpegts, type MpegtsPlayer } from "./engineModules";
 import { createEngineResolver, engineForAddress, type VideoEngine } from "./engines";
-import { readHead, sniffAddress, streamHeadersOf } from "./sniff";
-import { earliestTime, secondsBetween, tsDurationS, tsOffsetFor } from "./tsTime";
-
-type Hls = typeof HlsType;
-type Mpegts = typeof MpegtsType;
-type MpegtsPlayer = ReturnType<Mpegts["createPlayer"]>;
-type StreamRequestHeaders = Readonly<Record<string, string>> | undefined;
-
-let hlsModule: Promise<Hls> | null = null;
-let mpegtsModule: Promise<Mpegts> | null = null;
-
-function loadHls(): Promise<Hls> {
-  hlsModule ??= import("hls.js").then((m) => m.default);
-  hlsModule.catch(() => {
-    hlsModule = null;
-  });
-  return hlsModule;
-}
-
-function loadMpegts(): Promise<Mpegts> {
-  mpegtsModule ??= import("mpegts.js").then((m) => {
-    const mpegts = m.default;
-    mpegts.LoggingControl.applyConfig({
-      enableAll: false,
-      enableDebug: false,
-      enableVerbose: false,
-      enableInfo: false,
-      enableWarn: false,
-      enableError: false,
-    });
-    return mpegts;
-  });
-  mpegtsModule.catch(() => {
-    mpegtsModule = null;
-  });
-  return mpegtsModule;
-}
+import { sniffAddress } from "./sniff";
+import { measureTs, type StreamRequestHeaders, startOfStretch, type TsFile } from "./tsRanges";
+import { tsOffsetFor } from "./tsTime";
 
 /** Engines are chosen once per address for the run; every player shares the memory. */
 const engines = createEngineResolver(sniffAddress);
@@ -82,70 +46,6 @@ function playableAddress(address: string, headers: StreamRequestHeaders): string
 
 function absolute(address: string): string {
   return new URL(address, location.href).href;
-}
-
-/** What a TS file measures: its size, its first timestamp and how long it plays. */
-interface TsFile {
-  size: number;
-  firstPts: number;
-  durationS: number;
-}
-
-const TS_HEAD_BYTES = 65536;
-const TS_TAIL_BYTES = 131072;
-
-function totalSize(res: { status: number; header(name: string): string | null }): number | null {
-  const range = /\/(\d+)\s*$/.exec(res.header("content-range") ?? "");
-  if (range) return Number(range[1]);
-  const length = Number(res.header("content-length"));
-  return res.status === 200 && length > 0 ? length : null;
-}
-
-/**
- * Measures a TS file through the relay: the size from a Range answer, the first timestamp from its
- * head and the length from its tail. Null for a stream without a size (live) or without timestamps.
- */
-async function measureTs(
-  address: string,
-  headers: StreamRequestHeaders,
-  signal: AbortSignal,
-): Promise<TsFile | null> {
-  const h = streamHeadersOf(headers);
-  const head = await providerRequest(address, { headers: h, range: `bytes=0-${TS_HEAD_BYTES - 1}`, signal });
-  if (!head.ok) return null;
-  const size = totalSize(head);
-  const headBytes = await readHead(head.stream(), TS_HEAD_BYTES);
-  if (!size || size <= TS_HEAD_BYTES) return null;
-  const firstPts = earliestTime(headBytes);
-  if (firstPts === null) return null;
-  const tail = await providerRequest(address, {
-    headers: h,
-    range: `bytes=${Math.max(0, size - TS_TAIL_BYTES)}-`,
-    signal,
-  });
-  if (tail.status !== 206) return null;
-  const durationS = tsDurationS(headBytes, await readHead(tail.stream(), TS_TAIL_BYTES));
-  return durationS === null ? null : { size, firstPts, durationS };
-}
-
-/** Where a stretch of a TS file starts, in seconds from the file's first timestamp; null when unknown. */
-async function startOfStretch(
-  address: string,
-  headers: StreamRequestHeaders,
-  offset: number,
-  file: TsFile,
-  signal: AbortSignal,
-): Promise<number | null> {
-  const res = await providerRequest(address, {
-    headers: streamHeadersOf(headers),
-    range: `bytes=${offset}-${offset + TS_HEAD_BYTES - 1}`,
-    signal,
-  });
-  if (res.status !== 206) return null;
-  const pts = earliestTime(await readHead(res.stream(), TS_HEAD_BYTES));
-  if (pts === null) return null;
-  const at = secondsBetween(file.firstPts, pts);
-  return at <= file.durationS ? at : null;
 }
 
 /** The engine attached to the element for the current media. */
