@@ -10,28 +10,13 @@ import {
   searchLoadedVod,
 } from "./categoryStore";
 import type { Library, VodCategory } from "./library";
-import type { PlaylistEntry } from "./m3u";
+import { libraryWithClient, xtreamMovieEntry } from "./testing/fixtures";
 import type { XtreamClient } from "./xtream";
 
 const NOW = 1_800_000_000_000;
 
 function category(id: string, name = `Cat ${id}`, digest = "d1"): VodCategory {
   return { key: `p1:${id}`, playlistId: "p1", categoryId: id, name, digest };
-}
-
-function movieEntry(id: string, name: string, group: string | null): PlaylistEntry {
-  return {
-    sourceId: "p1",
-    kind: "movie",
-    rawName: name,
-    url: `http://x.test/movie/u/p/${id}.mp4`,
-    group,
-    logo: null,
-    epgId: null,
-    providerId: id,
-    catchupDays: 0,
-    headers: {},
-  };
 }
 
 /** A provider whose category `n` holds movies n and n + 1 (so neighbours share one), counting downloads. */
@@ -46,8 +31,11 @@ function fakeClient() {
         throw new Error("Provider answered 500");
       }
       const n = Number(categoryId);
-      if (categoryId === "adult") return [movieEntry("90", "Night Film", group)];
-      return [movieEntry(`${n}`, `Film ${n} (2001)`, group), movieEntry(`${n + 1}`, `Film ${n + 1}`, group)];
+      if (categoryId === "adult") return [xtreamMovieEntry("90", "Night Film", group)];
+      return [
+        xtreamMovieEntry(`${n}`, `Film ${n} (2001)`, group),
+        xtreamMovieEntry(`${n + 1}`, `Film ${n + 1}`, group),
+      ];
     },
     async seriesList(_signal: AbortSignal | undefined, categoryId: string) {
       downloads.push(`series:${categoryId}`);
@@ -66,21 +54,6 @@ function fakeClient() {
   };
 }
 
-function library(client: XtreamClient, rules?: Library["rules"]): Library {
-  return {
-    channels: [],
-    movies: [],
-    series: [],
-    clients: new Map([["p1", client]]),
-    epgUrls: new Map(),
-    failures: [],
-    missing: { movies: false, series: false },
-    vodCategories: { movie: [], series: [] },
-    search: { docs: [] },
-    rules,
-  };
-}
-
 describe("category store", () => {
   let dir: ReturnType<typeof memoryCacheDirectory>;
   let provider: ReturnType<typeof fakeClient>;
@@ -93,7 +66,7 @@ describe("category store", () => {
     dir = memoryCacheDirectory(() => Date.now());
     installCacheDirectory(dir);
     provider = fakeClient();
-    lib = library(provider.client);
+    lib = libraryWithClient(provider.client);
   });
   afterEach(() => vi.useRealTimers());
 
@@ -153,7 +126,11 @@ describe("category store", () => {
     const c = category("30");
     let content = text;
     if (content === null) {
-      const list = await loadCategory(library(fakeClient().client), "movie", category("30", "x", "other"));
+      const list = await loadCategory(
+        libraryWithClient(fakeClient().client),
+        "movie",
+        category("30", "x", "other"),
+      );
       content = JSON.stringify(list).replaceAll('"sourceId":"p1"', '"sourceId":"p2"');
       resetVodStore();
     }
@@ -219,7 +196,7 @@ describe("category store", () => {
       expect(hits[1]).toMatchObject({ movie: { year: 2001 } });
       expect(ids(searchLoadedVod(lib, "film", 2))).toEqual(["movie:p1:70", "movie:p1:71"]);
       expect(ids(searchLoadedVod(lib, "night"))).toEqual(["movie:p1:90"]);
-      const adultOff = library(provider.client, { kids: false, showAdult: false });
+      const adultOff = libraryWithClient(provider.client, { kids: false, showAdult: false });
       expect(searchLoadedVod(adultOff, "night")).toEqual([]);
       // The count stays the provider's number of titles.
       expect(categoryCount("movie", category("adult", "XXX"))).toBe(1);

@@ -10,6 +10,7 @@ import {
 } from "./categoryStore";
 import type { Library, VodCategory } from "./library";
 import type { VodKind } from "./libraryViews";
+import { libraryWithClient, xtreamMovieEntry } from "./testing/fixtures";
 import type { XtreamClient } from "./xtream";
 
 const cat = (id: string, name = `Cat ${id}`): VodCategory => ({
@@ -30,19 +31,10 @@ function provider() {
         failures--;
         throw new Error("Provider answered 503");
       }
-      const entry = (id: string, name: string) => ({
-        sourceId: "p1",
-        kind: "movie" as const,
-        rawName: name,
-        url: `http://x.test/movie/u/p/${id}.mp4`,
-        group,
-        logo: null,
-        epgId: null,
-        providerId: id,
-        catchupDays: 0,
-        headers: {},
-      });
-      return [entry(`${categoryId}-1`, "Cartoon Party"), entry(`${categoryId}-2`, "Heat")];
+      return [
+        xtreamMovieEntry(`${categoryId}-1`, "Cartoon Party", group),
+        xtreamMovieEntry(`${categoryId}-2`, "Heat", group),
+      ];
     },
   };
   return {
@@ -51,21 +43,6 @@ function provider() {
     failNext: (n = 1) => {
       failures = n;
     },
-  };
-}
-
-function libraryOf(client: XtreamClient, rules?: Library["rules"]): Library {
-  return {
-    channels: [],
-    movies: [],
-    series: [],
-    clients: new Map([["p1", client]]),
-    epgUrls: new Map(),
-    failures: [],
-    missing: { movies: false, series: false },
-    vodCategories: { movie: [], series: [] },
-    search: { docs: [] },
-    rules,
   };
 }
 
@@ -80,7 +57,7 @@ describe("useVodCategory", () => {
     resetVodStore();
     installCacheDirectory(memoryCacheDirectory());
     p = provider();
-    library = libraryOf(p.client);
+    library = libraryWithClient(p.client);
   });
 
   const show = (initial: VodCategory | null, lib = library, kind: VodKind = "movie") =>
@@ -117,7 +94,7 @@ describe("useVodCategory", () => {
   });
 
   it("filters for a kids profile while the count stays the provider's", async () => {
-    const kids = libraryOf(p.client, { kids: true, showAdult: false });
+    const kids = libraryWithClient(p.client, { kids: true, showAdult: false });
     const { result } = show(cat("3"), kids);
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(titles(result.current.items)).toEqual(["Cartoon Party"]);
@@ -152,7 +129,7 @@ describe("useVodStoreVersion", () => {
   it("shows again with the new version after every stored list", async () => {
     resetVodStore();
     installCacheDirectory(memoryCacheDirectory());
-    const library = libraryOf(provider().client);
+    const library = libraryWithClient(provider().client);
     const { result } = renderHook(() => useVodStoreVersion());
     expect(result.current).toBe(0);
     await act(() => loadCategory(library, "movie", cat("1")));

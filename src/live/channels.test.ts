@@ -9,6 +9,10 @@ import {
   qualityRank,
 } from "./channels";
 import type { PlaylistEntry } from "./m3u";
+import { playlistEntry } from "./testing/fixtures";
+
+const live = (rawName: string, url: string, over: Partial<PlaylistEntry> = {}) =>
+  playlistEntry("live", rawName, url, over);
 
 describe("channelKey", () => {
   it.each([
@@ -90,22 +94,6 @@ describe("qualityRank", () => {
     expect(["4K", "FHD", "HD", "SD", null, ""].map(qualityRank)).toEqual([4, 3, 2, 1, 0, 0]);
   });
 });
-
-function live(rawName: string, url: string, over: Partial<PlaylistEntry> = {}): PlaylistEntry {
-  return {
-    sourceId: "a",
-    kind: "live",
-    rawName,
-    url,
-    group: null,
-    logo: null,
-    epgId: null,
-    providerId: null,
-    catchupDays: 0,
-    headers: {},
-    ...over,
-  };
-}
 
 describe("groupLiveChannels", () => {
   it("merges names that differ only in decorations, ranks sources and fills missing details", () => {

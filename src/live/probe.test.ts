@@ -3,14 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_USER_AGENT } from "../../demo/data/channels";
 import { type DemoProvider, startDemoProvider } from "../../demo/provider";
 import { type RunningServer, serveRoutes } from "../../demo/serve";
-import {
-  fetchHttpClient,
-  installHttpClient,
-  type ScriptedAnswer,
-  scriptedHttpClient,
-} from "../platform/http";
-import { parseRelayPath } from "../platform/relayAddress";
+import { type ScriptedAnswer, scriptedHttpClient } from "../platform/http";
 import { type CheckOptions, checkStream } from "./probe";
+import { installDirectRelay } from "./testing/fixtures";
 
 const tsPackets = (count: number, syncAt188 = true) => {
   const bytes = new Uint8Array(188 * count);
@@ -101,16 +96,7 @@ describe("checkStream over real HTTP", () => {
   const open: ServerResponse[] = [];
 
   beforeAll(async () => {
-    // The platform client with the host's relay undone: relay addresses go straight to their provider.
-    installHttpClient(
-      fetchHttpClient((input, init) => {
-        const parsed = parseRelayPath(String(input));
-        if (!parsed.ok) throw new Error(parsed.error);
-        const headers = new Headers(init?.headers);
-        if (parsed.headers.userAgent) headers.set("User-Agent", parsed.headers.userAgent);
-        return fetch(parsed.target, { ...init, headers });
-      }),
-    );
+    installDirectRelay();
     provider = await startDemoProvider();
     odd = await serveRoutes({
       routes: () => [],

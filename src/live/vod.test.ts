@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { PlaylistEntry } from "./m3u";
+import { playlistEntry } from "./testing/fixtures";
 import {
   cleanVodTitle,
   episodesFromXtream,
@@ -7,6 +8,9 @@ import {
   seriesFromEntries,
   seriesFromXtream,
 } from "./vod";
+
+const vod = (kind: "movie" | "series", rawName: string, url: string, over: Partial<PlaylistEntry> = {}) =>
+  playlistEntry(kind, rawName, url, { sourceId: "p1", group: "G", ...over });
 
 describe("cleanVodTitle", () => {
   it.each([
@@ -37,27 +41,6 @@ describe("cleanVodTitle", () => {
     expect(cleanVodTitle("Amélie & Co (2001)").key).toBe("amelie and co");
   });
 });
-
-function vod(
-  kind: "movie" | "series",
-  rawName: string,
-  url: string,
-  over: Partial<PlaylistEntry> = {},
-): PlaylistEntry {
-  return {
-    sourceId: "p1",
-    kind,
-    rawName,
-    url,
-    group: "G",
-    logo: null,
-    epgId: null,
-    providerId: null,
-    catchupDays: 0,
-    headers: {},
-    ...over,
-  };
-}
 
 describe("moviesFromEntries", () => {
   it("takes movie entries once per address and builds ids from the provider id or address", () => {

@@ -7,13 +7,8 @@ import {
   DEMO_XTREAM_QUIRK_PASSWORD,
   type XtreamQuirk,
 } from "../../demo/xtream";
-import {
-  fetchHttpClient,
-  installHttpClient,
-  type ScriptedAnswer,
-  scriptedHttpClient,
-} from "../platform/http";
-import { parseRelayPath } from "../platform/relayAddress";
+import { fetchHttpClient, type ScriptedAnswer, scriptedHttpClient } from "../platform/http";
+import { installDirectRelay } from "./testing/fixtures";
 import {
   createXtreamClient,
   decodeMaybeBase64,
@@ -323,20 +318,6 @@ describe("reading answers", () => {
 
 // ---------------------------------------------------------------------------------------------------
 // Against the demo provider over real HTTP, through the app's own HTTP client and relay addresses.
-
-/** The platform client with the host's relay undone: relay addresses go straight to their provider. */
-function installDirectRelay(): void {
-  installHttpClient(
-    fetchHttpClient((input, init) => {
-      const parsed = parseRelayPath(String(input));
-      if (!parsed.ok) throw new Error(parsed.error);
-      const headers = new Headers(init?.headers);
-      if (parsed.headers.userAgent) headers.set("User-Agent", parsed.headers.userAgent);
-      if (parsed.headers.referer) headers.set("Referer", parsed.headers.referer);
-      return fetch(parsed.target, { ...init, headers });
-    }),
-  );
-}
 
 describe("against the demo provider", () => {
   let provider: DemoProvider;
