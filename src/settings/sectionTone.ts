@@ -1,16 +1,8 @@
-// The colours of one settings section: its card, its rail item and the panels it hosts (which read
-// only `accent` and `on`).
+// The tone of each settings section.
 
-export interface SectionTone {
-  /** Card title, the current rail item's bar and marks in the section. */
-  accent: string;
-  /** Card background. */
-  bg: string;
-  /** Card border and the current rail item's border. */
-  border: string;
-  /** The card's icon disc, the current rail item, chosen chips and tiles. */
-  on: string;
-}
+import type { SectionTone } from "../frame/records/sectionTone";
+
+export type { SectionTone };
 
 export type SectionToneId =
   "home" | "news" | "fitness" | "learn" | "language" | "prayer" | "tv" | "family" | "about";
