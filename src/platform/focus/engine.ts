@@ -83,6 +83,8 @@ export class FocusEngine {
   private moveHandlers = new WeakMap<Element, (dir: Direction) => boolean>();
   private observer: MutationObserver | null = null;
   private checkQueued = false;
+  private stepping = false;
+  private screenFocus: (() => boolean) | null = null;
   private readonly onFocusIn = (event: Event) => {
     const target = event.target;
     if (target instanceof Element) this.remember(target);
@@ -97,6 +99,24 @@ export class FocusEngine {
 
   setGeometry(geometry: Geometry): void {
     this.geometry = geometry;
+  }
+
+  /**
+   * Lets the application give the first focus of the screen it shows, whenever focus has to be given
+   * without a screen named (nothing holds focus, or focus fell off the page) and no modal layer is open.
+   * The handler returns true when it took care of it (focus given, or held back until the screen has
+   * something to focus); false leaves it to the page's preferred or first control. Null removes it.
+   */
+  setScreenFocus(handler: (() => boolean) | null): void {
+    this.screenFocus = handler;
+  }
+
+  /**
+   * True while focus moves by a directional step of the remote: a focus handler that runs now knows the
+   * user walked onto its control (rather than a screen opening or code moving focus there).
+   */
+  isStepping(): boolean {
+    return this.stepping;
   }
 
   /** Starts following focus (for guide memory) and recovering lost focus. Idempotent. */
@@ -126,6 +146,7 @@ export class FocusEngine {
     this.uninstall();
     this.memory = new WeakMap();
     this.geometry = domGeometry;
+    this.screenFocus = null;
   }
 
   registerPress(el: Element, handlers: PressHandlers): () => void {
@@ -271,11 +292,20 @@ export class FocusEngine {
     const entering = this.guidesOf(found, scope)
       .filter((guide) => !guide.contains(from))
       .reverse();
+    let target = found;
     for (const guide of entering) {
       const entry = this.entryOf(guide);
-      if (entry) return this.focusNow(entry);
+      if (entry) {
+        target = entry;
+        break;
+      }
     }
-    return this.focusNow(found);
+    this.stepping = true;
+    try {
+      return this.focusNow(target);
+    } finally {
+      this.stepping = false;
+    }
   }
 
   /**
@@ -297,7 +327,12 @@ export class FocusEngine {
    * Gives focus to a screen: its preferred control, else the first control in document order.
    * Returns whether something took focus.
    */
-  focusFirst(scope: Element = this.scopeRoot()): boolean {
+  focusFirst(scope?: Element): boolean {
+    if (!scope && this.layers.length === 0 && this.screenFocus?.()) return true;
+    return this.focusFirstIn(scope ?? this.scopeRoot());
+  }
+
+  private focusFirstIn(scope: Element): boolean {
     const inside = this.candidatesIn(scope);
     const target = inside.find((el) => el.hasAttribute(PREFERRED_ATTR)) ?? inside[0];
     return target ? this.focusNow(target) : false;
@@ -417,3 +452,6 @@ export const focusElement = (el: Element | null | undefined): boolean => focusEn
 export const focusFirst = (scope?: Element): boolean => focusEngine().focusFirst(scope);
 export const pressFocused = (kind: "ok" | "long"): boolean => focusEngine().press(kind);
 export const openFocusLayer = (root: HTMLElement): (() => void) => focusEngine().openLayer(root);
+export const isFocusStep = (): boolean => focusEngine().isStepping();
+export const setScreenFocus = (handler: (() => boolean) | null): void =>
+  focusEngine().setScreenFocus(handler);
