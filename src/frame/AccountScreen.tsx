@@ -1,10 +1,10 @@
 // The account screen: links this TV to the household's web account with a QR code and a short code, and
-// watches the configuration until the backend reports the TV as linked. Nothing on it takes focus; the
-// root closes it on Back.
+// watches the configuration until the backend reports the TV as linked. Its one focus stop is the code
+// plate, so the remote's keys always have a place to land; the root closes it on Back.
 import { useEffect, useState } from "react";
 import { newPairingCode, type PairingTicket } from "./backend";
 import { t } from "./catalogue";
-import { colors } from "./focusLook";
+import { colors, Focusable } from "./focus";
 import { useWindowHeight } from "./PairingScreen";
 import { accountLinkText, accountLinkUrl, formatPairingCode } from "./pairingCodes";
 import { useSession } from "./session";
@@ -83,11 +83,23 @@ export function AccountScreen() {
         <p style={{ margin: 0, fontSize: 22, lineHeight: 1.5, color: colors.muted }}>
           {t(locale, "settings.accountHelp")}
         </p>
-        {ticket && link ? (
-          <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-            <span style={{ fontSize: 18, letterSpacing: 2, color: colors.muted }}>
-              {t(locale, "pair.code")}
-            </span>
+        <Focusable
+          testID="account-plate"
+          preferred
+          keepBackground
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            gap: 8,
+            padding: "16px 24px",
+            borderRadius: 20,
+            backgroundColor: colors.panel,
+          }}
+        >
+          <span style={{ fontSize: 18, letterSpacing: 2, color: colors.muted }}>
+            {t(locale, "pair.code")}
+          </span>
+          {ticket && link ? (
             <span
               data-testid="account-code"
               style={{
@@ -101,11 +113,15 @@ export function AccountScreen() {
             >
               {formatPairingCode(ticket.code)}
             </span>
+          ) : (
+            <span style={{ fontSize: 48, fontWeight: 800, letterSpacing: 10, color: colors.muted }}>···</span>
+          )}
+          {link ? (
             <span data-testid="account-link" style={{ fontSize: 22, color: colors.text, ...latinRun }}>
               {accountLinkText(link)}
             </span>
-          </div>
-        ) : null}
+          ) : null}
+        </Focusable>
       </div>
       <div
         data-testid="account-qr"

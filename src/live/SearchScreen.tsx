@@ -1,21 +1,28 @@
-// The search tab (first version): takes the text a phone sent and shows it.
-import { useState } from "react";
+// The search tab (first version): takes the text a phone sent and shows it in its one focus stop.
+import { useContext, useState } from "react";
 import { useSeed } from "../frame/buses";
 import { t } from "../frame/catalogue";
-import { ScreenPlaceholder } from "../frame/RootPlaceholder";
+import { Focusable } from "../frame/focus";
+import { placeholderButton, ScreenPlaceholder } from "../frame/RootPlaceholder";
 import { useSession } from "../frame/session";
+import { TabActiveContext } from "../frame/TabBar";
 
 export function SearchScreen() {
   const { locale } = useSession();
   const [query, setQuery] = useState("");
-  useSeed<string>("search", (text) => {
-    if (typeof text === "string") setQuery(text);
-  });
+  const shown = useContext(TabActiveContext);
+  useSeed<string>(
+    "search",
+    (text) => {
+      if (typeof text === "string") setQuery(text);
+    },
+    shown,
+  );
   return (
     <ScreenPlaceholder title={t(locale, "search.placeholder")} testID="search-screen">
-      <div data-testid="search-query" style={{ fontSize: 28 }}>
+      <Focusable testID="search-query" preferred style={{ ...placeholderButton, minWidth: 320 }}>
         {query}
-      </div>
+      </Focusable>
     </ScreenPlaceholder>
   );
 }
