@@ -87,16 +87,13 @@ export interface RootProps {
   playSearch?: PlaySearch;
 }
 
-/** Marks a tab view whose content is still held back, so its first focus waits for it. */
-const FIRST_FRAME_PENDING_ATTR = "data-first-frame-pending";
-
 export function AfterFirstFrame({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setShown(true), FIRST_FRAME_MS);
     return () => clearTimeout(timer);
   }, []);
-  return shown ? children : <span {...{ [FIRST_FRAME_PENDING_ATTR]: "" }} hidden />;
+  return shown ? children : null;
 }
 
 /** The attribute that names the tab a kept-mounted tab view holds. */
@@ -295,9 +292,11 @@ export function Root({ startup, playSearch }: RootProps) {
 
   // The first focus of what the root shows, whenever focus must be given without a control named (at
   // start, when focus fell off the page, when a key comes while nothing holds focus): the current tab's
-  // button, else the first control of its view. A view whose content is still held back waits for it.
+  // button, else the first control of its view. A tab without a button whose view has nothing to focus
+  // yet (its content comes a frame later) holds focus back until it has, rather than let a button of
+  // another tab take it; a key meanwhile lands on the bar.
   const rootView = useRef<HTMLDivElement>(null);
-  const [focusShownScreen] = useState(() => (): boolean => {
+  const [focusShownScreen] = useState(() => (cause: "key" | "lost"): boolean => {
     const root = rootView.current;
     const { stack, tab } = navRef.current;
     if (!root?.isConnected || stack.length > 0) return false;
@@ -306,7 +305,7 @@ export function Root({ startup, playSearch }: RootProps) {
     );
     if (!view) return false;
     if (focusTabButton(tab) || focusFirst(view)) return true;
-    return view.querySelector(`[${FIRST_FRAME_PENDING_ATTR}]`) !== null;
+    return cause === "lost";
   });
   useEffect(() => {
     setScreenFocus(focusShownScreen);
@@ -348,9 +347,9 @@ export function Root({ startup, playSearch }: RootProps) {
     const pending = afterSwitch.current;
     if (!pending) return;
     afterSwitch.current = null;
-    if (pending.focus) focusAfterSwitch(rootView.current, nav);
+    if (pending.focus) focusAfterSwitch(rootView.current, nav, focusShownScreen);
     for (const text of pending.seeds) pushSeed("search", text);
-  }, [nav]);
+  }, [nav, focusShownScreen]);
   usePhoneRemote(boot.kind === "ready" ? startup.remote : null, dispatch);
   const onVoiceText = useMemo(() => (text: string) => dispatch({ type: "search", text }), [dispatch]);
 
@@ -442,17 +441,21 @@ export function Root({ startup, playSearch }: RootProps) {
 
 /**
  * Focus after a phone command switched the tab or the route: the current tab's button when it has one;
- * else, unless focus is inside the shown tab's view already, that view's first control (or, while its
- * content is held back, nothing until it comes). A route's screen takes its own first focus.
+ * else, unless focus is inside the shown tab's view already, that view's first control (or, while it has
+ * none yet, nothing until it comes). A route's screen takes its own first focus.
  */
-function focusAfterSwitch(root: HTMLElement | null, nav: NavState): void {
+function focusAfterSwitch(
+  root: HTMLElement | null,
+  nav: NavState,
+  focusShownScreen: (cause: "lost") => boolean,
+): void {
   if (!root || nav.stack.length > 0) return;
   if (focusTabButton(nav.tab)) return;
   const active = document.activeElement;
   const view = active?.closest(`[${TAB_VIEW_ATTR}]`);
   if (view && view.getAttribute(TAB_VIEW_ATTR) === nav.tab && focusEngine().current()) return;
   if (active instanceof HTMLElement && active !== document.body) active.blur();
-  focusFirst();
+  focusShownScreen("lost");
 }
 
 function RouteScreen(props: {

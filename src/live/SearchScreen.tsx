@@ -1,9 +1,8 @@
-// The search tab (first version): takes the text a phone sent and shows it in its one focus stop.
+// The search tab (first version): takes the text a phone sent and shows it.
 import { useContext, useState } from "react";
 import { useSeed } from "../frame/buses";
 import { t } from "../frame/catalogue";
-import { Focusable } from "../frame/focus";
-import { placeholderButton, ScreenPlaceholder } from "../frame/RootPlaceholder";
+import { ScreenPlaceholder } from "../frame/RootPlaceholder";
 import { useSession } from "../frame/session";
 import { TabActiveContext } from "../frame/TabBar";
 
@@ -20,9 +19,9 @@ export function SearchScreen() {
   );
   return (
     <ScreenPlaceholder title={t(locale, "search.placeholder")} testID="search-screen">
-      <Focusable testID="search-query" preferred style={{ ...placeholderButton, minWidth: 320 }}>
+      <div data-testid="search-query" style={{ fontSize: 28 }}>
         {query}
-      </Focusable>
+      </div>
     </ScreenPlaceholder>
   );
 }

@@ -245,7 +245,7 @@ describe("the application's screen focus", () => {
       <div id="tab" data-focusable data-preferred tabindex="-1" data-rect="0 0 100 50"></div>
       <div id="screen"><div id="x" data-focusable tabindex="-1" data-rect="0 100 100 50"></div></div>
       <div id="layer"><div id="l" data-focusable tabindex="-1" data-rect="0 200 100 50"></div></div>`);
-    const handler = vi.fn(() => focusElement(byId("x")));
+    const handler = vi.fn((_cause: string) => focusElement(byId("x")));
     focusEngine().setScreenFocus(handler);
     pressKey("ArrowDown");
     expect(focusedId()).toBe("x");
@@ -256,13 +256,14 @@ describe("the application's screen focus", () => {
     expect(focusedId()).toBe("l");
     byId("l").remove();
     await flush();
-    expect(handler).toHaveBeenCalledTimes(2);
+    expect(handler.mock.calls).toEqual([["key"], ["key"]]);
     close();
     // Held back (the handler took care of it without giving focus): nothing else takes it.
     handler.mockImplementation(() => true);
     byId("x").remove();
     await flush();
     expect(focusedId()).toBe(null);
+    expect(handler).toHaveBeenLastCalledWith("lost");
   });
 
   it("tells a focus handler whether a directional step brought focus", () => {

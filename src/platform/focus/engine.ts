@@ -36,6 +36,9 @@ const CANDIDATES = [
 
 export type Side = Direction | "start" | "end";
 
+/** How the application gives its screen's first focus; see `FocusEngine.setScreenFocus`. */
+export type ScreenFocus = (cause: "key" | "lost") => boolean;
+
 export interface PressHandlers {
   onPress?: () => void;
   onLongPress?: () => void;
@@ -84,7 +87,7 @@ export class FocusEngine {
   private observer: MutationObserver | null = null;
   private checkQueued = false;
   private stepping = false;
-  private screenFocus: (() => boolean) | null = null;
+  private screenFocus: ScreenFocus | null = null;
   private readonly onFocusIn = (event: Event) => {
     const target = event.target;
     if (target instanceof Element) this.remember(target);
@@ -103,11 +106,12 @@ export class FocusEngine {
 
   /**
    * Lets the application give the first focus of the screen it shows, whenever focus has to be given
-   * without a screen named (nothing holds focus, or focus fell off the page) and no modal layer is open.
-   * The handler returns true when it took care of it (focus given, or held back until the screen has
-   * something to focus); false leaves it to the page's preferred or first control. Null removes it.
+   * without a screen named and no modal layer is open: a key came while nothing held focus ("key"), or
+   * focus fell off the page or a layer closed ("lost"). The handler returns true when it took care of it
+   * (focus given, or held back until the screen has something to focus); false leaves it to the page's
+   * preferred or first control. Null removes it.
    */
-  setScreenFocus(handler: (() => boolean) | null): void {
+  setScreenFocus(handler: ScreenFocus | null): void {
     this.screenFocus = handler;
   }
 
@@ -270,7 +274,7 @@ export class FocusEngine {
    */
   move(dir: Direction): boolean {
     const from = this.current();
-    if (!from) return this.focusFirst();
+    if (!from) return this.giveFirstFocus("key");
     const own = this.moveHandlers.get(from);
     if (own?.(dir)) return true;
     const root = this.scopeRoot();
@@ -327,12 +331,7 @@ export class FocusEngine {
    * Gives focus to a screen: its preferred control, else the first control in document order.
    * Returns whether something took focus.
    */
-  focusFirst(scope?: Element): boolean {
-    if (!scope && this.layers.length === 0 && this.screenFocus?.()) return true;
-    return this.focusFirstIn(scope ?? this.scopeRoot());
-  }
-
-  private focusFirstIn(scope: Element): boolean {
+  focusFirst(scope: Element = this.scopeRoot()): boolean {
     const inside = this.candidatesIn(scope);
     const target = inside.find((el) => el.hasAttribute(PREFERRED_ATTR)) ?? inside[0];
     return target ? this.focusNow(target) : false;
@@ -342,7 +341,7 @@ export class FocusEngine {
   press(kind: "ok" | "long"): boolean {
     const el = this.current();
     if (!el) {
-      this.focusFirst();
+      this.giveFirstFocus("key");
       return false;
     }
     const handlers = this.pressHandlers.get(el);
@@ -394,7 +393,7 @@ export class FocusEngine {
       this.releaseLayer(layer);
       if (at === this.layers.length) {
         const back = layer.previous;
-        if (!(back && this.eligible(back) && this.focusNow(back))) this.focusFirst();
+        if (!(back && this.eligible(back) && this.focusNow(back))) this.giveFirstFocus("lost");
       }
     };
   }
@@ -421,6 +420,12 @@ export class FocusEngine {
       // Something the engine does not manage (a plain element with tabindex) holds focus on purpose.
       if (!active.closest(`[${OFF_ATTR}],[inert]`) && this.geometry.visible(active)) return false;
     }
+    return this.giveFirstFocus("lost");
+  }
+
+  /** The first focus of what the page shows: the application's choice, else the page's first control. */
+  private giveFirstFocus(cause: "key" | "lost"): boolean {
+    if (this.layers.length === 0 && this.screenFocus?.(cause)) return true;
     return this.focusFirst();
   }
 }
@@ -453,5 +458,4 @@ export const focusFirst = (scope?: Element): boolean => focusEngine().focusFirst
 export const pressFocused = (kind: "ok" | "long"): boolean => focusEngine().press(kind);
 export const openFocusLayer = (root: HTMLElement): (() => void) => focusEngine().openLayer(root);
 export const isFocusStep = (): boolean => focusEngine().isStepping();
-export const setScreenFocus = (handler: (() => boolean) | null): void =>
-  focusEngine().setScreenFocus(handler);
+export const setScreenFocus = (handler: ScreenFocus | null): void => focusEngine().setScreenFocus(handler);
