@@ -1,4 +1,5 @@
 // The phone's pairing page: one confirm press attaches the demo household's playlists to the TV.
+import { brandIconLink } from "./brandIcon";
 
 function esc(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -9,6 +10,7 @@ export function pairPage(code: string | null, message: string | null): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Pair your TV</title>
+${brandIconLink}
 <style>
 body{font-family:system-ui,sans-serif;background:#0b1020;color:#f5f7ff;margin:0;padding:32px;display:flex;justify-content:center}
 main{max-width:420px;width:100%}h1{font-size:28px}label{display:block;margin:16px 0 8px}

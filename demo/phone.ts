@@ -1,5 +1,6 @@
 // The phone-remote page: buttons that send the remote's commands as "command" broadcasts on the TV's
 // realtime topic. It speaks the realtime service's wire protocol itself (join, heartbeat, broadcast).
+import { brandIconLink } from "./brandIcon";
 import type { DemoRoute } from "./types";
 
 export interface PhoneLink {
@@ -32,6 +33,7 @@ export function phonePage(link: PhoneLink | null): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>TV remote</title>
+${brandIconLink}
 <style>
 body{font-family:system-ui,sans-serif;background:#0b1020;color:#f5f7ff;margin:0;padding:20px;display:flex;justify-content:center}
 main{max-width:440px;width:100%}h1{font-size:24px;margin:0 0 4px}#status{color:#94a3b8;margin:0 0 16px}

@@ -71,13 +71,15 @@ function takeSeed(name: string): { value: unknown } | null {
 /**
  * A taker for `name` while the calling screen is shown: a value waiting when the screen first shows (or
  * when the name changes), or pushed while it is shown, is handed once to the most recent `callback`.
+ * A screen kept mounted behind another (`active` false) takes nothing until it is shown again.
  */
-export function useSeed<T = unknown>(name: string, callback: (value: T) => void): void {
+export function useSeed<T = unknown>(name: string, callback: (value: T) => void, active = true): void {
   const latest = useRef(callback);
   useEffect(() => {
     latest.current = callback;
   });
   useEffect(() => {
+    if (!active) return;
     const take = () => {
       const taken = takeSeed(name);
       if (taken) latest.current(taken.value as T);
@@ -87,7 +89,7 @@ export function useSeed<T = unknown>(name: string, callback: (value: T) => void)
     return () => {
       takers.delete(take);
     };
-  }, [name]);
+  }, [name, active]);
 }
 
 /** Test double: empty every seed slot. */

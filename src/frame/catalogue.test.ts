@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  COUNT_KEYS,
   fillMessage,
   hasMessage,
   isLocale,
@@ -11,11 +12,12 @@ import {
   pickLocale,
   SPEECH_LANG,
   t,
+  tCount,
 } from "./catalogue";
-import { ar } from "./messages/ar";
-import { en } from "./messages/en";
-import { es } from "./messages/es";
-import { fr } from "./messages/fr";
+import { ar, arCounts } from "./messages/ar";
+import { en, enCounts } from "./messages/en";
+import { es, esCounts } from "./messages/es";
+import { fr, frCounts } from "./messages/fr";
 import { siteAddress, WEB_SITE } from "./messages/site";
 
 const TABLES: Record<Locale, Record<string, string>> = { fr, ar, en, es };
@@ -289,5 +291,52 @@ describe("siteAddress", () => {
     ["https://a.example/<b>", "tovaro.tv"],
   ])("shows %j as %j", (origin, expected) => {
     expect(siteAddress(origin)).toBe(expected);
+  });
+});
+
+describe("counted texts", () => {
+  it.each([
+    ["ar", 0, "live.channels", "لا قنوات"],
+    ["ar", 1, "live.channels", "قناة واحدة"],
+    ["ar", 2, "live.channels", "قناتان"],
+    ["ar", 3, "live.channels", "3 قنوات"],
+    ["ar", 10, "live.channels", "10 قنوات"],
+    ["ar", 11, "live.channels", "11 قناة"],
+    ["ar", 36, "live.channels", "36 قناة"],
+    ["ar", 100, "live.channels", "100 قناة"],
+    ["ar", 103, "live.channels", "103 قنوات"],
+    ["ar", 1200, "learn.lessons", "1,200 درس"],
+    ["ar", 1250, "learn.lessons", "1,250 درسًا"],
+    ["ar", 12, "vod.titles", "12 عنوانًا"],
+    ["en", 1, "live.channels", "1 channel"],
+    ["en", 0, "live.channels", "0 channels"],
+    ["en", 1, "groups.hiddenCount", "1 hidden"],
+    ["en", 12345, "vod.titles", "12,345 titles"],
+    ["fr", 0, "live.channels", "0 chaîne"],
+    ["fr", 1, "scan.result", "1 chaîne morte masquée"],
+    ["fr", 2, "scan.result", "2 chaînes mortes masquées"],
+    ["es", 1, "fitness.weighIns", "1 pesaje"],
+    ["es", 5, "fitness.weighIns", "5 pesajes"],
+  ] as const)("%s, %i %s → %s", (locale, count, key, text) => {
+    expect(tCount(locale, key, count).replace(/\u202f|\u00a0/g, " ")).toBe(text);
+  });
+
+  it("takes a number already written, and falls back to number and text for a key without forms", () => {
+    expect(tCount("ar", "live.channels", 36, "٣٦")).toBe("٣٦ قناة");
+    expect(tCount("en", "fitness.minutes", 30)).toBe("30 min");
+    expect(tCount("xx" as Locale, "live.channels", 2)).toBe("2 channels");
+  });
+
+  it("every locale gives forms for every counted key; English 'other' is its catalogue text", () => {
+    const counts = { fr: frCounts, ar: arCounts, en: enCounts, es: esCounts } as const;
+    for (const key of COUNT_KEYS) {
+      expect(enCounts[key].other, key).toBe(`{n} ${en[key]}`);
+      for (const locale of LOCALES) {
+        const forms: Record<string, string> = counts[locale][key];
+        for (const text of Object.values(forms)) expect(text.trim(), `${locale} ${key}`).not.toBe("");
+        expect(forms.other, `${locale} ${key}`).toContain("{n}");
+      }
+      expect(Object.keys(arCounts[key]).sort(), key).toEqual(["few", "many", "one", "other", "two", "zero"]);
+    }
   });
 });

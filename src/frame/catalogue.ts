@@ -1,11 +1,11 @@
 // Message catalogue: texts of every screen in the four UI locales.
 // The tables themselves live in ./messages, one module per locale; English defines the key set.
-import { ar } from "./messages/ar";
-import { en, type MessageKey } from "./messages/en";
-import { es } from "./messages/es";
-import { fr } from "./messages/fr";
+import { ar, arCounts } from "./messages/ar";
+import { type CountForms, type CountKey, en, enCounts, type MessageKey } from "./messages/en";
+import { es, esCounts } from "./messages/es";
+import { fr, frCounts } from "./messages/fr";
 
-export type { MessageKey };
+export type { CountKey, MessageKey };
 
 export type Locale = "fr" | "ar" | "en" | "es";
 
@@ -88,6 +88,43 @@ function missingText(locale: Locale, key: string): string {
 export function t(locale: Locale, key: string): string {
   const table = Object.hasOwn(TABLES, locale) ? TABLES[locale] : undefined;
   return (table && textIn(table, key)) ?? textIn(en, key) ?? missingText(locale, key);
+}
+
+const COUNTS: Readonly<Record<Locale, Readonly<Record<CountKey, CountForms>>>> = {
+  fr: frCounts,
+  ar: arCounts,
+  en: enCounts,
+  es: esCounts,
+};
+
+/** The keys whose text follows a count, in catalogue order. */
+export const COUNT_KEYS: readonly CountKey[] = Object.keys(enCounts) as CountKey[];
+
+const pluralRules = new Map<Locale, Intl.PluralRules>();
+const numberFormats = new Map<Locale, Intl.NumberFormat>();
+
+function cachedFor<T>(cache: Map<Locale, T>, locale: Locale, make: () => T): T {
+  let value = cache.get(locale);
+  if (!value) {
+    value = make();
+    cache.set(locale, value);
+  }
+  return value;
+}
+
+/**
+ * A count with the text that follows it, in the form the locale's plural rules choose for that count
+ * ("36 قناة", "1 channel"). The number is written for the locale with Latin digits unless `shown` gives
+ * it already written. A key without count forms gives the number, a blank and its text.
+ */
+export function tCount(locale: Locale, key: string, count: number, shown?: string): string {
+  const at = Object.hasOwn(COUNTS, locale) ? locale : "en";
+  const number =
+    shown ?? cachedFor(numberFormats, at, () => new Intl.NumberFormat(`${at}-u-nu-latn`)).format(count);
+  const forms = Object.hasOwn(COUNTS[at], key) ? COUNTS[at][key as CountKey] : undefined;
+  if (!forms) return `${number} ${t(locale, key)}`;
+  const category = cachedFor(pluralRules, at, () => new Intl.PluralRules(at)).select(count);
+  return (forms[category] ?? forms.other).replace("{n}", number);
 }
 
 /**

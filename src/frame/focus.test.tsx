@@ -18,11 +18,15 @@ describe("Focusable", () => {
     act(() => {
       focusElement(el);
     });
-    expect(el.style.borderColor).toBe("rgb(56, 189, 248)");
+    expect(el.style.borderColor).toBe("rgb(255, 255, 255)");
+    expect(el.style.boxShadow).not.toBe("");
     expect(el.style.backgroundColor).toBe("rgb(30, 41, 59)");
     rerender(<Focusable testID="a" style={{ backgroundColor: "#ffffff" }} />);
-    expect(el.style.borderColor).toBe("rgb(255, 255, 255)");
-    expect(el.style.transform).toBe("scale(1.05)");
+    expect(el.style.backgroundColor).toBe("rgb(255, 255, 255)");
+    expect(el.style.transform).toBe("scale(1.06)");
+    act(() => el.blur());
+    expect(el.style.boxShadow).toBe("");
+    expect(el.style.transform).toBe("scale(1)");
   });
 
   it("calls the zone's action before its own onFocus, once per focus gain", () => {

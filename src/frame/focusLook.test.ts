@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { colors, controlStyle, focusLookFor, focusLooks, isLightBackground } from "./focusLook";
+import {
+  colors,
+  controlStyle,
+  FOCUS_RING_COLOR,
+  FOCUS_RING_SHADOW,
+  FOCUS_SCALE,
+  focusLookFor,
+  focusLooks,
+  isLightBackground,
+} from "./focusLook";
 
 describe("isLightBackground", () => {
   it.each([
@@ -20,23 +29,20 @@ describe("isLightBackground", () => {
 });
 
 describe("focus look", () => {
-  it("light backgrounds get the white border and the larger scale, keeping their background", () => {
+  const ring = { borderColor: FOCUS_RING_COLOR, boxShadow: FOCUS_RING_SHADOW, transform: FOCUS_SCALE };
+
+  it("light backgrounds get the ring and the scale, keeping their background", () => {
     const style = controlStyle({ backgroundColor: colors.orvin }, true);
-    expect(style).toMatchObject({
-      borderColor: "#fff",
-      transform: "scale(1.05)",
-      backgroundColor: colors.orvin,
-    });
+    expect(style).toMatchObject({ ...ring, backgroundColor: colors.orvin });
   });
 
-  it("dark backgrounds get the accent border and the focus panel, unless keepBackground", () => {
+  it("dark backgrounds get the ring and the focus panel, unless keepBackground", () => {
     expect(controlStyle({ backgroundColor: colors.panel }, true)).toMatchObject({
-      borderColor: colors.orvin,
+      ...ring,
       backgroundColor: colors.panelFocus,
-      transform: "scale(1.03)",
     });
     expect(controlStyle({ backgroundColor: colors.panel }, true, true)).toMatchObject({
-      borderColor: colors.orvin,
+      ...ring,
       backgroundColor: colors.panel,
     });
     expect(focusLookFor(undefined, false)).toBe(focusLooks.focused);

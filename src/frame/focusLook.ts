@@ -17,6 +17,18 @@ export function mergeStyles(style: StyleInput): CSSProperties {
   return { ...(style as CSSProperties) };
 }
 
+/**
+ * The focus ring: white, a colour no control wears at rest, 4 px (the 2 px border and 2 px beyond it),
+ * with a dark halo outside it so it reads on light pictures and plates too, and a shadow that lifts the
+ * control off the page.
+ */
+export const FOCUS_RING_COLOR = "#ffffff";
+export const FOCUS_RING_SHADOW =
+  "0 0 0 2px #ffffff, 0 0 0 5px rgba(11,16,32,0.9), 0 12px 28px rgba(0,0,0,0.5)";
+export const FOCUS_SCALE = "scale(1.06)";
+
+const ring = { borderColor: FOCUS_RING_COLOR, boxShadow: FOCUS_RING_SHADOW, transform: FOCUS_SCALE };
+
 export const focusLooks = {
   base: {
     borderWidth: 2,
@@ -25,9 +37,9 @@ export const focusLooks = {
     borderRadius: 12,
     transform: "scale(1)",
   },
-  focusedLight: { borderColor: colors.bright, transform: "scale(1.05)" },
-  focusedRing: { borderColor: colors.orvin, transform: "scale(1.03)" },
-  focused: { borderColor: colors.orvin, backgroundColor: colors.panelFocus, transform: "scale(1.03)" },
+  focusedLight: ring,
+  focusedRing: ring,
+  focused: { ...ring, backgroundColor: colors.panelFocus },
 } as const satisfies Record<string, CSSProperties>;
 
 /** The background a style sets, taking the last entry that sets `background` or `backgroundColor`. */

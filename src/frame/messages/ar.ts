@@ -1,6 +1,6 @@
 // Arabic texts of every screen, one per English key. Numbers use Latin digits; names in Latin
 // script (Tovaro, Wi-Fi, QR, OK, A1–C2) stay in Latin letters; menu paths run with "←".
-import type { MessageKey } from "./en";
+import type { CountForms, CountKey, MessageKey } from "./en";
 import { WEB_SITE } from "./site";
 
 export const ar: Record<MessageKey, string> = {
@@ -469,4 +469,57 @@ export const ar: Record<MessageKey, string> = {
   "launcher.useAsHome": "Tovaro كشاشة رئيسية",
   "launcher.useAsHomeHelp":
     "يفتح التلفاز مباشرة على Tovaro. اختر Tovaro عندما يطلب Android تطبيق الشاشة الرئيسية.",
+};
+
+// Arabic counts: 3–10 take the plural, 11–99 a singular in the accusative, 100 and above a singular;
+// one and two are said with the noun alone.
+export const arCounts: Record<CountKey, CountForms> = {
+  "live.channels": {
+    zero: "لا قنوات",
+    one: "قناة واحدة",
+    two: "قناتان",
+    few: "{n} قنوات",
+    many: "{n} قناة",
+    other: "{n} قناة",
+  },
+  "scan.result": {
+    zero: "لم تُخفَ أي قناة معطّلة",
+    one: "أُخفيت قناة معطّلة واحدة",
+    two: "أُخفيت قناتان معطّلتان",
+    few: "أُخفيت {n} قنوات معطّلة",
+    many: "أُخفيت {n} قناة معطّلة",
+    other: "أُخفيت {n} قناة معطّلة",
+  },
+  "groups.hiddenCount": {
+    zero: "لا فئات مخفية",
+    one: "فئة مخفية واحدة",
+    two: "فئتان مخفيتان",
+    few: "{n} فئات مخفية",
+    many: "{n} فئة مخفية",
+    other: "{n} فئة مخفية",
+  },
+  "vod.titles": {
+    zero: "لا عناوين",
+    one: "عنوان واحد",
+    two: "عنوانان",
+    few: "{n} عناوين",
+    many: "{n} عنوانًا",
+    other: "{n} عنوان",
+  },
+  "learn.lessons": {
+    zero: "لا دروس",
+    one: "درس واحد",
+    two: "درسان",
+    few: "{n} دروس",
+    many: "{n} درسًا",
+    other: "{n} درس",
+  },
+  "fitness.weighIns": {
+    zero: "لا قياسات وزن",
+    one: "قياس وزن واحد",
+    two: "قياسا وزن",
+    few: "{n} قياسات وزن",
+    many: "{n} قياسًا للوزن",
+    other: "{n} قياس وزن",
+  },
 };

@@ -475,3 +475,25 @@ export const en = {
 
 /** A key of the message catalogue. */
 export type MessageKey = keyof typeof en;
+
+/** The plural categories a locale's count rules (`Intl.PluralRules`) can give. */
+export type PluralCategory = "zero" | "one" | "two" | "few" | "many" | "other";
+
+/** The forms of one counted text; "{n}" is where the number goes, "other" serves every missing one. */
+export type CountForms = Readonly<Partial<Record<PluralCategory, string>> & { other: string }>;
+
+/**
+ * The texts that follow a count, by plural category. The "other" form is the catalogue's text after the
+ * number; every locale gives forms for each of these keys.
+ */
+export const enCounts = {
+  "live.channels": { one: "{n} channel", other: "{n} channels" },
+  "scan.result": { one: "{n} dead channel hidden", other: "{n} dead channels hidden" },
+  "groups.hiddenCount": { other: "{n} hidden" },
+  "vod.titles": { one: "{n} title", other: "{n} titles" },
+  "learn.lessons": { one: "{n} lesson", other: "{n} lessons" },
+  "fitness.weighIns": { one: "{n} weigh-in", other: "{n} weigh-ins" },
+} as const satisfies Record<string, CountForms>;
+
+/** A catalogue key whose text follows a count. */
+export type CountKey = keyof typeof enCounts;

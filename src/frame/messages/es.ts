@@ -1,5 +1,5 @@
 // Spanish texts of every screen, one per English key.
-import type { MessageKey } from "./en";
+import type { CountForms, CountKey, MessageKey } from "./en";
 import { WEB_SITE } from "./site";
 
 export const es: Record<MessageKey, string> = {
@@ -474,4 +474,13 @@ export const es: Record<MessageKey, string> = {
   "launcher.useAsHome": "Tovaro como pantalla de inicio",
   "launcher.useAsHomeHelp":
     "La TV se abre directamente en Tovaro. Elige Tovaro cuando Android pregunte por la aplicación de inicio.",
+};
+
+export const esCounts: Record<CountKey, CountForms> = {
+  "live.channels": { one: "{n} canal", other: "{n} canales" },
+  "scan.result": { one: "{n} canal caído oculto", other: "{n} canales caídos ocultos" },
+  "groups.hiddenCount": { one: "{n} oculta", other: "{n} ocultas" },
+  "vod.titles": { one: "{n} título", other: "{n} títulos" },
+  "learn.lessons": { one: "{n} lección", other: "{n} lecciones" },
+  "fitness.weighIns": { one: "{n} pesaje", other: "{n} pesajes" },
 };

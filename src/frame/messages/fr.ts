@@ -1,5 +1,5 @@
 // French texts of every screen, one per English key.
-import type { MessageKey } from "./en";
+import type { CountForms, CountKey, MessageKey } from "./en";
 import { WEB_SITE } from "./site";
 
 export const fr: Record<MessageKey, string> = {
@@ -478,4 +478,13 @@ export const fr: Record<MessageKey, string> = {
   "launcher.useAsHome": "Tovaro comme écran d'accueil",
   "launcher.useAsHomeHelp":
     "La TV s'ouvre directement sur Tovaro. Choisissez Tovaro quand Android demande l'application d'accueil.",
+};
+
+export const frCounts: Record<CountKey, CountForms> = {
+  "live.channels": { one: "{n} chaîne", other: "{n} chaînes" },
+  "scan.result": { one: "{n} chaîne morte masquée", other: "{n} chaînes mortes masquées" },
+  "groups.hiddenCount": { one: "{n} masquée", other: "{n} masquées" },
+  "vod.titles": { one: "{n} titre", other: "{n} titres" },
+  "learn.lessons": { one: "{n} leçon", other: "{n} leçons" },
+  "fitness.weighIns": { one: "{n} pesée", other: "{n} pesées" },
 };

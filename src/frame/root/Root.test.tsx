@@ -287,6 +287,19 @@ describe("the Home key", () => {
     expect(has("football-page")).toBe(false);
     expect(currentTab()).toEqual(["home"]);
   });
+
+  it("on another tab moves focus to the home button, so OK stays home", async () => {
+    await setup();
+    vi.useFakeTimers();
+    show();
+    openTab("games");
+    expect(focusedId()).toBe("tab-games");
+    act(() => pressKey("Home"));
+    wait(0);
+    expect(focusedId()).toBe("tab-home");
+    act(() => pressKey("Enter"));
+    expect(currentTab()).toEqual(["home"]);
+  });
 });
 
 describe("phone-remote commands", () => {
@@ -313,6 +326,25 @@ describe("phone-remote commands", () => {
     expect(has("tab-shell")).toBe(true);
     emit({ type: "back" });
     expect(currentTab()).toEqual(["home"]);
+  });
+
+  it("focus follows the tab a phone shows; a search after the assistant reaches the shown screen", async () => {
+    await setup();
+    vi.useFakeTimers();
+    show();
+    openTab("live");
+    emit({ type: "tab", tab: "movies" });
+    expect(focusedId()).toBe("tab-movies");
+    // The assistant's tab has no button: focus goes to its screen, and no dwell opens another tab.
+    emit({ type: "tab", tab: "orvin" });
+    await act(async () => {});
+    expect(focusedId()).toBe("search-screen-title");
+    emit({ type: "search", text: "news" });
+    expect(currentTab()).toEqual(["search"]);
+    const shown = screen.getByTestId("tab-view-search");
+    expect(shown.querySelector("[data-testid=search-query]")?.textContent).toBe("news");
+    wait(1000);
+    expect(currentTab()).toEqual(["search"]);
   });
 
   it("search opens the search tab and hands it the text", async () => {

@@ -22,8 +22,10 @@ import { ReplayScreen } from "../../live/ReplayScreen";
 import { SearchScreen } from "../../live/SearchScreen";
 import { VodPlayerScreen } from "../../live/VodPlayerScreen";
 import { VodScreen } from "../../live/VodScreen";
+import { appState } from "../../platform/appState";
 import { useBackHandler } from "../../platform/back";
-import { focusFirst } from "../../platform/focus/engine";
+import { ENTER_ATTR, focusEngine, focusFirst, GUIDE_ATTR, setScreenFocus } from "../../platform/focus/engine";
+import { FocusGuide } from "../../platform/focus/react";
 import { AutoStartPrompt } from "../../settings/AutoStartPrompt";
 import { SettingsScreen } from "../../settings/SettingsScreen";
 import { UpdatePrompt } from "../../settings/UpdatePrompt";
@@ -92,6 +94,14 @@ export function AfterFirstFrame({ children }: { children: ReactNode }) {
     return () => clearTimeout(timer);
   }, []);
   return shown ? children : null;
+}
+
+/** The attribute that names the tab a kept-mounted tab view holds. */
+const TAB_VIEW_ATTR = "data-tab-view";
+
+/** A tab view is a focus guide: focus arriving from the bar takes the control it last held, else its first. */
+function tabViewAttributes(id: TabId): Record<string, string> {
+  return { [GUIDE_ATTR]: "", [ENTER_ATTR]: "first", [TAB_VIEW_ATTR]: id };
 }
 
 interface TabScreenProps {
@@ -176,12 +186,16 @@ function FootballPage(props: {
         profile={props.profile}
         onProfile={props.onProfile}
       />
-      <div ref={body} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <FocusGuide
+        guideRef={body}
+        enter="first"
+        style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+      >
         <BriefingProvider>
           <BriefingCard />
           <FootballScreen />
         </BriefingProvider>
-      </div>
+      </FocusGuide>
     </div>
   );
 }
@@ -264,17 +278,49 @@ export function Root({ startup, playSearch }: RootProps) {
     backKey,
   );
 
-  // Home: every route closes and the home tab shows; focus stays where the drawing leaves it.
+  // Home: every route closes and the home tab shows; once that is drawn, focus goes to the home button
+  // (as after Back), unless the app went to the background meanwhile.
   useEffect(() => {
-    const subscription = onHomePressed(() => actions.goHome());
+    const subscription = onHomePressed(() => {
+      actions.goHome();
+      setTimeout(() => {
+        if (appState() !== "background") focusTabButton(HOME_TAB);
+      }, 0);
+    });
     return () => subscription.remove();
   }, [actions]);
+
+  // The first focus of what the root shows, whenever focus must be given without a control named (at
+  // start, when focus fell off the page, when a key comes while nothing holds focus): the current tab's
+  // button, else the first control of its view. A tab without a button whose view has nothing to focus
+  // yet (its content comes a frame later) holds focus back until it has, rather than let a button of
+  // another tab take it; a key meanwhile lands on the bar.
+  const rootView = useRef<HTMLDivElement>(null);
+  const [focusShownScreen] = useState(() => (cause: "key" | "lost"): boolean => {
+    const root = rootView.current;
+    const { stack, tab } = navRef.current;
+    if (!root?.isConnected || stack.length > 0) return false;
+    const view = [...root.querySelectorAll(`[${TAB_VIEW_ATTR}]`)].find(
+      (el) => el.getAttribute(TAB_VIEW_ATTR) === tab,
+    );
+    if (!view) return false;
+    if (focusTabButton(tab) || focusFirst(view)) return true;
+    return cause === "lost";
+  });
+  useEffect(() => {
+    setScreenFocus(focusShownScreen);
+    return () => setScreenFocus(null);
+  }, [focusShownScreen]);
 
   // The phone remote, while the start-up is "ready".
   const latest = useRef({ session, playSearch });
   latest.current = { session, playSearch };
+  // After a phone command that switched the tab or the route: focus moves to what is shown now, and a
+  // search text goes to the screen shown once the switch is drawn (not to a hidden tab's screen).
+  const afterSwitch = useRef<{ focus: boolean; seeds: string[] } | null>(null);
   const [dispatch] = useState(() => (command: RemoteCommand) => {
-    const outcome = remoteOutcome(navRef.current, command);
+    const before = navRef.current;
+    const outcome = remoteOutcome(before, command);
     let next = outcome.nav;
     for (const effect of outcome.effects) {
       if (effect.kind === "play") {
@@ -284,12 +330,26 @@ export function Root({ startup, playSearch }: RootProps) {
         next = playRoute(next, channelsForPlay(hits, current.library.channels));
       }
     }
+    const switched = next.tab !== before.tab || next.stack !== before.stack;
+    const seeds: string[] = [];
+    for (const effect of outcome.effects) if (effect.kind === "seed") seeds.push(effect.text);
+    if (switched) {
+      const pending = afterSwitch.current;
+      afterSwitch.current = { focus: true, seeds: [...(pending?.seeds ?? []), ...seeds] };
+    }
     setNav(() => next);
+    if (!switched) for (const text of seeds) pushSeed("search", text);
     for (const effect of outcome.effects) {
-      if (effect.kind === "seed") pushSeed("search", effect.text);
-      else if (effect.kind === "player") sendPlayerRemote(effect.command);
+      if (effect.kind === "player") sendPlayerRemote(effect.command);
     }
   });
+  useEffect(() => {
+    const pending = afterSwitch.current;
+    if (!pending) return;
+    afterSwitch.current = null;
+    if (pending.focus) focusAfterSwitch(rootView.current, nav, focusShownScreen);
+    for (const text of pending.seeds) pushSeed("search", text);
+  }, [nav, focusShownScreen]);
   usePhoneRemote(boot.kind === "ready" ? startup.remote : null, dispatch);
   const onVoiceText = useMemo(() => (text: string) => dispatch({ type: "search", text }), [dispatch]);
 
@@ -343,6 +403,7 @@ export function Root({ startup, playSearch }: RootProps) {
           return (
             <div
               key={id}
+              {...tabViewAttributes(id)}
               data-testid={`tab-view-${id}`}
               style={{ flex: 1, minHeight: 0, display: current ? "flex" : "none", flexDirection: "column" }}
             >
@@ -361,7 +422,11 @@ export function Root({ startup, playSearch }: RootProps) {
   return (
     <SessionContext.Provider value={session}>
       <NavigationContext.Provider value={navigator}>
-        <div data-testid="root-view" style={{ ...fill, backgroundColor: colors.ink, color: colors.text }}>
+        <div
+          ref={rootView}
+          data-testid="root-view"
+          style={{ ...fill, backgroundColor: colors.ink, color: colors.text }}
+        >
           {main}
           <AlertsOverlay />
           {promptsAllowed ? <AutoStartPrompt locale={locale} /> : null}
@@ -372,6 +437,25 @@ export function Root({ startup, playSearch }: RootProps) {
       </NavigationContext.Provider>
     </SessionContext.Provider>
   );
+}
+
+/**
+ * Focus after a phone command switched the tab or the route: the current tab's button when it has one;
+ * else, unless focus is inside the shown tab's view already, that view's first control (or, while it has
+ * none yet, nothing until it comes). A route's screen takes its own first focus.
+ */
+function focusAfterSwitch(
+  root: HTMLElement | null,
+  nav: NavState,
+  focusShownScreen: (cause: "lost") => boolean,
+): void {
+  if (!root || nav.stack.length > 0) return;
+  if (focusTabButton(nav.tab)) return;
+  const active = document.activeElement;
+  const view = active?.closest(`[${TAB_VIEW_ATTR}]`);
+  if (view && view.getAttribute(TAB_VIEW_ATTR) === nav.tab && focusEngine().current()) return;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+  focusShownScreen("lost");
 }
 
 function RouteScreen(props: {

@@ -24,6 +24,8 @@ const boxes = {
   "tab-settings": row(800),
   "tab-profile": row(900),
   page: [100, 300, 200, 100] as const,
+  before: row(0),
+  after: row(1010),
 };
 const profile = { id: "p1", name: "Ana", kids: false, color: PROFILE_COLORS[0], updatedAt: 1 };
 
@@ -84,20 +86,40 @@ describe("tab bar dwell and press", () => {
 
   it("leaving the bar within the dwell still opens the tab that had focus", () => {
     const { onChange } = showBar();
-    focus("tab-games");
+    focus("tab-home");
+    act(() => pressKey("ArrowRight"));
     expect(tabBarHasFocus()).toBe(true);
-    focus("page");
+    act(() => pressKey("ArrowDown"));
+    expect(focusedId()).toBe("page");
     expect(tabBarHasFocus()).toBe(false);
     wait(TAB_DWELL_MS);
-    expect(onChange.mock.calls).toEqual([["games"]]);
+    expect(onChange.mock.calls).toEqual([["live"]]);
+  });
+
+  it("focus put on a button by code or a screen opening starts no dwell", () => {
+    const { onChange } = showBar();
+    focus("tab-games");
+    expect(tabBarHasFocus()).toBe(true);
+    wait(TAB_DWELL_MS * 3);
+    act(() => focusTabButton("learn"));
+    wait(TAB_DWELL_MS * 3);
+    expect(onChange).not.toHaveBeenCalled();
+    // A pending dwell is still cancelled by the new focus.
+    act(() => pressKey("ArrowRight"));
+    act(() => focusTabButton("home"));
+    wait(TAB_DWELL_MS);
+    expect(onChange).not.toHaveBeenCalled();
   });
 
   it("the settings button takes part; the profile chip does not", () => {
     const onProfile = vi.fn();
     const { onChange } = showBar("home", onProfile);
-    focus("tab-settings");
+    focus("tab-games");
+    act(() => pressKey("ArrowRight"));
+    expect(focusedId()).toBe("tab-settings");
     expect(tabBarHasFocus()).toBe(true);
-    focus("tab-profile");
+    act(() => pressKey("ArrowRight"));
+    expect(focusedId()).toBe("tab-profile");
     expect(tabBarHasFocus()).toBe(false);
     act(() => pressKey("Enter"));
     expect(onProfile).toHaveBeenCalledTimes(1);
@@ -107,7 +129,8 @@ describe("tab bar dwell and press", () => {
 
   it("closing the bar cancels a pending dwell", () => {
     const { onChange, view } = showBar();
-    focus("tab-live");
+    focus("tab-home");
+    act(() => pressKey("ArrowRight"));
     view.unmount();
     wait(TAB_DWELL_MS);
     expect(onChange).not.toHaveBeenCalled();
@@ -136,13 +159,39 @@ describe("tab bar focus", () => {
     expect(document.querySelectorAll("[data-preferred]")).toHaveLength(0);
   });
 
+  it("keeps focus at both ends of the bar; Down leaves it", () => {
+    render(
+      <>
+        <button type="button" data-testid="before">
+          before
+        </button>
+        <TabBar tab="home" locale="en" onChange={() => {}} profile={profile} onProfile={() => {}} />
+        <button type="button" data-testid="after">
+          after
+        </button>
+        <button type="button" data-testid="page">
+          page
+        </button>
+      </>,
+    );
+    focus("tab-home");
+    act(() => pressKey("ArrowLeft"));
+    expect(focusedId()).toBe("tab-home");
+    focus("tab-profile");
+    act(() => pressKey("ArrowRight"));
+    expect(focusedId()).toBe("tab-profile");
+    focus("tab-live");
+    act(() => pressKey("ArrowDown"));
+    expect(focusedId()).toBe("page");
+  });
+
   it("focusTabButton moves focus to a registered button and ignores unknown keys", () => {
     focusTabButton("home");
     expect(focusedId()).toBeNull();
     showBar();
-    act(() => focusTabButton("settings"));
+    act(() => void expect(focusTabButton("settings")).toBe(true));
     expect(focusedId()).toBe("tab-settings");
-    act(() => focusTabButton("series"));
+    act(() => void expect(focusTabButton("series")).toBe(false));
     expect(focusedId()).toBe("tab-settings");
   });
 });

@@ -1,9 +1,10 @@
 // The bar across the top of the tab shell and of the football page: brand, six tab buttons, the settings
-// button and the active profile's chip. Resting on a button for TAB_DWELL_MS opens its tab (so walking
-// along the bar previews the tabs); OK opens it at once. A process-wide register of the buttons lets other
+// button and the active profile's chip. Resting on a button for TAB_DWELL_MS after walking onto it opens
+// its tab (so walking along the bar previews the tabs); OK opens it at once. Focus put on a button by a
+// screen opening or by code starts nothing. A process-wide register of the buttons lets other
 // code move focus back to the bar and learn whether the bar holds focus.
 import { createContext, useEffect, useRef } from "react";
-import { focusElement } from "../../platform/focus/engine";
+import { focusElement, isFocusStep } from "../../platform/focus/engine";
 import { FocusGuide } from "../../platform/focus/react";
 import { BrandMark, Wordmark } from "../boot/BrandMark";
 import { type Locale, t } from "../catalogue";
@@ -49,15 +50,18 @@ export const TAB_BUTTONS: readonly TabButtonSpec[] = [
 
 export const SETTINGS_KEY = "settings";
 
+// The bar's two ends keep focus; only Down (and Up) leave it.
+const BAR_EDGES = ["start", "end"] as const;
+
 // The element last mounted under each key (never removed: a later bar replaces it), and whether a tab
 // button or the settings button holds focus now.
 const register = new Map<string, HTMLElement>();
 let barFocused = false;
 
-/** Moves focus to the button registered under `key`; nothing when none is. */
-export function focusTabButton(key: string): void {
+/** Moves focus to the button registered under `key`; nothing when none is. Returns whether it moved. */
+export function focusTabButton(key: string): boolean {
   const el = register.get(key);
-  if (el) focusElement(el);
+  return el ? focusElement(el) : false;
 }
 
 /** True while a tab button or the settings button holds focus (the profile chip does not count). */
@@ -107,6 +111,7 @@ export function TabBar({ tab, locale, onChange, profile, onProfile }: TabBarProp
       barFocused = true;
       holdsFocus.current = true;
       cancelDwell();
+      if (!isFocusStep()) return;
       dwell.current = setTimeout(() => {
         dwell.current = null;
         latestChange.current(key);
@@ -130,6 +135,7 @@ export function TabBar({ tab, locale, onChange, profile, onProfile }: TabBarProp
   return (
     <FocusGuide
       testID="tab-bar"
+      trap={BAR_EDGES}
       style={{
         display: "flex",
         alignItems: "center",

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FOCUSABLE_ATTR } from "../../platform/focus/engine";
+import { FOCUSABLE_ATTR, PREFERRED_ATTR } from "../../platform/focus/engine";
 import type { PairingTicket } from "../backend";
 import { type Session, SessionContext } from "../session";
 import { ACCOUNT_POLL_MS, AccountScreen } from "./AccountScreen";
@@ -75,7 +75,11 @@ describe("AccountScreen", () => {
     expect(screen.getByTestId("account-qr").getAttribute("data-qr-value")).toBe(
       "https://tovaro.example/account?link=ACD479",
     );
-    expect(container.querySelector(`[${FOCUSABLE_ATTR}]`)).toBeNull();
+    // The code plate is the screen's one focus stop, and its first focus.
+    expect(
+      [...container.querySelectorAll(`[${FOCUSABLE_ATTR}]`)].map((el) => el.getAttribute("data-testid")),
+    ).toEqual(["account-plate"]);
+    expect(screen.getByTestId("account-plate").hasAttribute(PREFERRED_ATTR)).toBe(true);
 
     await act(() => vi.advanceTimersByTimeAsync(ACCOUNT_POLL_MS * 2));
     expect(s.refreshConfig).toHaveBeenCalledTimes(2);

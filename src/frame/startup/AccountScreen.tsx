@@ -4,6 +4,7 @@
 import { useEffect, useState } from "react";
 import { newPairingCode, type PairingTicket } from "../backend";
 import { t } from "../catalogue";
+import { Focusable } from "../focus";
 import { useSession } from "../session";
 import { colors, radius, space, typeSizes } from "../theme";
 import { FullScreenPanel, QrCode, SectionTitle } from "../widgets";
@@ -73,11 +74,23 @@ export function AccountScreen() {
         <p style={{ margin: 0, fontSize: typeSizes.body, lineHeight: 1.5, color: colors.muted }}>
           {t(locale, "settings.accountHelp")}
         </p>
-        {ticket && link ? (
-          <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
-            <span style={{ fontSize: typeSizes.caption, letterSpacing: 2, color: colors.muted }}>
-              {t(locale, "pair.code")}
-            </span>
+        <Focusable
+          testID="account-plate"
+          preferred
+          keepBackground
+          style={{
+            display: "flex",
+            flexDirection: "column",
+            gap: 8,
+            padding: "16px 24px",
+            borderRadius: radius.md,
+            backgroundColor: colors.panel,
+          }}
+        >
+          <span style={{ fontSize: typeSizes.caption, letterSpacing: 2, color: colors.muted }}>
+            {t(locale, "pair.code")}
+          </span>
+          {ticket && link ? (
             <span
               data-testid="account-code"
               style={{
@@ -91,14 +104,22 @@ export function AccountScreen() {
             >
               {formatPairingCode(ticket.code)}
             </span>
+          ) : (
+            <span
+              style={{ fontSize: typeSizes.display, fontWeight: 800, letterSpacing: 10, color: colors.muted }}
+            >
+              ···
+            </span>
+          )}
+          {link ? (
             <span
               data-testid="account-link"
               style={{ fontSize: typeSizes.body, color: colors.text, ...latinRun }}
             >
               {accountLinkText(link)}
             </span>
-          </div>
-        ) : null}
+          ) : null}
+        </Focusable>
       </div>
       <div
         data-testid="account-qr"

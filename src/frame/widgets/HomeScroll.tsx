@@ -13,7 +13,7 @@ import {
 import { useBackHandler } from "../../platform/back";
 import { FOCUSABLE_ATTR, focusElement, focusEngine, SCROLL_LOCK_ATTR } from "../../platform/focus/engine";
 import { FocusGuide } from "../../platform/focus/react";
-import { colors } from "../focusLook";
+import { FOCUS_RING_COLOR, FOCUS_RING_SHADOW } from "../focusLook";
 
 type Lock = (on: boolean) => void;
 
@@ -109,7 +109,8 @@ function FramedSection({ children, style, radius = 18, testID }: HomeSectionProp
     return () => lock(false);
   }, [closed, lock]);
 
-  const frameBorder = closed ? (frameFocused ? colors.orvin : "transparent") : "rgba(56,189,248,0.35)";
+  const frameRing = closed && frameFocused;
+  const frameBorder = closed ? (frameFocused ? FOCUS_RING_COLOR : "transparent") : "rgba(56,189,248,0.35)";
   const frameAttrs: Record<string, string | undefined> = {
     [FOCUSABLE_ATTR]: state === "inside" ? undefined : "",
   };
@@ -158,7 +159,8 @@ function FramedSection({ children, style, radius = 18, testID }: HomeSectionProp
           borderStyle: "solid",
           borderColor: frameBorder,
           borderRadius: radius,
-          background: closed && frameFocused ? "rgba(56,189,248,0.07)" : "transparent",
+          boxShadow: frameRing ? FOCUS_RING_SHADOW : undefined,
+          background: frameRing ? "rgba(56,189,248,0.07)" : "transparent",
           pointerEvents: closed ? "auto" : "none",
           outline: "none",
           boxSizing: "border-box",

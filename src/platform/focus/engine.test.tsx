@@ -239,6 +239,50 @@ describe("first focus of a screen", () => {
   });
 });
 
+describe("the application's screen focus", () => {
+  it("gives the first focus when focus is lost or a key finds none, but not inside a modal layer", async () => {
+    layout(`
+      <div id="tab" data-focusable data-preferred tabindex="-1" data-rect="0 0 100 50"></div>
+      <div id="screen"><div id="x" data-focusable tabindex="-1" data-rect="0 100 100 50"></div></div>
+      <div id="layer"><div id="l" data-focusable tabindex="-1" data-rect="0 200 100 50"></div></div>`);
+    const handler = vi.fn((_cause: string) => focusElement(byId("x")));
+    focusEngine().setScreenFocus(handler);
+    pressKey("ArrowDown");
+    expect(focusedId()).toBe("x");
+    byId("x").blur();
+    pressKey("Enter");
+    expect(focusedId()).toBe("x");
+    const close = openFocusLayer(byId("layer"));
+    expect(focusedId()).toBe("l");
+    byId("l").remove();
+    await flush();
+    expect(handler.mock.calls).toEqual([["key"], ["key"]]);
+    close();
+    // Held back (the handler took care of it without giving focus): nothing else takes it.
+    handler.mockImplementation(() => true);
+    byId("x").remove();
+    await flush();
+    expect(focusedId()).toBe(null);
+    expect(handler).toHaveBeenLastCalledWith("lost");
+  });
+
+  it("tells a focus handler whether a directional step brought focus", () => {
+    layout(GRID);
+    const seen: [string, boolean][] = [];
+    for (const id of ["a", "b"])
+      byId(id).addEventListener("focus", () => seen.push([id, focusEngine().isStepping()]));
+    focusElement(byId("a"));
+    pressKey("ArrowRight");
+    pressKey("ArrowLeft");
+    expect(seen).toEqual([
+      ["a", false],
+      ["b", true],
+      ["a", true],
+    ]);
+    expect(focusEngine().isStepping()).toBe(false);
+  });
+});
+
 describe("OK on the focused control", () => {
   it("runs its registered press actions", () => {
     vi.useFakeTimers();

@@ -36,6 +36,9 @@ const CANDIDATES = [
 
 export type Side = Direction | "start" | "end";
 
+/** How the application gives its screen's first focus; see `FocusEngine.setScreenFocus`. */
+export type ScreenFocus = (cause: "key" | "lost") => boolean;
+
 export interface PressHandlers {
   onPress?: () => void;
   onLongPress?: () => void;
@@ -83,6 +86,8 @@ export class FocusEngine {
   private moveHandlers = new WeakMap<Element, (dir: Direction) => boolean>();
   private observer: MutationObserver | null = null;
   private checkQueued = false;
+  private stepping = false;
+  private screenFocus: ScreenFocus | null = null;
   private readonly onFocusIn = (event: Event) => {
     const target = event.target;
     if (target instanceof Element) this.remember(target);
@@ -97,6 +102,25 @@ export class FocusEngine {
 
   setGeometry(geometry: Geometry): void {
     this.geometry = geometry;
+  }
+
+  /**
+   * Lets the application give the first focus of the screen it shows, whenever focus has to be given
+   * without a screen named and no modal layer is open: a key came while nothing held focus ("key"), or
+   * focus fell off the page or a layer closed ("lost"). The handler returns true when it took care of it
+   * (focus given, or held back until the screen has something to focus); false leaves it to the page's
+   * preferred or first control. Null removes it.
+   */
+  setScreenFocus(handler: ScreenFocus | null): void {
+    this.screenFocus = handler;
+  }
+
+  /**
+   * True while focus moves by a directional step of the remote: a focus handler that runs now knows the
+   * user walked onto its control (rather than a screen opening or code moving focus there).
+   */
+  isStepping(): boolean {
+    return this.stepping;
   }
 
   /** Starts following focus (for guide memory) and recovering lost focus. Idempotent. */
@@ -126,6 +150,7 @@ export class FocusEngine {
     this.uninstall();
     this.memory = new WeakMap();
     this.geometry = domGeometry;
+    this.screenFocus = null;
   }
 
   registerPress(el: Element, handlers: PressHandlers): () => void {
@@ -249,7 +274,7 @@ export class FocusEngine {
    */
   move(dir: Direction): boolean {
     const from = this.current();
-    if (!from) return this.focusFirst();
+    if (!from) return this.giveFirstFocus("key");
     const own = this.moveHandlers.get(from);
     if (own?.(dir)) return true;
     const root = this.scopeRoot();
@@ -271,11 +296,20 @@ export class FocusEngine {
     const entering = this.guidesOf(found, scope)
       .filter((guide) => !guide.contains(from))
       .reverse();
+    let target = found;
     for (const guide of entering) {
       const entry = this.entryOf(guide);
-      if (entry) return this.focusNow(entry);
+      if (entry) {
+        target = entry;
+        break;
+      }
     }
-    return this.focusNow(found);
+    this.stepping = true;
+    try {
+      return this.focusNow(target);
+    } finally {
+      this.stepping = false;
+    }
   }
 
   /**
@@ -307,7 +341,7 @@ export class FocusEngine {
   press(kind: "ok" | "long"): boolean {
     const el = this.current();
     if (!el) {
-      this.focusFirst();
+      this.giveFirstFocus("key");
       return false;
     }
     const handlers = this.pressHandlers.get(el);
@@ -359,7 +393,7 @@ export class FocusEngine {
       this.releaseLayer(layer);
       if (at === this.layers.length) {
         const back = layer.previous;
-        if (!(back && this.eligible(back) && this.focusNow(back))) this.focusFirst();
+        if (!(back && this.eligible(back) && this.focusNow(back))) this.giveFirstFocus("lost");
       }
     };
   }
@@ -386,6 +420,12 @@ export class FocusEngine {
       // Something the engine does not manage (a plain element with tabindex) holds focus on purpose.
       if (!active.closest(`[${OFF_ATTR}],[inert]`) && this.geometry.visible(active)) return false;
     }
+    return this.giveFirstFocus("lost");
+  }
+
+  /** The first focus of what the page shows: the application's choice, else the page's first control. */
+  private giveFirstFocus(cause: "key" | "lost"): boolean {
+    if (this.layers.length === 0 && this.screenFocus?.(cause)) return true;
     return this.focusFirst();
   }
 }
@@ -417,3 +457,5 @@ export const focusElement = (el: Element | null | undefined): boolean => focusEn
 export const focusFirst = (scope?: Element): boolean => focusEngine().focusFirst(scope);
 export const pressFocused = (kind: "ok" | "long"): boolean => focusEngine().press(kind);
 export const openFocusLayer = (root: HTMLElement): (() => void) => focusEngine().openLayer(root);
+export const isFocusStep = (): boolean => focusEngine().isStepping();
+export const setScreenFocus = (handler: ScreenFocus | null): void => focusEngine().setScreenFocus(handler);
