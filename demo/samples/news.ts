@@ -1,36 +1,11 @@
 // Sample briefing (weather, yesterday's results, headlines) and topic news.
+import { resolveNewsSources, topicNewsSources } from "../../src/home/newsSources";
 import type { DemoRoute } from "../types";
 import { allowed, hashOf, type SampleContext, UNAUTHORIZED, uiLang } from "./common";
 import { sampleMatches } from "./football";
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
-
-/** A few outlets of the news-source catalogue: id -> display name. */
-const OUTLETS: Record<string, string> = {
-  rfi: "RFI",
-  lemonde: "Le Monde",
-  "hespress-fr": "Hespress FR",
-  franceinfo: "franceinfo",
-  rmcsport: "RMC Sport",
-  "bbc-ar": "BBC عربي",
-  "hespress-ar": "هسبريس",
-  "aljazeera-ar": "الجزيرة نت",
-  bbc: "BBC News",
-  "aljazeera-en": "Al Jazeera",
-  guardian: "The Guardian",
-  "bbc-football": "BBC Football",
-  elpais: "El País",
-  "bbc-mundo": "BBC Mundo",
-  marca: "Marca",
-};
-
-const DEFAULT_SOURCES: Record<string, string[]> = {
-  fr: ["rfi", "lemonde", "hespress-fr"],
-  ar: ["bbc-ar", "hespress-ar"],
-  en: ["bbc", "aljazeera-en"],
-  es: ["elpais", "bbc-mundo"],
-};
 
 const STORIES: Record<string, string[]> = {
   fr: [
@@ -97,13 +72,6 @@ const TOPIC_STORIES: Record<string, Record<string, string[]>> = {
   },
 };
 
-const TOPIC_OUTLET: Record<string, Record<string, string>> = {
-  sport: { en: "BBC Football", fr: "RMC Sport", es: "Marca", ar: "هسبريس رياضة" },
-  politics: { en: "The Guardian", fr: "franceinfo", es: "Europa Press", ar: "الجزيرة نت" },
-  tech: { en: "TechCrunch", fr: "Numerama", es: "Xataka", ar: "عالم التقنية" },
-  science: { en: "ScienceDaily", fr: "Futura Sciences", es: "Muy Interesante", ar: "أراجيك" },
-};
-
 export interface SampleHeadline {
   title: string;
   source: string;
@@ -119,11 +87,10 @@ function slug(text: string): string {
 /** Headlines of the picked outlets (or the language's defaults), newest first. */
 export function sampleHeadlines(lang: string, sources: string[], now = Date.now()): SampleHeadline[] {
   const l = uiLang(lang);
-  const ids = sources.filter((id) => OUTLETS[id]).slice(0, 10);
-  const picked = ids.length > 0 ? ids : DEFAULT_SOURCES[l];
+  const picked = resolveNewsSources(sources, l);
   const stories = STORIES[l];
   return stories.map((title, i) => {
-    const source = OUTLETS[picked[i % picked.length]];
+    const source = picked[i % picked.length].name;
     return {
       title,
       source,
@@ -188,13 +155,14 @@ export function newsRoutes(ctx: SampleContext): DemoRoute[] {
         const lang = uiLang(req.url.searchParams.get("lang"));
         const topic = req.url.searchParams.get("topic") ?? "";
         const stories = TOPIC_STORIES[topic]?.[lang];
-        if (!stories) return { json: { headlines: [] } };
+        const outlets = topicNewsSources(topic, lang);
+        if (!stories || outlets.length === 0) return { json: { headlines: [] } };
         const now = Date.now();
         return {
           json: {
             headlines: stories.map((title, i) => ({
               title,
-              source: TOPIC_OUTLET[topic][lang],
+              source: outlets[i % outlets.length].name,
               image: null,
               link: `https://news.example/${topic}/${slug(title)}`,
               publishedAt: Math.floor(now / HOUR_MS) * HOUR_MS - i * 95 * 60_000,

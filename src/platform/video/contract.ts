@@ -58,6 +58,8 @@ export interface VideoPlayer {
   /** Moves to `seconds` from the start; before the media is ready it is kept for the opening. */
   seek(seconds: number): void;
   setMuted(muted: boolean): void;
+  /** Sets the loudness from 0 to 1 (1, full, at the start); a value outside is clamped. */
+  setVolume(volume: number): void;
   /** Whether the caller asked for silence (an autoplay fallback does not change it). */
   readonly muted: boolean;
   /** Seconds from the start of the media as opened; 0 when unknown. */

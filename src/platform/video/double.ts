@@ -23,13 +23,15 @@ export interface ScriptedMedia {
 
 export interface ScriptedVideoPlayer extends VideoPlayer {
   readonly options: VideoPlayerOptions;
-  /** Every call the player took, in order: "replace <address>", "play", "pause", "seek 30", "mute true". */
+  /** Every call the player took, in order: "replace <address>", "play", "pause", "seek 30", "mute true", "volume 1". */
   readonly calls: string[];
   readonly source: VideoSource | null;
   readonly released: boolean;
   readonly fit: VideoFit;
   readonly controls: boolean;
   readonly mounted: boolean;
+  /** The loudness last set (1 at the start). */
+  readonly volume: number;
   /** Whether sound is heard: not muted by the caller, nor by a refused autoplay. */
   readonly audible: boolean;
   /** Whether it is playing now (asked to play, and not stopped by the background). */
@@ -60,6 +62,7 @@ export function createScriptedVideoPlayer(options: VideoPlayerOptions = {}): Scr
   let current: ScriptedMedia | null = null;
   let status: VideoStatus = "idle";
   let wantMuted = options.muted ?? false;
+  let volume = 1;
   let autoplayMuted = false;
   let refuseSound = false;
   let wantPlaying = false;
@@ -103,6 +106,9 @@ export function createScriptedVideoPlayer(options: VideoPlayerOptions = {}): Scr
     },
     get mounted() {
       return mounted > 0;
+    },
+    get volume() {
+      return volume;
     },
     get audible() {
       return !wantMuted && !autoplayMuted;
@@ -171,6 +177,11 @@ export function createScriptedVideoPlayer(options: VideoPlayerOptions = {}): Scr
       if (released) return;
       calls.push(`mute ${muted}`);
       wantMuted = muted;
+    },
+    setVolume(next) {
+      if (released || !Number.isFinite(next)) return;
+      volume = Math.min(1, Math.max(0, next));
+      calls.push(`volume ${volume}`);
     },
     position: () => (released || !Number.isFinite(position) ? 0 : position),
     duration: () =>

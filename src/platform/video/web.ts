@@ -483,6 +483,10 @@ export function createWebVideoPlayer(options: VideoPlayerOptions = {}): VideoPla
       wantMuted = muted;
       applyMuted();
     },
+    setVolume(volume) {
+      if (released || !Number.isFinite(volume)) return;
+      el.volume = Math.min(1, Math.max(0, volume));
+    },
     get muted() {
       return wantMuted;
     },
