@@ -4,9 +4,9 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { requestPause } from "../frame/buses";
 import { alertInk, alertTones } from "../frame/focus";
+import { clockNow, fromWall, wallDate } from "../frame/guide/time";
 import { useSession } from "../frame/session";
-import { clockNow, fromWall, wallDate } from "../frame/time";
-import { useUserData } from "../frame/userData";
+import { useUserData } from "../frame/userData/userData";
 import { createVideoPlayer, type VideoPlayer } from "../platform/video";
 import { type AlertInputs, checkAlerts, type OverlayAlert, type WallClock } from "./alerts";
 import { type Adhan, adhanById } from "./prayerState";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { MatchReminder } from "../frame/userDataDoc";
+import type { MatchReminder } from "../frame/userData/userDataDoc";
 import { type AlertInputs, checkAlerts, fitnessReminders, type WallClock } from "./alerts";
 import type { PrayerDay } from "./prayer";
 import type { PrayerState } from "./prayerState";

@@ -2,7 +2,7 @@
 // which banner that leaves up and whether the adhan is played aloud. Pure: the overlay holds the fired
 // ids and the clock, and hands in the wall-time conversions of the time base.
 import { type Locale, type MessageKey, t } from "../frame/catalogue";
-import type { FitnessSettings, MatchReminder } from "../frame/userDataDoc";
+import type { FitnessSettings, MatchReminder } from "../frame/userData/userDataDoc";
 import { formatCountdown, wallDayKey } from "./prayer";
 import { adhanMoments, type PrayerState } from "./prayerState";
 

@@ -8,7 +8,7 @@ export const appSwitch: AppSwitch = {
   params: ["muslimMode"],
   order: 10,
   async install(params) {
-    const { updateSettings } = await import("../../../src/frame/userDataOps");
+    const { updateSettings } = await import("../../../src/frame/userData/userDataOps");
     updateSettings({
       muslimMode: on(params.get("muslimMode")),
       ...(params.has("adhanVoice") ? { adhanVoice: on(params.get("adhanVoice")) } : {}),
