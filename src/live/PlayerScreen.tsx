@@ -159,13 +159,13 @@ function Overlay(props: {
       data-shown={shown ? "true" : "false"}
       style={{ ...styles.overlay, opacity: shown ? 1 : 0 }}
     >
-      <div data-testid="player-channel" dir="auto" style={styles.title}>
-        {`${state.position + 1}. ${channel.name}`}
+      <div data-testid="player-channel" style={styles.title}>
+        <bdi dir="auto">{`${state.position + 1}. ${channel.name}`}</bdi>
         {channel.tag ? <span style={styles.tag}>{`  ${channel.tag}`}</span> : null}
       </div>
       {props.nowTitle !== null ? (
-        <div data-testid="player-now" dir="auto" style={styles.now}>
-          {`${t(locale, "epg.now")}: ${props.nowTitle}`}
+        <div data-testid="player-now" style={styles.now}>
+          <bdi dir="auto">{`${t(locale, "epg.now")}: ${props.nowTitle}`}</bdi>
         </div>
       ) : null}
       {source ? (
@@ -231,6 +231,7 @@ function Control(props: {
       preferred={props.preferred}
       onPress={props.onPress}
       style={[styles.control, props.highlighted && styles.highlighted]}
+      focusedStyle={styles.focused}
     >
       {props.children}
     </Focusable>
@@ -288,4 +289,11 @@ const styles = {
     whiteSpace: "nowrap",
   },
   highlighted: { color: colors.orvin },
+  // Seen from the sofa over any picture: the focused control fills with the accent.
+  focused: {
+    borderColor: colors.text,
+    backgroundColor: colors.orvin,
+    color: colors.ink,
+    transform: "scale(1.08)",
+  },
 } satisfies Record<string, CSSProperties>;
