@@ -2,12 +2,19 @@
 import { readFileSync } from "node:fs";
 import type { IncomingMessage } from "node:http";
 import { join } from "node:path";
-import { DEAD_STREAM_ID, DEMO_CHANNELS, DEMO_MOVIES, DEMO_SERIES, type DemoChannel } from "./data/channels";
+import {
+  BAD_STREAM_PATHS,
+  DEAD_STREAM_ID,
+  DEMO_CHANNELS,
+  DEMO_MOVIES,
+  DEMO_SERIES,
+  type DemoChannel,
+} from "./data/channels";
 import { demoGuide } from "./data/guide";
 import { loadTsLoop, sendLiveTs, type TsLoop } from "./liveTs";
 import { type RawHandler, type RunningServer, sendFile, serveRoutes } from "./serve";
 import type { DemoRoute } from "./types";
-import { xtreamHandler } from "./xtream";
+import { type TimeshiftAsk, xtreamHandler } from "./xtream";
 
 const MEDIA_DIR = join(import.meta.dirname, "media");
 const SEGMENT_MS = 2000;
@@ -15,15 +22,7 @@ const SEGMENTS = 3;
 /** The stalling stream sends this long, then nothing more. */
 export const STALL_AFTER_MS = 3000;
 
-/**
- * Streams that fail, for the players' error paths: one answers 404, one stalls after a few seconds,
- * one sends an HTML page.
- */
-export const BAD_STREAM_PATHS = {
-  missing: "/bad/missing.ts",
-  stall: "/bad/stall.ts",
-  html: "/bad/page.php",
-} as const;
+export { BAD_STREAM_PATHS };
 
 /** A live TS channel at an address ending ".php" (its content type says nothing of use). */
 export function phpStreamPath(id: number): string {
@@ -43,6 +42,8 @@ export interface DemoProvider extends RunningServer {
   guideUrl(): string;
   /** How many requests each stream id received (tests read it to see failover). */
   hits: Map<string, number>;
+  /** Every catch-up stretch asked of the Xtream account, in order. */
+  timeshifts: TimeshiftAsk[];
 }
 
 function esc(text: string): string {
@@ -50,6 +51,7 @@ function esc(text: string): string {
 }
 
 function streamPath(ch: DemoChannel): string {
+  if (ch.path) return ch.path;
   if (ch.format === "hls") return `/live/${ch.id}.m3u8`;
   if (ch.format === "ts") return `/live/${ch.id}.ts`;
   return `/stream/${ch.id}.${ch.format}`;
@@ -71,6 +73,14 @@ export function demoPlaylist(base: string, which: "a" | "b"): string {
     if (ch.userAgent) lines.push(`#EXTVLCOPT:http-user-agent=${ch.userAgent}`);
     if (ch.referer) lines.push(`#EXTVLCOPT:http-referrer=${ch.referer}`);
     lines.push(`${base}${streamPath(ch)}`);
+    if (which === "a") {
+      for (const more of ch.more ?? []) {
+        lines.push(
+          `#EXTINF:-1 ${attrs.join(" ").replace(`tvg-name="${name}"`, `tvg-name="${more.name}"`)},${more.name}`,
+        );
+        lines.push(`${base}${more.path}`);
+      }
+    }
   }
   if (which === "a") {
     for (const m of DEMO_MOVIES) {
@@ -140,6 +150,7 @@ function headersAccepted(req: IncomingMessage, ch: DemoChannel | undefined): boo
 
 export async function startDemoProvider(options: { port?: number } = {}): Promise<DemoProvider> {
   const hits = new Map<string, number>();
+  const timeshifts: TimeshiftAsk[] = [];
   let base = "";
   const count = (key: string) => hits.set(key, (hits.get(key) ?? 0) + 1);
 
@@ -199,6 +210,15 @@ export async function startDemoProvider(options: { port?: number } = {}): Promis
       sendLiveTs(req, res, tsLoop(), m ? {} : { contentType: "application/octet-stream" });
       return true;
     }
+    m = /^\/live\/mp4\/(\d+)$/.exec(p);
+    if (m) {
+      // A live channel sent as the 2.5-minute MP4 film, at an address that names no format.
+      count(m[1]);
+      const ch = channelById(Number(m[1]));
+      if (!ch || ch.id === DEAD_STREAM_ID) return text(404, "stream offline");
+      sendFile(req, res, join(MEDIA_DIR, "movie.mp4"), "video/mp4");
+      return true;
+    }
     if (p === BAD_STREAM_PATHS.missing) return text(404, "stream offline");
     if (p === BAD_STREAM_PATHS.stall) {
       sendLiveTs(req, res, tsLoop(), { stallAfterMs: STALL_AFTER_MS });
@@ -250,13 +270,14 @@ export async function startDemoProvider(options: { port?: number } = {}): Promis
   const extraRoutes: DemoRoute[] = [];
   const server = await serveRoutes({
     port: options.port,
-    raw: [raw, xtreamHandler()],
+    raw: [raw, xtreamHandler({ onTimeshift: (ask) => timeshifts.push(ask) })],
     routes: () => extraRoutes,
   });
   base = server.url;
   return {
     ...server,
     hits,
+    timeshifts,
     playlistUrl: (which) => `${base}/playlist/${which}.m3u`,
     guideUrl: () => `${base}/epg.xml`,
   };

@@ -364,11 +364,21 @@ function guideRow(
 // ---------------------------------------------------------------------------------------------------
 // The handler
 
+/** A catch-up stretch a player asked for. */
+export interface TimeshiftAsk {
+  streamId: string;
+  /** the start as the address carries it, "YYYY-MM-DD:HH-MM" in UTC */
+  start: string;
+  minutes: number;
+}
+
 export interface XtreamHandlerOptions {
   catalogue?: XtreamCatalogue;
   accounts?: XtreamAccountSpec[];
   /** Epoch ms; the guide is laid around it. */
   now?: () => number;
+  /** Told of every catch-up stretch asked for (an archived stream's, before it is sent). */
+  onTimeshift?: (ask: TimeshiftAsk) => void;
 }
 
 function html(status: number): string {
@@ -574,7 +584,9 @@ export function xtreamHandler(options: XtreamHandlerOptions = {}): RawHandler {
       /^\d{4}-\d{2}-\d{2}:\d{2}-\d{2}$/.test(rest[1]) &&
       /^(\d+)\.ts$/.exec(rest[2]);
     if (!ok || catalogue.archiveDays(ok[1]) <= 0) return notFound();
-    sendFile(req, res, join(MEDIA_DIR, "demo.ts"), "video/mp2t");
+    options.onTimeshift?.({ streamId: ok[1], start: rest[1], minutes: Number(rest[0]) });
+    // The archive plays the 2.5-minute film, long enough to watch a stretch of it.
+    sendFile(req, res, join(MEDIA_DIR, "movie.ts"), "video/mp2t");
     return true;
   };
 }

@@ -15,7 +15,21 @@ export interface DemoChannel {
   referer?: string;
   /** Name of the same channel on the second playlist, when it is there too. */
   alsoOnB?: string;
+  /** Path of its stream on the provider, instead of the usual one for its format (a failing stream). */
+  path?: string;
+  /** Further streams of the channel on the first playlist, listed right after it. */
+  more?: { name: string; path: string }[];
 }
+
+/**
+ * Streams that fail, for the players' error paths: one answers 404, one stalls after a few seconds,
+ * one sends an HTML page.
+ */
+export const BAD_STREAM_PATHS = {
+  missing: "/bad/missing.ts",
+  stall: "/bad/stall.ts",
+  html: "/bad/page.php",
+} as const;
 
 export const DEMO_USER_AGENT = "TovaroDemo/1.0";
 
@@ -67,6 +81,31 @@ export const DEMO_CHANNELS: DemoChannel[] = [
     color: "#2e86c1",
     format: "mp4",
     catchupDays: 0,
+  },
+  {
+    // Its first stream is gone (404); the next one, ranked just after it, plays.
+    id: 106,
+    name: "Planet News",
+    group: "News",
+    epgId: null,
+    color: "#b7950b",
+    format: "mp4",
+    catchupDays: 0,
+    path: BAD_STREAM_PATHS.missing,
+    // An MP4 file at an address without extension (the provider's "/live/mp4/<id>").
+    more: [{ name: "Planet News", path: "/live/mp4/106" }],
+  },
+  {
+    // Its first stream stalls after a few seconds; the second one keeps going.
+    id: 107,
+    name: "Evening News",
+    group: "News",
+    epgId: null,
+    color: "#5b2c6f",
+    format: "ts",
+    catchupDays: 0,
+    path: BAD_STREAM_PATHS.stall,
+    more: [{ name: "Evening News", path: "/live/107.ts" }],
   },
   {
     id: 201,
@@ -330,6 +369,8 @@ export const DEMO_CHANNELS: DemoChannel[] = [
     color: "#333333",
     format: "hls",
     catchupDays: 0,
+    // Every stream fails: 404 here and on the Xtream account, then an HTML page.
+    more: [{ name: "Off Air Test", path: BAD_STREAM_PATHS.html }],
   },
 ];
 
