@@ -2,4 +2,5 @@ export { FlagIcon } from "./FlagIcon";
 export { HomeScroll, HomeSection, type HomeSectionProps, type HomeSectionState } from "./HomeScroll";
 export { type ImageSource, Img, type ImgProps, prefetchImage, type ResizeMode } from "./Img";
 export { QrCode, qrDrawing } from "./QrCode";
+export { ROW_BUTTON_SIZE, RowButton, type RowButtonProps, rowButtonIconColor } from "./RowButton";
 export { SkeletonBlock, SkeletonPulse, SkeletonRows } from "./Skeleton";
