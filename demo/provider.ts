@@ -2,7 +2,14 @@
 import { readFileSync } from "node:fs";
 import type { IncomingMessage } from "node:http";
 import { join } from "node:path";
-import { DEAD_STREAM_ID, DEMO_CHANNELS, DEMO_MOVIES, DEMO_SERIES, type DemoChannel } from "./data/channels";
+import {
+  BROKEN_LOGO_ID,
+  DEAD_STREAM_ID,
+  DEMO_CHANNELS,
+  DEMO_MOVIES,
+  DEMO_SERIES,
+  type DemoChannel,
+} from "./data/channels";
 import { demoGuide } from "./data/guide";
 import { loadTsLoop, sendLiveTs, type TsLoop } from "./liveTs";
 import { type RawHandler, type RunningServer, sendFile, serveRoutes } from "./serve";
@@ -162,7 +169,7 @@ export async function startDemoProvider(options: { port?: number } = {}): Promis
     m = /^\/logo\/(\d+)\.svg$/.exec(p);
     if (m) {
       const ch = channelById(Number(m[1]));
-      if (!ch) return text(404, "no such logo");
+      if (!ch || ch.id === BROKEN_LOGO_ID) return text(404, "no such logo");
       return text(200, logoSvg(ch.name, ch.color), "image/svg+xml");
     }
     m = /^\/poster\/(\d+)\.svg$/.exec(p);

@@ -287,6 +287,52 @@ export const DEMO_CHANNELS: DemoChannel[] = [
     catchupDays: 0,
   },
   {
+    id: 704,
+    name: "Rock Arena",
+    group: "Music",
+    epgId: null,
+    color: "#7b1fa2",
+    format: "hls",
+    catchupDays: 0,
+  },
+  { id: 705, name: "Classica", group: "Music", epgId: null, color: "#5d4037", format: "hls", catchupDays: 0 },
+  {
+    id: 706,
+    name: "Raï Maghreb",
+    group: "Music",
+    epgId: null,
+    color: "#00838f",
+    format: "hls",
+    catchupDays: 0,
+  },
+  {
+    id: 707,
+    name: "Chill Radio TV",
+    group: "Music",
+    epgId: null,
+    color: "#283593",
+    format: "hls",
+    catchupDays: 0,
+  },
+  {
+    id: 708,
+    name: "Dance Floor",
+    group: "Music",
+    epgId: null,
+    color: "#ad1457",
+    format: "hls",
+    catchupDays: 0,
+  },
+  {
+    id: 709,
+    name: "Gospel Voices",
+    group: "Music",
+    epgId: null,
+    color: "#4e342e",
+    format: "mp4",
+    catchupDays: 0,
+  },
+  {
     id: 801,
     name: "Canal España",
     group: "Spain",
@@ -335,6 +381,9 @@ export const DEMO_CHANNELS: DemoChannel[] = [
 
 /** Stream id answered with 404: a dead channel for the dead-channel scan and source failover. */
 export const DEAD_STREAM_ID = 902;
+
+/** Stream id whose logo address answers 404: the live tab shows the name's first letter instead. */
+export const BROKEN_LOGO_ID = 707;
 
 export interface DemoMovie {
   id: number;
