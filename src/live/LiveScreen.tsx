@@ -632,7 +632,9 @@ const rowBase: CSSProperties = {
   gap: 8,
   boxSizing: "border-box",
   borderRadius: 8,
-  border: "2px solid transparent",
+  borderWidth: 2,
+  borderStyle: "solid",
+  borderColor: "transparent",
   color: colors.text,
 };
 
