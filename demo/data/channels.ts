@@ -379,6 +379,44 @@ export const DEMO_CHANNELS: DemoChannel[] = [
   },
 ];
 
+// More music channels, so the group runs past one screen (ids 710 on).
+const MORE_MUSIC = [
+  "Afro Beats",
+  "Bollywood Hits",
+  "Country Roads",
+  "Electro Nights",
+  "Flamenco Vivo",
+  "Funk Factory",
+  "Hip Hop Nation",
+  "Indie Stage",
+  "K-Pop Stars",
+  "Latin Urban",
+  "Metal Zone",
+  "Opera House",
+  "Piano Bar",
+  "Reggae Sun",
+  "Retro 80s",
+  "Salsa Caliente",
+  "Soul Classics",
+  "Tango Club",
+  "Chanson Française",
+  "Tarab Classics",
+  "World Grooves",
+  "Blues Alley",
+  "Acoustic Cafe",
+  "Top Charts Live",
+];
+for (const [i, name] of MORE_MUSIC.entries())
+  DEMO_CHANNELS.push({
+    id: 710 + i,
+    name,
+    group: "Music",
+    epgId: null,
+    color: ["#6a1b9a", "#1565c0", "#2e7d32", "#c62828"][i % 4],
+    format: "hls",
+    catchupDays: 0,
+  });
+
 /** Stream id answered with 404: a dead channel for the dead-channel scan and source failover. */
 export const DEAD_STREAM_ID = 902;
 
