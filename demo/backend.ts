@@ -50,6 +50,8 @@ export interface DemoControls {
   /**
    * Playlists of the configuration that cannot be loaded: "all" gives two playlists whose addresses
    * answer 503, "one" the household's first playlist and one such playlist, null the household's.
+   * With every playlist failing a TV asks for a second pairing code, which its live tab then shows
+   * instead of the failure card; make "/api/tv/code" fail too to keep the card.
    */
   failingPlaylists: "all" | "one" | null;
 }
