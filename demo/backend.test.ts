@@ -87,6 +87,35 @@ describe("demo backend over HTTP", () => {
     expect((await call("/api/tv/register", { method: "POST", body: "{}" })).status).toBe(200);
   });
 
+  it("gives a configuration whose playlists fail, all of them or one of two, until cleared", async () => {
+    const reg = (await (await call("/api/tv/register", { method: "POST", body: "{}" })).json()) as {
+      deviceToken: string;
+      code: string;
+    };
+    stack.backend.pair(reg.code);
+    const config = async () =>
+      (
+        (await (
+          await call("/api/tv/config", { headers: { Authorization: `Bearer ${reg.deviceToken}` } })
+        ).json()) as { playlists: { id: string; name: string; m3uUrl?: string }[] }
+      ).playlists;
+    const control = (body: unknown) => call("/demo/control", { method: "POST", body: JSON.stringify(body) });
+
+    await control({ failingPlaylists: "all" });
+    const all = await config();
+    expect(all.map((p) => p.name)).toEqual(["Tovaro Demo", "Backup Provider"]);
+    for (const p of all) expect((await fetch(p.m3uUrl ?? "")).status).toBe(503);
+
+    await control({ failingPlaylists: "one" });
+    const one = await config();
+    expect(one.map((p) => p.id)).toEqual(["pl-main", "pl-down-2"]);
+    expect((await fetch(one[0].m3uUrl ?? "")).status).toBe(200);
+    expect((await fetch(one[1].m3uUrl ?? "")).status).toBe(503);
+
+    await control({ failingPlaylists: null });
+    expect((await config()).map((p) => p.id)).toEqual(["pl-main", "pl-backup", "pl-xtream"]);
+  });
+
   it("merges sync documents keeping the newer record per identity", async () => {
     const reg = (await (await call("/api/tv/register", { method: "POST", body: "{}" })).json()) as {
       deviceToken: string;

@@ -47,7 +47,17 @@ export interface DemoControls {
   codeTtlMs: number;
   /** Paths (exact "/api/tv/…") answered 200 with a body that is not JSON, until cleared. */
   garbled: Set<string>;
+  /**
+   * Playlists of the configuration that cannot be loaded: "all" gives two playlists whose addresses
+   * answer 503, "one" the household's first playlist and one such playlist, null the household's.
+   * With every playlist failing a TV asks for a second pairing code, which its live tab then shows
+   * instead of the failure card; make "/api/tv/code" fail too to keep the card.
+   */
+  failingPlaylists: "all" | "one" | null;
 }
+
+/** The address under the stand-in that a failing playlist points at (it always answers 503). */
+export const DOWN_PLAYLIST_PATH = "/demo/down.m3u";
 
 /** One request as the stand-in received it (kept for tests: the last 200). */
 export interface ReceivedRequest {
@@ -117,9 +127,25 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     dateSkewMs: 0,
     codeTtlMs: PAIRING_TTL_MS,
     garbled: new Set(),
+    failingPlaylists: null,
   };
   const received: ReceivedRequest[] = [];
   let site = "";
+
+  // The configuration's playlists, as the failure control wants them. Failing playlists have ids of their
+  // own, so a TV loads them (and the household's again once the control is cleared).
+  const configPlaylists = (): DemoPlaylist[] => {
+    const own = options.playlists();
+    const down = (n: number, name: string): DemoPlaylist => ({
+      id: `pl-down-${n}`,
+      name,
+      kind: "m3u",
+      m3uUrl: `${site}${DOWN_PLAYLIST_PATH}?n=${n}`,
+    });
+    if (controls.failingPlaylists === "all") return [down(1, "Tovaro Demo"), down(2, "Backup Provider")];
+    if (controls.failingPlaylists === "one") return [...own.slice(0, 1), down(2, "Backup Provider")];
+    return own;
+  };
 
   const newCode = (dev: Device) => {
     byCode.delete(dev.code);
@@ -195,7 +221,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
             deviceRef: dev.deviceRef,
             linked: dev.linked,
             remote: options.realtime?.() ?? null,
-            playlists: dev.paired ? options.playlists() : [],
+            playlists: dev.paired ? configPlaylists() : [],
           },
         };
       },
@@ -261,7 +287,10 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         if (typeof b.codeTtlMs === "number") controls.codeTtlMs = b.codeTtlMs;
         if (typeof b.garble === "string") controls.garbled.add(b.garble);
         if (typeof b.ungarble === "string") controls.garbled.delete(b.ungarble);
+        if (b.failingPlaylists === "all" || b.failingPlaylists === "one" || b.failingPlaylists === null)
+          controls.failingPlaylists = b.failingPlaylists;
         if (b.reset === true) {
+          controls.failingPlaylists = null;
           controls.failures.clear();
           controls.garbled.clear();
           controls.dateSkewMs = 0;
@@ -270,6 +299,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         return { json: { ok: true } };
       },
     },
+    { method: "GET", path: DOWN_PLAYLIST_PATH, handle: () => ({ status: 503, text: "playlist down" }) },
     {
       method: "POST",
       path: "/demo/pair-all",

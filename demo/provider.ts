@@ -4,6 +4,7 @@ import type { IncomingMessage } from "node:http";
 import { join } from "node:path";
 import {
   BAD_STREAM_PATHS,
+  BROKEN_LOGO_ID,
   DEAD_STREAM_ID,
   DEMO_CHANNELS,
   DEMO_MOVIES,
@@ -173,7 +174,7 @@ export async function startDemoProvider(options: { port?: number } = {}): Promis
     m = /^\/logo\/(\d+)\.svg$/.exec(p);
     if (m) {
       const ch = channelById(Number(m[1]));
-      if (!ch) return text(404, "no such logo");
+      if (!ch || ch.id === BROKEN_LOGO_ID) return text(404, "no such logo");
       return text(200, logoSvg(ch.name, ch.color), "image/svg+xml");
     }
     m = /^\/poster\/(\d+)\.svg$/.exec(p);

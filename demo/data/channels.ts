@@ -326,6 +326,52 @@ export const DEMO_CHANNELS: DemoChannel[] = [
     catchupDays: 0,
   },
   {
+    id: 704,
+    name: "Rock Arena",
+    group: "Music",
+    epgId: null,
+    color: "#7b1fa2",
+    format: "hls",
+    catchupDays: 0,
+  },
+  { id: 705, name: "Classica", group: "Music", epgId: null, color: "#5d4037", format: "hls", catchupDays: 0 },
+  {
+    id: 706,
+    name: "Raï Maghreb",
+    group: "Music",
+    epgId: null,
+    color: "#00838f",
+    format: "hls",
+    catchupDays: 0,
+  },
+  {
+    id: 707,
+    name: "Chill Radio TV",
+    group: "Music",
+    epgId: null,
+    color: "#283593",
+    format: "hls",
+    catchupDays: 0,
+  },
+  {
+    id: 708,
+    name: "Dance Floor",
+    group: "Music",
+    epgId: null,
+    color: "#ad1457",
+    format: "hls",
+    catchupDays: 0,
+  },
+  {
+    id: 709,
+    name: "Gospel Voices",
+    group: "Music",
+    epgId: null,
+    color: "#4e342e",
+    format: "mp4",
+    catchupDays: 0,
+  },
+  {
     id: 801,
     name: "Canal España",
     group: "Spain",
@@ -374,8 +420,49 @@ export const DEMO_CHANNELS: DemoChannel[] = [
   },
 ];
 
+// More music channels, so the group runs past one screen (ids 710 on).
+const MORE_MUSIC = [
+  "Afro Beats",
+  "Bollywood Hits",
+  "Country Roads",
+  "Electro Nights",
+  "Flamenco Vivo",
+  "Funk Factory",
+  "Hip Hop Nation",
+  "Indie Stage",
+  "K-Pop Stars",
+  "Latin Urban",
+  "Metal Zone",
+  "Opera House",
+  "Piano Bar",
+  "Reggae Sun",
+  "Retro 80s",
+  "Salsa Caliente",
+  "Soul Classics",
+  "Tango Club",
+  "Chanson Française",
+  "Tarab Classics",
+  "World Grooves",
+  "Blues Alley",
+  "Acoustic Cafe",
+  "Top Charts Live",
+];
+for (const [i, name] of MORE_MUSIC.entries())
+  DEMO_CHANNELS.push({
+    id: 710 + i,
+    name,
+    group: "Music",
+    epgId: null,
+    color: ["#6a1b9a", "#1565c0", "#2e7d32", "#c62828"][i % 4],
+    format: "hls",
+    catchupDays: 0,
+  });
+
 /** Stream id answered with 404: a dead channel for the dead-channel scan and source failover. */
 export const DEAD_STREAM_ID = 902;
+
+/** Stream id whose logo address answers 404: the live tab shows the name's first letter instead. */
+export const BROKEN_LOGO_ID = 707;
 
 export interface DemoMovie {
   id: number;

@@ -67,7 +67,7 @@ const profile = (id: string): Profile => ({
 
 function session(): Session {
   return {
-    library: { channels: CHANNELS, movies: [], series: [] } as unknown as Session["library"],
+    library: { channels: CHANNELS, movies: [], series: [], failures: [] } as unknown as Session["library"],
     locale: "en",
     token: "tok",
     location: null,

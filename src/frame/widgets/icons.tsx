@@ -177,6 +177,7 @@ const GLYPHS: Record<string, readonly GlyphPath[]> = {
   "arrow-back": [["s", "M20 12H5M11 6l-6 6 6 6"]],
   "arrow-up": [["s", "M12 20V5M6 11l6-6 6 6"]],
   "arrow-down": [["s", "M12 4v15M6 13l6 6 6-6"]],
+  "arrow-up-circle": [["s", "M3 12a9 9 0 1 0 18 0a9 9 0 1 0-18 0M12 16.5V8M8.5 11.5 12 8l3.5 3.5"]],
   "swap-horizontal": [["s", "M4 8h15M15 4l4 4-4 4M20 16H5M9 12l-4 4 4 4"]],
   "trending-up": [["s", "M3 17l6-6 4 4 8-8M15 7h6v6"]],
   "qr-code": [

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { FlagIcon } from "./FlagIcon";
 import { Img } from "./Img";
 import { QrCode, qrDrawing } from "./QrCode";
+import { RowButton, rowButtonIconColor } from "./RowButton";
 import { SkeletonBlock, SkeletonPulse, SkeletonRows } from "./Skeleton";
 
 describe("QrCode", () => {
@@ -114,5 +115,26 @@ describe("skeletons", () => {
     expect(still.style.animationName).toBe("");
     expect(pulsing.style.animationName).toBe("tovaro-skeleton-pulse");
     expect(pulsing.style.animationDuration).toBe("1800ms");
+  });
+});
+
+describe("RowButton", () => {
+  it.each([
+    [true, undefined, "#38bdf8"],
+    [true, "#f472b6", "#f472b6"],
+    [false, "#f472b6", "#94a3b8"],
+    [undefined, "#f472b6", "#ffffff"],
+  ])("active %s with tint %s draws its icon in %s", (active, tint, want) => {
+    expect(rowButtonIconColor(active, tint)).toBe(want);
+  });
+
+  it("disabled: dimmed, still focusable, and OK does nothing", () => {
+    const onPress = vi.fn();
+    render(<RowButton testID="rb" icon="chevron-up" disabled onPress={onPress} />);
+    const el = screen.getByTestId("rb");
+    expect(el.style.opacity).toBe("0.3");
+    expect(el.hasAttribute("data-focusable")).toBe(true);
+    el.click();
+    expect(onPress).not.toHaveBeenCalled();
   });
 });

@@ -46,6 +46,27 @@ describe("VirtualList", () => {
     expect(onIndexChange).toHaveBeenLastCalledWith(15);
   });
 
+  it.each([
+    ["a line in the middle", 50, 47, 47],
+    ["a line past the end (as far as the list scrolls)", 99, 99, 90],
+    ["no line: as little as shows the index", 50, undefined, 41],
+  ])("opens at %s", (_name, index, firstLine, wantFirst) => {
+    render(
+      <VirtualList
+        testID="list"
+        count={100}
+        itemSize={40}
+        length={400}
+        overscan={0}
+        initialIndex={index}
+        initialFirstLine={firstLine}
+        renderItem={row}
+      />,
+    );
+    expect(drawn()[0]).toBe(wantFirst);
+    expect(screen.getByTestId("list").getAttribute("data-focused-index")).toBe(String(index));
+  });
+
   it("presses the focused row and leaves at its edges towards the nearest control", () => {
     const onPress = vi.fn();
     render(

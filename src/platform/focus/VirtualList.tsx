@@ -31,6 +31,8 @@ interface CommonProps {
   /** Key of the row drawn at an index (the index by default). */
   itemKey?: (index: number) => string | number;
   initialIndex?: number;
+  /** The line drawn first at open (scrolled as far as the list allows); by default the list opens at its start, or as little past it as shows `initialIndex`. */
+  initialFirstLine?: number;
   onIndexChange?: (index: number) => void;
   onPress?: (index: number) => void;
   onLongPress?: (index: number) => void;
@@ -74,7 +76,8 @@ function VirtualView(props: ViewConfig) {
   const ref = useRef<HTMLDivElement>(null);
   const [state, setState] = useState(() => {
     const index = clampIndex(props.initialIndex ?? 0, count);
-    return { index, offset: offsetToShow(lineOf(index), lineSize, viewport, 0, lines) };
+    const start = Math.max(0, Math.trunc(props.initialFirstLine ?? 0)) * lineSize;
+    return { index, offset: offsetToShow(lineOf(index), lineSize, viewport, start, lines) };
   });
   const [focused, setFocused] = useState(false);
   const stateRef = useRef(state);

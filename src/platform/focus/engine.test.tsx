@@ -136,6 +136,30 @@ describe("focus guides", () => {
     expect(focusedId()).toBe("top");
   });
 
+  it("entered at its first control, an outer guide lets that control's own guide pick its last child", () => {
+    layout(`
+      <div id="bar" data-focusable tabindex="-1" data-rect="150 -100 100 40"></div>
+      <div data-focus-guide data-remember="off" data-enter="first">
+        <div data-focus-guide data-enter="first">
+          <div id="c1" data-focusable tabindex="-1" data-rect="0 0 100 40"></div>
+          <div id="c2" data-focusable tabindex="-1" data-rect="0 50 100 40"></div>
+        </div>
+        <div data-focus-guide data-enter="first">
+          <div id="l1" data-focusable tabindex="-1" data-rect="200 0 100 40"></div>
+        </div>
+      </div>`);
+    byId("bar").focus();
+    pressKey("ArrowDown");
+    expect(focusedId()).toBe("c1");
+    pressKey("ArrowDown");
+    pressKey("ArrowRight");
+    expect(focusedId()).toBe("l1");
+    // From above, straight over the second column: still the first column, at its last child.
+    byId("bar").focus();
+    pressKey("ArrowDown");
+    expect(focusedId()).toBe("c2");
+  });
+
   it("moves freely inside a trapping guide", () => {
     layout(sidebar('data-trap="all"'));
     byId("s1").focus();

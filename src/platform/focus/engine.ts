@@ -238,7 +238,10 @@ export class FocusEngine {
     }
   }
 
-  /** Where focus goes when it arrives in a guide: its last child, else its preferred control, else (with enter="first") its first control. */
+  /**
+   * Where focus goes when it arrives in a guide: its last child, else its preferred control, else (with
+   * enter="first") its first control, or the entry of the inner guide holding that control.
+   */
   private entryOf(guide: Element): Element | null {
     if (guide.getAttribute(REMEMBER_ATTR) !== "off") {
       const last = this.memory.get(guide);
@@ -247,8 +250,13 @@ export class FocusEngine {
     const inside = this.candidatesIn(guide);
     const preferred = inside.find((el) => el.hasAttribute(PREFERRED_ATTR));
     if (preferred) return preferred;
-    if (guide.getAttribute(ENTER_ATTR) === "first") return inside[0] ?? null;
-    return null;
+    if (guide.getAttribute(ENTER_ATTR) !== "first") return null;
+    const first = inside[0];
+    if (!first) return null;
+    // The first control may sit in a guide of its own, which then chooses (its last child, say).
+    const nested = this.guidesOf(first, guide).filter((g) => g !== guide);
+    const outer = nested[nested.length - 1];
+    return (outer && this.entryOf(outer)) || first;
   }
 
   private focusNow(el: Element): boolean {

@@ -1,0 +1,252 @@
+// The live tab in Chromium against the host and the demo stand-ins, driven by the remote's keys: groups
+// and channels, the way back from the player, favourites, the group manager, the failure card and the
+// partial pill, and the columns in both layout directions. Screens are saved under test-results/live.
+import { mkdirSync } from "node:fs";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, type RunningApp, startApp, tvPage } from "./harness";
+
+const SHOTS = "test-results/live";
+
+describe("the live tab in Chromium", () => {
+  let browser: Browser;
+  let app: RunningApp;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    [browser, app] = await Promise.all([launchBrowser(), startApp({ autoPair: true })]);
+  });
+  afterEach(async () => {
+    await control({ reset: true });
+  });
+  afterAll(async () => {
+    for (const context of contexts) await context.close().catch(() => {});
+    await browser?.close();
+    await app?.close();
+  });
+
+  const control = (body: unknown) =>
+    fetch(`${app.stack.backend.url}/demo/control`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
+
+  const focused = (page: Page) =>
+    page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
+  const waitFocus = (page: Page, id: string, timeout = 20_000) =>
+    page.waitForFunction((want) => document.activeElement?.getAttribute("data-testid") === want, id, {
+      timeout,
+    });
+  const visible = (page: Page, id: string, timeout = 30_000) =>
+    page.getByTestId(id).first().waitFor({ state: "visible", timeout });
+  const press = async (page: Page, ...keys: string[]) => {
+    for (const key of keys) await page.keyboard.press(key);
+  };
+  const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+  const text = (page: Page, id: string) => page.getByTestId(id).first().textContent();
+  const focusedIndex = async (page: Page, id: string) =>
+    Number(await page.getByTestId(id).getAttribute("data-focused-index"));
+  /** The label of the group row the category list has focused. */
+  const focusedGroup = (page: Page) =>
+    page.evaluate(() => {
+      const list = document.querySelector("[data-testid=live-groups]");
+      const i = list?.getAttribute("data-focused-index");
+      return list?.querySelector(`[data-index="${i}"]`)?.textContent ?? "";
+    });
+
+  /** A fresh TV in a locale: the language chooser, then the live tab. */
+  async function liveTab(lang: "en" | "ar" = "en"): Promise<Page> {
+    const { context, page } = await tvPage(browser, lang === "ar" ? "ar" : "en-US");
+    contexts.push(context);
+    await page.goto(app.url);
+    await visible(page, "language-chooser");
+    await waitFocus(page, `choose-${lang}`);
+    await press(page, "Enter");
+    if (lang === "ar")
+      await page.waitForFunction(() => document.documentElement.dir === "rtl", undefined, {
+        timeout: 20_000,
+      });
+    await visible(page, "tab-shell");
+    await waitFocus(page, "tab-home");
+    await press(page, lang === "ar" ? "ArrowLeft" : "ArrowRight");
+    await waitFocus(page, "tab-live");
+    return page;
+  }
+
+  /** Down into the category column, then down the group list to `label`, and OK. */
+  async function selectGroup(page: Page, label: string): Promise<void> {
+    await press(page, "ArrowDown");
+    await waitFocus(page, "live-manage");
+    await press(page, "ArrowDown");
+    await waitFocus(page, "live-groups");
+    for (let i = 0; i < 40 && !(await focusedGroup(page)).startsWith(label); i++)
+      await press(page, "ArrowDown");
+    expect(await focusedGroup(page)).toMatch(new RegExp(`^${label}\\d`));
+    await press(page, "Enter");
+    await page.waitForFunction(
+      (want) => document.querySelector("[data-testid=live-panel-label]")?.textContent === want,
+      label,
+    );
+  }
+
+  it("groups, channels, the way back from the player, favourites and the group manager", async () => {
+    const page = await liveTab();
+    await visible(page, "live-groups");
+    // No favourites yet: the first group is selected; Favourites heads the column, then the groups.
+    expect(await text(page, "live-entry-0")).toMatch(/^Favourites0$/);
+    expect(await text(page, "live-panel-label")).toBe("News");
+    expect(await text(page, "live-channel-count")).toMatch(/^\d+ channels$/);
+
+    await selectGroup(page, "Music");
+    expect(await text(page, "live-channel-count")).toBe("33 channels");
+    await shot(page, "groups-en");
+
+    // Right into the list, down to the 8th channel, OK: the player; Back: the same row, 4th from the top.
+    await press(page, "ArrowRight");
+    await waitFocus(page, "live-channels");
+    await press(
+      page,
+      "ArrowDown",
+      "ArrowDown",
+      "ArrowDown",
+      "ArrowDown",
+      "ArrowDown",
+      "ArrowDown",
+      "ArrowDown",
+    );
+    expect(await focusedIndex(page, "live-channels")).toBe(7);
+    const name = await text(page, "live-panel-name");
+    await press(page, "Enter");
+    await visible(page, "player-screen");
+    await press(page, "Escape");
+    await waitFocus(page, "live-channels");
+    expect(await focusedIndex(page, "live-channels")).toBe(7);
+    expect(await text(page, "live-panel-name")).toBe(name);
+    const list = await page.getByTestId("live-channels").boundingBox();
+    const row = await page.getByTestId("live-row-7").boundingBox();
+    expect(list && row && Math.round((row.y - list.y) / 36)).toBe(3);
+    // The logo that fails to load shows its letter.
+    expect(await page.locator("[data-channel] [data-testid=channel-logo-letter]").count()).toBeGreaterThan(0);
+    await shot(page, "channels-en");
+
+    // Long OK: a favourite, with its heart, counted in Favourites.
+    await page.keyboard.down("Enter");
+    await page.waitForTimeout(700);
+    await page.keyboard.up("Enter");
+    await page.getByTestId("live-row-7").getByTestId("live-row-heart").waitFor();
+    expect(await text(page, "live-entry-0")).toBe("Favourites1");
+    expect(await text(page, "live-panel-hint")).toMatch(/In your favourites/);
+
+    // The screen opened afresh after the player: left enters the category column at its first control,
+    // the gear, which opens the manager on Done.
+    await press(page, "ArrowLeft");
+    await waitFocus(page, "live-manage");
+    await press(page, "Enter");
+    await waitFocus(page, "groups-done");
+    const rows = () =>
+      page.$$eval("[data-testid^=groups-row-]", (els) => els.map((el) => el.getAttribute("data-label")));
+    const before = await rows();
+    expect(before.slice(0, 2)).toEqual(["News", "Sports"]);
+
+    // Down from Done lands in the rows; walk to the second row's up button and press it.
+    const focusOn = (id: string) => page.getByTestId(id).evaluate((el) => (el as HTMLElement).focus());
+    await focusOn("groups-up-1");
+    await press(page, "Enter");
+    expect((await rows()).slice(0, 2)).toEqual(["Sports", "News"]);
+    await focusOn("groups-top-3");
+    await press(page, "Enter");
+    expect((await rows())[0]).toBe(before[3]);
+    // A typed position: OK on the position button, type, OK.
+    await focusOn("groups-pos-0");
+    await press(page, "Enter");
+    await waitFocus(page, "groups-pos-field");
+    await page.keyboard.type("3");
+    await press(page, "Enter");
+    await waitFocus(page, "groups-pos-2");
+    expect((await rows())[2]).toBe(before[3]);
+    // The eye hides News; it leaves the column.
+    const newsRow = (await rows()).indexOf("News");
+    await focusOn(`groups-hide-${newsRow}`);
+    await press(page, "Enter");
+    expect(await text(page, "groups-help")).toMatch(/ · 1 hidden$/);
+    await shot(page, "manager-en");
+    // Focus stays in the sheet.
+    await press(page, "ArrowRight", "ArrowRight", "ArrowRight");
+    expect(
+      await page.getByTestId("group-manager").evaluate((el) => el.contains(document.activeElement)),
+    ).toBe(true);
+    await press(page, "Escape");
+    await waitFocus(page, "live-manage");
+    const column = await page.$$eval("[data-testid=live-groups] [data-index]", (els) =>
+      els.map((el) => el.textContent ?? ""),
+    );
+    expect(column.some((label) => label.startsWith("News"))).toBe(false);
+
+    // Original order brings it back, in provider order.
+    await press(page, "Enter");
+    await waitFocus(page, "groups-done");
+    await focusOn("groups-reset");
+    await press(page, "Enter");
+    expect(await rows()).toEqual(before);
+    await press(page, "Escape");
+    await waitFocus(page, "live-manage");
+    const restored = await page.$$eval("[data-testid=live-groups] [data-index]", (els) =>
+      els.map((el) => el.textContent ?? ""),
+    );
+    expect(restored[0]).toMatch(/^News/);
+  });
+
+  it("the failure card when every playlist fails; Try again loads them once they answer", async () => {
+    // With every playlist failing the root shows a second pairing code in the tab once it has one, so
+    // the backend refuses new codes here: the card stays.
+    await control({ failingPlaylists: "all" });
+    await control({ path: "/api/tv/code", status: 503 });
+    const page = await liveTab();
+    await visible(page, "live-failure");
+    expect(await page.getByTestId("live-failure-pill").allTextContents()).toEqual([
+      "Tovaro Demo",
+      "Backup Provider",
+    ]);
+    expect(await text(page, "live-failure-reason")).toBe("Tovaro Demo: HTTP 503 · Backup Provider: HTTP 503");
+    expect(await page.getByTestId("live-partial").count()).toBe(0);
+    await press(page, "ArrowDown");
+    await waitFocus(page, "live-retry");
+    await shot(page, "failure-en");
+    await control({ failingPlaylists: null });
+    await press(page, "Enter");
+    await visible(page, "live-groups");
+    expect(await page.getByTestId("live-failure").count()).toBe(0);
+  });
+
+  it("the partial pill when one of two playlists fails", async () => {
+    await control({ failingPlaylists: "one" });
+    const page = await liveTab();
+    await visible(page, "live-partial");
+    expect(await text(page, "live-partial")).toBe("Unreachable playlist · Backup Provider");
+    expect(await page.getByTestId("live-failure").count()).toBe(0);
+    await shot(page, "partial-en");
+  });
+
+  it("right to left: the category column on the right, its outer side trapped, the list to its left", async () => {
+    const page = await liveTab("ar");
+    await visible(page, "live-groups");
+    const categories = await page.getByTestId("live-categories").boundingBox();
+    const channels = await page.getByTestId("live-channels").boundingBox();
+    expect(categories && channels && categories.x > channels.x).toBe(true);
+    await press(page, "ArrowDown");
+    await waitFocus(page, "live-manage");
+    await press(page, "ArrowRight");
+    expect(await focused(page)).toBe("live-manage");
+    await press(page, "ArrowLeft", "ArrowLeft");
+    await waitFocus(page, "live-channels");
+    await press(page, "ArrowDown", "ArrowDown");
+    await shot(page, "channels-ar");
+    await press(page, "ArrowRight");
+    await waitFocus(page, "live-entry-0");
+    await press(page, "ArrowDown");
+    await waitFocus(page, "live-groups");
+    await shot(page, "groups-ar");
+  });
+});

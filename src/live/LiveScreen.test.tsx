@@ -1,0 +1,267 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigationContext, type Session, SessionContext } from "../frame/session";
+import { loadUserData, resetUserDataForTests, userDataView } from "../frame/userData/userData";
+import { toggleFavoriteItem } from "../frame/userData/userDataOps";
+import { focusElement } from "../platform/focus/engine";
+import { focusedId, pressKey, startTvTest } from "../platform/focus/testing";
+import { installKeyValueStore, memoryKeyValueStore } from "../platform/kvStore";
+import type { Channel } from "./channels";
+import { LiveScreen } from "./LiveScreen";
+import type { LoadFailure } from "./library";
+import { clearLiveReturnMemory, liveReturnMemory, rememberLiveReturn } from "./liveReturnMemory";
+
+const ch = (id: string, group: string, logo: string | null = null): Channel => ({
+  id,
+  name: `Channel ${id}`,
+  tag: null,
+  logo,
+  group,
+  epgId: null,
+  sources: [],
+});
+
+// News: n0…n39; Sports: s0, s1 (s0 with a logo).
+const CHANNELS = [
+  ...Array.from({ length: 40 }, (_, i) => ch(`n${i}`, "News")),
+  ch("s0", "Sports", "http://logos.test/s0.png"),
+  ch("s1", "Sports"),
+];
+
+function lib(channels: readonly Channel[], failures: LoadFailure[] = []): Session["library"] {
+  return { channels, movies: [], series: [], failures } as unknown as Session["library"];
+}
+
+function session(library: Session["library"], extra: Partial<Session> = {}): Session {
+  return {
+    library,
+    locale: "en",
+    token: "t",
+    location: null,
+    hijri: null,
+    deviceRef: "d",
+    linked: false,
+    refreshConfig: async () => {},
+    reloadLibrary: async () => {},
+    libraryLoading: false,
+    ...extra,
+  };
+}
+
+let stop: () => void = () => {};
+beforeEach(async () => {
+  stop = startTvTest({
+    tab: [0, 0, 100, 50],
+    "live-manage": [0, 100, 50, 50],
+    "live-entry-0": [60, 100, 200, 50],
+    "live-groups": [0, 160, 260, 600],
+    "live-channels": [300, 100, 400, 700],
+    "live-retry": [400, 300, 200, 60],
+  });
+  resetUserDataForTests();
+  installKeyValueStore(memoryKeyValueStore({}));
+  await act(async () => {
+    await loadUserData();
+  });
+  clearLiveReturnMemory();
+});
+afterEach(() => stop());
+
+function show(first: Session) {
+  const push = vi.fn();
+  const ui = (s: Session) => (
+    <SessionContext.Provider value={s}>
+      <NavigationContext.Provider value={{ push, back: () => {} }}>
+        <div data-testid="tab" data-focusable="" tabIndex={-1} />
+        <LiveScreen />
+      </NavigationContext.Provider>
+    </SessionContext.Provider>
+  );
+  const view = render(ui(first));
+  if (!document.activeElement || document.activeElement === document.body)
+    act(() => void focusElement(screen.getByTestId("tab")));
+  return { push, update: (s: Session) => view.rerender(ui(s)) };
+}
+
+const selected = () => screen.getByTestId("live-panel-label").textContent;
+const focusedIndex = () => screen.getByTestId("live-channels").getAttribute("data-focused-index");
+const rowTop = (i: number) =>
+  (screen.getByTestId("live-channels").querySelector(`[data-index="${i}"]`) as HTMLElement | null)?.style.top;
+
+describe("LiveScreen: first show and the way back from the player", () => {
+  it("reopens the remembered group with its channel as the fourth visible row, once", () => {
+    rememberLiveReturn("News", "n9");
+    show(session(lib(CHANNELS)));
+    expect(focusedId()).toBe("live-channels");
+    expect(focusedIndex()).toBe("9");
+    expect(rowTop(6)).toBe("0px");
+    expect(rowTop(9)).toBe("108px");
+    expect(liveReturnMemory).toEqual({ group: null, channelId: null });
+  });
+
+  it("a channel near the top opens the list at its start", () => {
+    rememberLiveReturn("News", "n5");
+    show(session(lib(CHANNELS)));
+    expect(focusedIndex()).toBe("5");
+    expect(rowTop(0)).toBe("0px");
+  });
+
+  it("a remembered group since hidden falls back to the first group without a channel", async () => {
+    await act(async () => {
+      const { updateSettings } = await import("../frame/userData/userDataOps");
+      updateSettings({ liveGroups: { order: [], hidden: ["News"] } });
+    });
+    rememberLiveReturn("News", "n9");
+    show(session(lib(CHANNELS)));
+    expect(selected()).toBe("Sports");
+    expect(focusedId()).not.toBe("live-channels");
+  });
+
+  it("a library arriving later finds the memory cleared: first group, or Favourites when it has channels", () => {
+    rememberLiveReturn("Sports", "s1");
+    const { update } = show(session(lib([]), { libraryLoading: true }));
+    expect(screen.getByTestId("library-loader")).toBeInTheDocument();
+    expect(liveReturnMemory.group).toBeNull();
+    update(session(lib(CHANNELS)));
+    expect(selected()).toBe("News");
+  });
+
+  it("with a live favourite, Favourites stays selected", () => {
+    act(() => toggleFavoriteItem({ key: "s1", kind: "live", title: "S1", poster: null }));
+    show(session(lib(CHANNELS)));
+    expect(selected()).toBe("Favourites");
+    expect(screen.getByTestId("live-channel-count").textContent).toBe("1 channel");
+  });
+});
+
+describe("LiveScreen: channels", () => {
+  it("OK opens the player over the selected list and remembers where; long OK makes a favourite everywhere", () => {
+    const { push } = show(session(lib(CHANNELS)));
+    act(() => pressKey("ArrowDown")); // into the category column: the gear
+    expect(focusedId()).toBe("live-manage");
+    act(() => pressKey("ArrowRight"));
+    act(() => pressKey("ArrowRight"));
+    expect(focusedId()).toBe("live-channels");
+    act(() => pressKey("ArrowDown"));
+    act(() => pressKey("ArrowDown"));
+    expect(screen.getByTestId("live-panel-name").textContent).toBe("Channel n2");
+
+    act(() => pressKey("Enter"));
+    expect(push).toHaveBeenCalledWith({ name: "live-player", list: CHANNELS.slice(0, 40), index: 2 });
+    expect(liveReturnMemory).toEqual({ group: "News", channelId: "n2" });
+
+    vi.useFakeTimers();
+    try {
+      fireEvent.keyDown(document.activeElement as Element, { key: "Enter" });
+      act(() => vi.advanceTimersByTime(600));
+      fireEvent.keyUp(document.activeElement as Element, { key: "Enter" });
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(userDataView().favorites.map((f) => f.key)).toEqual(["n2"]);
+    expect(screen.getByTestId("live-panel-hint").textContent).toMatch(/In your favourites/);
+    const row = screen.getByTestId("live-row-2");
+    expect(within(row).getByTestId("live-row-heart")).toBeInTheDocument();
+    expect(within(screen.getByTestId("live-entry-0")).getByText("1")).toBeInTheDocument();
+  });
+
+  it("a failed logo shows the letter, and still does after its row scrolled out and back", () => {
+    show(
+      session(
+        lib([
+          ...CHANNELS.filter((c) => c.group === "Sports"),
+          ...Array.from({ length: 100 }, (_, i) => ch(`x${i}`, "Sports")),
+        ]),
+      ),
+    );
+    const img = screen.getByTestId("live-row-0").querySelector("img");
+    expect(img?.getAttribute("src")).toContain("logos.test");
+    act(() => void fireEvent.error(img as Element));
+    expect(within(screen.getByTestId("live-row-0")).getByTestId("channel-logo-letter").textContent).toBe("C");
+
+    act(() => pressKey("ArrowDown"));
+    act(() => pressKey("ArrowRight"));
+    act(() => pressKey("ArrowRight"));
+    for (let i = 0; i < 80; i++) act(() => pressKey("ArrowDown"));
+    expect(screen.queryByTestId("live-row-0")).toBeNull();
+    for (let i = 0; i < 80; i++) act(() => pressKey("ArrowUp"));
+    const back = screen.getByTestId("live-row-0");
+    expect(back.querySelector("img")).toBeNull();
+    expect(within(back).getByTestId("channel-logo-letter")).toBeInTheDocument();
+  });
+
+  it("OK on a group selects it and starts its list at the top; focus alone does not", () => {
+    show(session(lib(CHANNELS)));
+    act(() => pressKey("ArrowDown"));
+    act(() => pressKey("ArrowDown"));
+    expect(focusedId()).toBe("live-groups");
+    act(() => pressKey("ArrowDown"));
+    expect(selected()).toBe("News");
+    act(() => pressKey("Enter"));
+    expect(selected()).toBe("Sports");
+    expect(screen.getByTestId("live-channel-count").textContent).toBe("2 channels");
+  });
+});
+
+describe("LiveScreen: focus among the columns", () => {
+  it("enters the category column from above, traps its outer side and the bottom, remembers each column", () => {
+    show(session(lib(CHANNELS)));
+    act(() => pressKey("ArrowDown"));
+    expect(focusedId()).toBe("live-manage");
+    act(() => pressKey("ArrowLeft"));
+    expect(focusedId()).toBe("live-manage");
+    act(() => pressKey("ArrowDown"));
+    expect(focusedId()).toBe("live-groups");
+    for (let i = 0; i < 5; i++) act(() => pressKey("ArrowDown"));
+    expect(focusedId()).toBe("live-groups");
+    act(() => pressKey("ArrowRight"));
+    expect(focusedId()).toBe("live-channels");
+    for (let i = 0; i < 20; i++) act(() => pressKey("ArrowDown"));
+    expect(focusedId()).toBe("live-channels");
+    act(() => pressKey("ArrowLeft"));
+    expect(focusedId()).toBe("live-groups");
+    // Up to the bar, then down again: the category column, at the control it had last.
+    for (let i = 0; i < 3; i++) act(() => pressKey("ArrowUp"));
+    expect(focusedId()).toBe("tab");
+    act(() => pressKey("ArrowDown"));
+    expect(focusedId()).toBe("live-entry-0");
+  });
+});
+
+describe("LiveScreen: empty and failed libraries", () => {
+  it("only movies: Favourites alone with its empty text, 0 channels", () => {
+    show(session(lib([])));
+    expect(selected()).toBe("Favourites");
+    expect(screen.getByTestId("live-channel-count").textContent).toBe("0 channels");
+    expect(screen.getByTestId("live-channels-empty").textContent).toMatch(/Hold OK on a channel/);
+  });
+
+  it("no channels and failures: the card with a pill each, the reason line, and one retry at a time", async () => {
+    let finish: () => void = () => {};
+    const reloadLibrary = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const failures = [
+      { playlist: "Main", reason: "HTTP 503" },
+      { playlist: "Backup", reason: "fetch failed" },
+    ];
+    show(session(lib([], failures), { reloadLibrary }));
+    expect(screen.queryByTestId("live-partial")).toBeNull();
+    expect(screen.getAllByTestId("live-failure-pill").map((p) => p.textContent)).toEqual(["Main", "Backup"]);
+    expect(screen.getByTestId("live-failure-reason").textContent).toBe(
+      "Main: HTTP 503 · Backup: fetch failed",
+    );
+    act(() => pressKey("ArrowDown"));
+    expect(focusedId()).toBe("live-retry");
+    act(() => pressKey("Enter"));
+    expect(screen.getByTestId("live-retry").textContent).toBe("Loading…");
+    act(() => pressKey("Enter"));
+    expect(reloadLibrary).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    expect(screen.getByTestId("live-retry").textContent).toBe("Try again");
+  });
+
+  it("channels and a failure: the partial pill over the list, no card", () => {
+    show(session(lib(CHANNELS, [{ playlist: "Backup", reason: "HTTP 503" }])));
+    expect(screen.getByTestId("live-partial").textContent).toBe("Unreachable playlist · Backup");
+    expect(screen.queryByTestId("live-failure")).toBeNull();
+  });
+});
