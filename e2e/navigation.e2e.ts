@@ -112,7 +112,7 @@ describe("focus and navigation in Chromium", () => {
       phone({ type: "tab", tab: "live" });
       await waitTab(page, "live");
       await waitFocus(page, "tab-live");
-      await page.getByTestId("live-channel-0").waitFor({ timeout: 20_000 });
+      await page.getByTestId("live-row-0").waitFor({ timeout: 20_000 });
 
       // 3. Next then Down within the dwell: focus goes down, the dwell opens the movies tab, and focus
       // ends on the button the user moved to, not on home.
@@ -126,8 +126,12 @@ describe("focus and navigation in Chromium", () => {
       // A phone's assistant tab after a full-screen page shows the search screen, and stays on it.
       phone({ type: "tab", tab: "live" });
       await waitFocus(page, "tab-live");
+      // Down enters the category column at its gear; the channel list lies two steps on.
       await press(page, "ArrowDown");
-      const channel = (await page.getByTestId("live-channel-0").textContent()) ?? "";
+      await waitFocus(page, "live-manage");
+      await press(page, l.next, l.next);
+      await waitFocus(page, "live-channels");
+      const channel = (await page.getByTestId("live-panel-name").textContent()) ?? "";
       await press(page, "Enter");
       await page.getByTestId("player-screen").waitFor({ timeout: 20_000 });
       phone({ type: "tab", tab: "orvin" });

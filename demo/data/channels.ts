@@ -433,7 +433,7 @@ const MORE_MUSIC = [
   "K-Pop Stars",
   "Latin Urban",
   "Metal Zone",
-  "Opera House",
+  "Gospel Hour",
   "Piano Bar",
   "Reggae Sun",
   "Retro 80s",
