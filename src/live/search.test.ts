@@ -165,7 +165,7 @@ describe("search", () => {
 
   it.each([
     // Words past the bound are not matched, so a missing one there changes nothing.
-    ["news ".repeat(MAX_QUERY_TOKENS) + "nowhere", ["live:news", "movie:2"]],
+    [`${"news ".repeat(MAX_QUERY_TOKENS)}nowhere`, ["live:news", "movie:2"]],
     ["news nowhere ".repeat(MAX_QUERY_TOKENS), []],
     // Characters past the bound neither: the cut leaves a word that begins the title.
     [`${"news ".repeat(MAX_QUERY_CHARS / 5)}nowhere`, ["live:news", "movie:2"]],
