@@ -176,7 +176,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
         if (offered !== null && sameToken(offered, token)) {
           const cookie = `${TOKEN_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Strict${secure ? "; Secure" : ""}`;
           res.writeHead(303, {
-            location: withoutTokenParam(url),
+            location: ownPath(withoutTokenParam(url)),
             "set-cookie": cookie,
             "cache-control": "no-store",
             "content-length": 0,
@@ -191,7 +191,11 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
         return;
       }
     }
-    if ((relayed || backendCall) && isCrossSite(req.headers)) {
+    if (
+      (relayed || backendCall) &&
+      (isCrossSite(req.headers) ||
+        !fromOwnPage(req, originOf(`${secure ? "https" : "http"}://${req.headers.host}`) ?? ""))
+    ) {
       sendText(res, 403, "Requests from other sites are refused");
       return;
     }
@@ -282,18 +286,42 @@ function displayHost(listenHost: string): string {
   return "127.0.0.1";
 }
 
+/** A Host header: a name or a bracketed IPv6 literal, then optionally ":" and a port, nothing else. */
+const HOST_HEADER = /^(\[[0-9a-f:.]+\]|[a-z0-9_.-]+)(?::\d{1,5})?$/;
+
 /** The host name of a Host header, lower-cased, without its port (IPv6 kept in brackets). */
-function hostNameOf(header: string | undefined): string | null {
+export function hostNameOf(header: string | undefined): string | null {
   if (!header) return null;
-  const value = header.trim().toLowerCase();
-  if (value.startsWith("[")) {
-    const end = value.indexOf("]");
-    return end === -1 ? null : value.slice(0, end + 1);
-  }
-  const colon = value.indexOf(":");
-  const name = colon === -1 ? value : value.slice(0, colon);
+  const match = HOST_HEADER.exec(header.trim().toLowerCase());
+  if (!match) return null;
+  const name = match[1];
   if (name.endsWith(".localhost")) return "localhost";
-  return name || null;
+  return name;
+}
+
+const SAFE_METHODS = new Set(["GET", "HEAD", "OPTIONS"]);
+
+/**
+ * Whether a backend or relay call comes from a page of the host itself. Browsers send no
+ * Sec-Fetch-Site to a plain-http origin that is not loopback, and a page at another port of the
+ * same machine is "same-site", so the Origin is checked too: when present it must be the host's own,
+ * and a call that changes something must name its page (Origin, else Referer).
+ */
+function fromOwnPage(req: IncomingMessage, ownOrigin: string): boolean {
+  const origin = req.headers.origin;
+  if (origin !== undefined) return originOf(origin) === ownOrigin;
+  if (SAFE_METHODS.has(req.method ?? "GET")) return true;
+  const referer = req.headers.referer;
+  return referer !== undefined && originOf(referer) === ownOrigin;
+}
+
+function originOf(address: string): string | null {
+  try {
+    const origin = new URL(address).origin;
+    return origin === "null" ? null : origin;
+  } catch {
+    return null;
+  }
 }
 
 function isCrossSite(headers: IncomingHttpHeaders): boolean {
@@ -313,6 +341,22 @@ function withoutTokenParam(url: string): string {
   params.delete(TOKEN_PARAM);
   const rest = params.toString();
   return `${url.slice(0, q)}${rest ? `?${rest}` : ""}`;
+}
+
+/**
+ * An address of this host for a redirect: "//evil.example/" and "/\evil.example/" would name
+ * another host, so what follows the first "/" never begins with another slash.
+ */
+function ownPath(url: string): string {
+  const base = "http://host.invalid";
+  let parsed: URL;
+  try {
+    parsed = new URL(url.replace(/^[/\\]+/, "/"), base);
+  } catch {
+    return "/";
+  }
+  if (parsed.origin !== base) return "/";
+  return `/${`${parsed.pathname}${parsed.search}`.replace(/^[/\\]+/, "")}`;
 }
 
 function cookieValue(header: string | undefined, name: string): string | null {

@@ -262,7 +262,7 @@ describe("relay: requests", () => {
       "Latin-1",
     ],
   ])("refuses %s %s with %i", async (method, path, status, message) => {
-    const answer = await request(path, { method });
+    const answer = await request(path, { method, headers: { origin: host.origin } });
     expect(answer.status).toBe(status);
     expect(answer.headers["content-type"]).toContain("text/plain");
     expect(answer.body.toString()).toContain(message);
