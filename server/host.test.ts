@@ -199,6 +199,42 @@ describe("backend forwarding", () => {
     expect(answer.status).toBe(502);
     expect(answer.body).toContain("backend");
   });
+
+  it("answers 504 when the backend keeps silent, and cuts off a body that stops", async () => {
+    const silent = net.createServer((socket) => {
+      socket.on("error", () => {});
+      socket.once("data", (data) => {
+        // The configuration call gets a head and the start of a body, the others nothing at all.
+        if (data.toString("latin1").startsWith("GET /api/tv/config")) {
+          socket.write("HTTP/1.1 200 OK\r\nContent-Length: 100\r\n\r\n{");
+        }
+      });
+    });
+    await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", resolve));
+    try {
+      const port = (silent.address() as AddressInfo).port;
+      const slow = await start({ backendUrl: `http://127.0.0.1:${port}`, limits: { backendMs: 200 } });
+      const answer = await request(slow.origin, "/api/tv/sync", {
+        method: "POST",
+        headers: { origin: slow.origin },
+        body: "{}",
+      });
+      expect(answer.status).toBe(504);
+      expect(answer.body).toContain("in time");
+      // The head is passed on; the stalled body then ends the connection before its length.
+      const cut = await new Promise<{ status: number; complete: boolean }>((resolve, reject) => {
+        http
+          .get(`${slow.origin}/api/tv/config`, (res) => {
+            res.resume();
+            res.on("close", () => resolve({ status: res.statusCode ?? 0, complete: res.complete }));
+          })
+          .on("error", reject);
+      });
+      expect(cut).toEqual({ status: 200, complete: false });
+    } finally {
+      await new Promise((resolve) => silent.close(resolve));
+    }
+  });
 });
 
 describe("static files", () => {

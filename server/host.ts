@@ -23,7 +23,7 @@ import os from "node:os";
 import path from "node:path";
 import { pipeline } from "node:stream";
 import { isRelayPath } from "../src/platform/relayAddress";
-import { createRelay, isPassableStatus, sendText } from "./relay";
+import { createRelay, isPassableStatus, type RelayLimits, sendText } from "./relay";
 
 export interface HostOptions {
   /** Address to listen on; "127.0.0.1" by default. Anything beyond loopback needs `token`. */
@@ -42,7 +42,16 @@ export interface HostOptions {
   tls?: { cert: string; key: string };
   /** Further host names the Host header may carry (such as the machine's name on the LAN). */
   allowedHosts?: string[];
+  /** Time and size limits other than the defaults (tests). */
+  limits?: Partial<HostLimits>;
 }
+
+export interface HostLimits extends RelayLimits {
+  /** How long a forwarded backend call may wait for its answer's head, or for more of its body (then 504). */
+  backendMs: number;
+}
+
+const BACKEND_LIMIT_MS = 20_000;
 
 export interface RunningHost {
   /** The address to open, with the token when there is one. */
@@ -141,7 +150,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   }
   const backend = parseBackendUrl(options.backendUrl);
   const allowedHosts = allowedHostNames(listenHost, options.allowedHosts ?? []);
-  const relay = createRelay();
+  const relay = createRelay(options.limits);
+  const backendMs = options.limits?.backendMs ?? BACKEND_LIMIT_MS;
   const backendAgents = {
     http: new http.Agent({ keepAlive: true }),
     https: new https.Agent({ keepAlive: true }),
@@ -202,7 +212,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     if (relayed) {
       relay.handle(req, res);
     } else if (backendCall) {
-      forwardToBackend(req, res, backend, backendAgents);
+      forwardToBackend(req, res, backend, backendAgents, backendMs);
     } else if (options.middleware) {
       options.middleware(req, res, () => sendText(res, 404, "Not found"));
     } else if (options.staticDir) {
@@ -383,6 +393,7 @@ function forwardToBackend(
   res: ServerResponse,
   backend: { origin: string; basePath: string },
   agents: { http: http.Agent; https: https.Agent },
+  limitMs: number,
 ): void {
   const target = new URL(`${backend.origin}${backend.basePath}${req.url}`);
   // Dot segments ("..", "%2e%2e") must not lead out of the forwarded paths.
@@ -406,11 +417,18 @@ function forwardToBackend(
     headers,
     agent: secure ? agents.https : agents.http,
   });
+  // A backend that does not answer must not leave the app waiting on it for minutes.
+  const deadline = setTimeout(() => {
+    sendText(res, 504, "The backend did not answer in time");
+    upstream.destroy();
+  }, limitMs);
   res.on("close", () => {
+    clearTimeout(deadline);
     if (!res.writableFinished) upstream.destroy();
   });
   let answered = false;
   upstream.on("error", () => {
+    clearTimeout(deadline);
     if (!res.headersSent) sendText(res, 502, "The backend could not be reached");
     else res.destroy();
   });
@@ -421,6 +439,8 @@ function forwardToBackend(
   });
   upstream.on("response", (answer) => {
     answered = true;
+    clearTimeout(deadline);
+    upstream.setTimeout(limitMs, () => upstream.destroy(new Error("timeout")));
     const status = answer.statusCode ?? 502;
     if (!isPassableStatus(status)) {
       answer.destroy();
