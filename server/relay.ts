@@ -16,8 +16,9 @@ import { parseRelayPath, type RelayHeaders, relayUrl } from "../src/platform/rel
 export const MAX_REDIRECTS = 10;
 /** How much of an "mpegurl" answer is looked at to tell an HLS playlist from an IPTV channel list. */
 const SNIFF_BYTES = 64 * 1024;
-/** How long one slice of a playlist rewrite may hold the event loop before it lets others run. */
-const REWRITE_SLICE_MS = 4;
+/** How long one slice of a playlist rewrite takes, and all slices together in one turn of the event loop. */
+const REWRITE_SLICE_MS = 1;
+const REWRITE_TURN_MS = 4;
 
 /**
  * The relay's limits. One hostile or broken provider must not freeze or exhaust the host: every wait
@@ -384,11 +385,31 @@ function sendRewritten(text: string, base: URL, headers: RelayHeaders, res: Serv
       res.end(chunk);
       return;
     }
-    const more = () => setImmediate(() => step(rewriter.next(REWRITE_SLICE_MS)));
+    const more = () => inTurn(() => step(rewriter.next(REWRITE_SLICE_MS)));
     if (res.write(chunk)) more();
     else res.once("drain", more);
   };
   step(first);
+}
+
+// Slices of every rewrite in progress wait here and take turns, a few milliseconds of them in all per
+// turn of the event loop, so that several rewrites at once still leave the host answering.
+const waitingSlices: (() => void)[] = [];
+let slicesScheduled = false;
+
+function inTurn(slice: () => void): void {
+  waitingSlices.push(slice);
+  if (!slicesScheduled) {
+    slicesScheduled = true;
+    setImmediate(runSlices);
+  }
+}
+
+function runSlices(): void {
+  const until = performance.now() + REWRITE_TURN_MS;
+  while (waitingSlices.length > 0 && performance.now() < until) (waitingSlices.shift() as () => void)();
+  if (waitingSlices.length > 0) setImmediate(runSlices);
+  else slicesScheduled = false;
 }
 
 function decoderFor(encoding: string): Transform | null {
