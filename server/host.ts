@@ -9,8 +9,11 @@
 //   in the address bar or history. Every other request (app files, backend calls, relay) must
 //   carry that cookie; the query parameter is only read on page addresses, since the queries of
 //   backend and relay addresses belong to their targets.
-// - The Host header must name loopback, the configured host or an allowed name, which stops DNS
-//   rebinding; backend and relay calls from other sites are refused by their Sec-Fetch-Site.
+// - The Host header (a name or bracketed IPv6 literal and an optional port, nothing else) must name
+//   loopback, the configured host or an allowed name, which stops DNS rebinding. Backend and relay
+//   calls from other sites are refused by their Sec-Fetch-Site, and by their Origin (or, for calls that
+//   change something, Referer), which must be the host's own.
+// - Every outside call has an end: forwarded backend calls, and relay requests (see ./relay).
 // - No CORS headers are ever sent, and none of the backend's are passed on.
 // - Nothing is logged: provider logins travel inside relay addresses.
 import { timingSafeEqual } from "node:crypto";

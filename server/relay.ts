@@ -5,7 +5,8 @@
 // playlists: their addresses (segments, variants, keys, maps) are rewritten to relay addresses
 // resolved against the playlist's final address, so they keep working after a redirect and when
 // they are absolute or root-relative. Cookies are dropped both ways. Nothing here logs: provider
-// logins travel inside the addresses.
+// logins travel inside the addresses. Every wait has an end and a playlist to rewrite a bounded size
+// (`RelayLimits`), and rewrites run in slices, so one hostile provider cannot freeze or exhaust the host.
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from "node:http";
 import http from "node:http";
 import https from "node:https";
