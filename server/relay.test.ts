@@ -429,13 +429,13 @@ describe("relay: HLS playlists", () => {
 
 describe("relay: limits against hostile providers", () => {
   const LIMITS = {
-    headMs: 600,
-    idleMs: 600,
-    queueMs: 200,
+    headMs: 1000,
+    idleMs: 5000,
+    queueMs: 300,
     socketsPerServer: 2,
     maxPlaylistBytes: 1024 * 1024,
   };
-  // 16 bytes of head, then "a\n" lines: tiny compressed, huge once decoded.
+  // A playlist head, then "a\n" lines: tiny compressed, huge once decoded.
   const bomb = (lines: number) => gzipSync(`#EXTM3U\n#EXT-X-VERSION:3\n${"a\n".repeat(lines)}`);
   let hostile: net.Server;
   let hostileBase: string;

@@ -85,7 +85,7 @@ describe("cleanChannelName", () => {
     ["dots and blanks before a letter", (n: number) => `A ${". ".repeat(n / 2)}x`],
   ])("cleans a hostile name in linear time: %s", (_name, make) => {
     // Each round gets its own name, so the cache of cleaned names cannot answer it.
-    const growth = costGrowth((size, round) => cleanChannelName(`${round}${make(size)}`), 20_000);
+    const growth = costGrowth((size, round) => cleanChannelName(`${round}${make(size)}`), 30_000);
     expect(growth).toBeLessThan(LINEAR_GROWTH_LIMIT);
   });
 

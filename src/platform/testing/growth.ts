@@ -10,7 +10,7 @@ export function costRatio(
   run: (size: number, round: number) => void,
   small: number,
   large: number,
-  rounds = 5,
+  rounds = 7,
 ): number {
   let calls = 0;
   const best = (size: number): number => {
