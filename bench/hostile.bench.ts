@@ -3,7 +3,7 @@
 // plays the provider and the browser, and asks for "/" every 20 ms meanwhile to see whether the host
 // still answers. Figures: the slowest "/" answer and the host's worst event-loop delay during each case,
 // the host's resident memory at its peak sample and 2 s after the case. Then the parsers: names and
-// queries built to be slow.
+// queries built to be slow. The two waiting cases take 30 s each; ONLY_PLAYLISTS=1 leaves them out.
 import { fork, spawn } from "node:child_process";
 import http from "node:http";
 import net, { type AddressInfo } from "node:net";
