@@ -199,6 +199,42 @@ describe("backend forwarding", () => {
     expect(answer.status).toBe(502);
     expect(answer.body).toContain("backend");
   });
+
+  it("answers 504 when the backend keeps silent, and cuts off a body that stops", async () => {
+    const silent = net.createServer((socket) => {
+      socket.on("error", () => {});
+      socket.once("data", (data) => {
+        // The configuration call gets a head and the start of a body, the others nothing at all.
+        if (data.toString("latin1").startsWith("GET /api/tv/config")) {
+          socket.write("HTTP/1.1 200 OK\r\nContent-Length: 100\r\n\r\n{");
+        }
+      });
+    });
+    await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", resolve));
+    try {
+      const port = (silent.address() as AddressInfo).port;
+      const slow = await start({ backendUrl: `http://127.0.0.1:${port}`, limits: { backendMs: 200 } });
+      const answer = await request(slow.origin, "/api/tv/sync", {
+        method: "POST",
+        headers: { origin: slow.origin },
+        body: "{}",
+      });
+      expect(answer.status).toBe(504);
+      expect(answer.body).toContain("in time");
+      // The head is passed on; the stalled body then ends the connection before its length.
+      const cut = await new Promise<{ status: number; complete: boolean }>((resolve, reject) => {
+        http
+          .get(`${slow.origin}/api/tv/config`, (res) => {
+            res.resume();
+            res.on("close", () => resolve({ status: res.statusCode ?? 0, complete: res.complete }));
+          })
+          .on("error", reject);
+      });
+      expect(cut).toEqual({ status: 200, complete: false });
+    } finally {
+      await new Promise((resolve) => silent.close(resolve));
+    }
+  });
 });
 
 describe("static files", () => {
@@ -300,6 +336,21 @@ describe("safety", () => {
     expect(answer.status).toBe(status);
   });
 
+  it.each([
+    ["[::1]", 200],
+    ["[::1]:9180", 200],
+    ["LOCALHOST", 200],
+    ["[::1].evil.com", 403],
+    ["[::1]evil:9180", 403],
+    ["localhost:9180@evil.com", 403],
+    ["localhost:", 403],
+    ["localhost:80:80", 403],
+    ["localhost evil.com", 403],
+  ])("takes only a name and a port from the Host header %j (%i)", async (value, status) => {
+    const answer = await request(host.origin, "/api/tv/config", { headers: { host: value } });
+    expect(answer.status).toBe(status);
+  });
+
   it("accepts further host names it is told about", async () => {
     const named = await start({ allowedHosts: ["TVBox.lan"] });
     const answer = await request(named.origin, "/", { headers: { host: "tvbox.lan:8080" } });
@@ -316,6 +367,34 @@ describe("safety", () => {
     const same = { "sec-fetch-site": "same-origin" };
     expect((await request(host.origin, "/api/tv/config", { headers: same })).status).toBe(200);
   });
+
+  it.each([
+    ["a GET from another origin", "GET", { origin: "http://127.0.0.1:9999" }, 403],
+    ["a GET with an opaque origin", "GET", { origin: "null" }, 403],
+    ["a POST with no origin nor referer", "POST", {}, 403],
+    ["a POST from a page at another port", "POST", { referer: "http://127.0.0.1:9999/" }, 403],
+    [
+      "a POST from another origin with the host's referer",
+      "POST",
+      { origin: "http://a.example", referer: "OWN/" },
+      403,
+    ],
+    ["a GET with no origin", "GET", {}, 200],
+    ["a POST with the host's origin", "POST", { origin: "OWN" }, 200],
+    ["a POST with a page of the host as referer", "POST", { referer: "OWN/live?x=1" }, 200],
+  ])(
+    "takes backend and relay calls only from the host's own pages: %s",
+    async (_name, method, given, status) => {
+      const headers = Object.fromEntries(
+        Object.entries(given).map(([name, value]) => [name, value.replace("OWN", host.origin)]),
+      );
+      expect((await request(host.origin, "/api/tv/sync", { method, headers })).status).toBe(status);
+      if (method === "GET") {
+        const relayed = await request(host.origin, relayUrl(`${backendBase}/x`), { headers });
+        expect(relayed.status).toBe(status);
+      }
+    },
+  );
 
   it("sends no CORS headers, even when asked", async () => {
     for (const target of ["/", "/api/tv/config", relayUrl(`${backendBase}/api/tv/config`), "/relay"]) {
@@ -365,6 +444,17 @@ describe("token", () => {
     expect(cookie).toContain("HttpOnly");
     expect(cookie).toContain("SameSite=Strict");
     expect(cookie).not.toContain("Secure");
+  });
+
+  it.each([
+    ["//evil.com/", "/evil.com/"],
+    ["/\\evil.com/", "/evil.com/"],
+    ["/.//evil.com/x?y=1", "/evil.com/x?y=1"],
+    ["///evil.com", "/evil.com"],
+  ])("redirects %s only to a path of its own", async (path, location) => {
+    const answer = await request(host.origin, `${path}${path.includes("?") ? "&" : "?"}hostToken=${TOKEN}`);
+    expect(answer.status).toBe(303);
+    expect(answer.headers.location).toBe(location);
   });
 
   it.each([

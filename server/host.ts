@@ -9,8 +9,11 @@
 //   in the address bar or history. Every other request (app files, backend calls, relay) must
 //   carry that cookie; the query parameter is only read on page addresses, since the queries of
 //   backend and relay addresses belong to their targets.
-// - The Host header must name loopback, the configured host or an allowed name, which stops DNS
-//   rebinding; backend and relay calls from other sites are refused by their Sec-Fetch-Site.
+// - The Host header (a name or bracketed IPv6 literal and an optional port, nothing else) must name
+//   loopback, the configured host or an allowed name, which stops DNS rebinding. Backend and relay
+//   calls from other sites are refused by their Sec-Fetch-Site, and by their Origin (or, for calls that
+//   change something, Referer), which must be the host's own.
+// - Every outside call has an end: forwarded backend calls, and relay requests (see ./relay).
 // - No CORS headers are ever sent, and none of the backend's are passed on.
 // - Nothing is logged: provider logins travel inside relay addresses.
 import { timingSafeEqual } from "node:crypto";
@@ -23,7 +26,7 @@ import os from "node:os";
 import path from "node:path";
 import { pipeline } from "node:stream";
 import { isRelayPath } from "../src/platform/relayAddress";
-import { createRelay, isPassableStatus, sendText } from "./relay";
+import { createRelay, isPassableStatus, type RelayLimits, sendText } from "./relay";
 
 export interface HostOptions {
   /** Address to listen on; "127.0.0.1" by default. Anything beyond loopback needs `token`. */
@@ -42,7 +45,16 @@ export interface HostOptions {
   tls?: { cert: string; key: string };
   /** Further host names the Host header may carry (such as the machine's name on the LAN). */
   allowedHosts?: string[];
+  /** Time and size limits other than the defaults (tests). */
+  limits?: Partial<HostLimits>;
 }
+
+export interface HostLimits extends RelayLimits {
+  /** How long a forwarded backend call may wait for its answer's head, or for more of its body (then 504). */
+  backendMs: number;
+}
+
+const BACKEND_LIMIT_MS = 20_000;
 
 export interface RunningHost {
   /** The address to open, with the token when there is one. */
@@ -141,7 +153,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   }
   const backend = parseBackendUrl(options.backendUrl);
   const allowedHosts = allowedHostNames(listenHost, options.allowedHosts ?? []);
-  const relay = createRelay();
+  const relay = createRelay(options.limits);
+  const backendMs = options.limits?.backendMs ?? BACKEND_LIMIT_MS;
   const backendAgents = {
     http: new http.Agent({ keepAlive: true }),
     https: new https.Agent({ keepAlive: true }),
@@ -176,7 +189,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
         if (offered !== null && sameToken(offered, token)) {
           const cookie = `${TOKEN_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Strict${secure ? "; Secure" : ""}`;
           res.writeHead(303, {
-            location: withoutTokenParam(url),
+            location: ownPath(withoutTokenParam(url)),
             "set-cookie": cookie,
             "cache-control": "no-store",
             "content-length": 0,
@@ -191,14 +204,18 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
         return;
       }
     }
-    if ((relayed || backendCall) && isCrossSite(req.headers)) {
+    if (
+      (relayed || backendCall) &&
+      (isCrossSite(req.headers) ||
+        !fromOwnPage(req, originOf(`${secure ? "https" : "http"}://${req.headers.host}`) ?? ""))
+    ) {
       sendText(res, 403, "Requests from other sites are refused");
       return;
     }
     if (relayed) {
       relay.handle(req, res);
     } else if (backendCall) {
-      forwardToBackend(req, res, backend, backendAgents);
+      forwardToBackend(req, res, backend, backendAgents, backendMs);
     } else if (options.middleware) {
       options.middleware(req, res, () => sendText(res, 404, "Not found"));
     } else if (options.staticDir) {
@@ -282,18 +299,42 @@ function displayHost(listenHost: string): string {
   return "127.0.0.1";
 }
 
+/** A Host header: a name or a bracketed IPv6 literal, then optionally ":" and a port, nothing else. */
+const HOST_HEADER = /^(\[[0-9a-f:.]+\]|[a-z0-9_.-]+)(?::\d{1,5})?$/;
+
 /** The host name of a Host header, lower-cased, without its port (IPv6 kept in brackets). */
-function hostNameOf(header: string | undefined): string | null {
+export function hostNameOf(header: string | undefined): string | null {
   if (!header) return null;
-  const value = header.trim().toLowerCase();
-  if (value.startsWith("[")) {
-    const end = value.indexOf("]");
-    return end === -1 ? null : value.slice(0, end + 1);
-  }
-  const colon = value.indexOf(":");
-  const name = colon === -1 ? value : value.slice(0, colon);
+  const match = HOST_HEADER.exec(header.trim().toLowerCase());
+  if (!match) return null;
+  const name = match[1];
   if (name.endsWith(".localhost")) return "localhost";
-  return name || null;
+  return name;
+}
+
+const SAFE_METHODS = new Set(["GET", "HEAD", "OPTIONS"]);
+
+/**
+ * Whether a backend or relay call comes from a page of the host itself. Browsers send no
+ * Sec-Fetch-Site to a plain-http origin that is not loopback, and a page at another port of the
+ * same machine is "same-site", so the Origin is checked too: when present it must be the host's own,
+ * and a call that changes something must name its page (Origin, else Referer).
+ */
+function fromOwnPage(req: IncomingMessage, ownOrigin: string): boolean {
+  const origin = req.headers.origin;
+  if (origin !== undefined) return originOf(origin) === ownOrigin;
+  if (SAFE_METHODS.has(req.method ?? "GET")) return true;
+  const referer = req.headers.referer;
+  return referer !== undefined && originOf(referer) === ownOrigin;
+}
+
+function originOf(address: string): string | null {
+  try {
+    const origin = new URL(address).origin;
+    return origin === "null" ? null : origin;
+  } catch {
+    return null;
+  }
 }
 
 function isCrossSite(headers: IncomingHttpHeaders): boolean {
@@ -313,6 +354,22 @@ function withoutTokenParam(url: string): string {
   params.delete(TOKEN_PARAM);
   const rest = params.toString();
   return `${url.slice(0, q)}${rest ? `?${rest}` : ""}`;
+}
+
+/**
+ * An address of this host for a redirect: "//evil.example/" and "/\evil.example/" would name
+ * another host, so what follows the first "/" never begins with another slash.
+ */
+function ownPath(url: string): string {
+  const base = "http://host.invalid";
+  let parsed: URL;
+  try {
+    parsed = new URL(url.replace(/^[/\\]+/, "/"), base);
+  } catch {
+    return "/";
+  }
+  if (parsed.origin !== base) return "/";
+  return `/${`${parsed.pathname}${parsed.search}`.replace(/^[/\\]+/, "")}`;
 }
 
 function cookieValue(header: string | undefined, name: string): string | null {
@@ -339,6 +396,7 @@ function forwardToBackend(
   res: ServerResponse,
   backend: { origin: string; basePath: string },
   agents: { http: http.Agent; https: https.Agent },
+  limitMs: number,
 ): void {
   const target = new URL(`${backend.origin}${backend.basePath}${req.url}`);
   // Dot segments ("..", "%2e%2e") must not lead out of the forwarded paths.
@@ -362,11 +420,18 @@ function forwardToBackend(
     headers,
     agent: secure ? agents.https : agents.http,
   });
+  // A backend that does not answer must not leave the app waiting on it for minutes.
+  const deadline = setTimeout(() => {
+    sendText(res, 504, "The backend did not answer in time");
+    upstream.destroy();
+  }, limitMs);
   res.on("close", () => {
+    clearTimeout(deadline);
     if (!res.writableFinished) upstream.destroy();
   });
   let answered = false;
   upstream.on("error", () => {
+    clearTimeout(deadline);
     if (!res.headersSent) sendText(res, 502, "The backend could not be reached");
     else res.destroy();
   });
@@ -377,6 +442,8 @@ function forwardToBackend(
   });
   upstream.on("response", (answer) => {
     answered = true;
+    clearTimeout(deadline);
+    upstream.setTimeout(limitMs, () => upstream.destroy(new Error("timeout")));
     const status = answer.statusCode ?? 502;
     if (!isPassableStatus(status)) {
       answer.destroy();

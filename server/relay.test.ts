@@ -262,7 +262,7 @@ describe("relay: requests", () => {
       "Latin-1",
     ],
   ])("refuses %s %s with %i", async (method, path, status, message) => {
-    const answer = await request(path, { method });
+    const answer = await request(path, { method, headers: { origin: host.origin } });
     expect(answer.status).toBe(status);
     expect(answer.headers["content-type"]).toContain("text/plain");
     expect(answer.body.toString()).toContain(message);
@@ -424,5 +424,135 @@ describe("relay: HLS playlists", () => {
     expect(parseRelayPath(/URI="([^"]+)"/.exec(media)![1])).toMatchObject({
       target: "https://cdn.example/audio.m3u8",
     });
+  });
+});
+
+describe("relay: limits against hostile providers", () => {
+  const LIMITS = {
+    headMs: 1000,
+    idleMs: 5000,
+    queueMs: 300,
+    socketsPerServer: 2,
+    maxPlaylistBytes: 1024 * 1024,
+  };
+  // A playlist head, then "a\n" lines: tiny compressed, huge once decoded.
+  const bomb = (lines: number) => gzipSync(`#EXTM3U\n#EXT-X-VERSION:3\n${"a\n".repeat(lines)}`);
+  let hostile: net.Server;
+  let hostileBase: string;
+  let limited: RunningHost;
+  let bombClosed: Promise<void>;
+  const timers = new Set<NodeJS.Timeout>();
+  const sockets = new Set<net.Socket>();
+
+  beforeAll(async () => {
+    let onBombClosed: () => void = () => {};
+    bombClosed = new Promise((resolve) => {
+      onBombClosed = resolve;
+    });
+    hostile = net.createServer((socket) => {
+      sockets.add(socket);
+      socket.on("error", () => {});
+      socket.once("data", (data) => {
+        const path = data.toString("latin1").split(" ")[1];
+        if (path === "/trickle") {
+          // A head that never ends: one byte at a time, well within any idle limit.
+          socket.write("HTTP/1.1 200 OK\r\n");
+          const timer = setInterval(() => socket.write("X"), 50);
+          timers.add(timer);
+          socket.on("close", () => clearInterval(timer));
+        } else if (path === "/hang") {
+          // Accepts the request and never answers.
+        } else if (path === "/bomb.m3u8") {
+          const body = bomb(1_000_000);
+          socket.write(
+            `HTTP/1.1 200 OK\r\nContent-Type: application/vnd.apple.mpegurl\r\nContent-Encoding: gzip\r\nContent-Length: ${body.length}\r\n\r\n`,
+          );
+          // Sent slowly, so the relay can be seen stopping before the end.
+          const timer = setInterval(() => socket.write(body.subarray(0, 64)), 20);
+          socket.write(body.subarray(0, body.length - 64));
+          timers.add(timer);
+          socket.on("close", () => {
+            clearInterval(timer);
+            onBombClosed();
+          });
+        } else if (path === "/long.m3u8") {
+          const lines = Array.from({ length: 20_000 }, (_, i) => `#EXTINF:2,\nseg${i}.ts`).join("\n");
+          const body = Buffer.from(`#EXTM3U\n#EXT-X-TARGETDURATION:2\n${lines}\n`);
+          socket.end(
+            `HTTP/1.1 200 OK\r\nContent-Type: application/vnd.apple.mpegurl\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n${body}`,
+          );
+        } else {
+          socket.end("HTTP/1.1 200 OK\r\nContent-Length: 2\r\nConnection: close\r\n\r\nok");
+        }
+      });
+    });
+    await new Promise<void>((resolve) => hostile.listen(0, "127.0.0.1", resolve));
+    hostileBase = `http://127.0.0.1:${(hostile.address() as AddressInfo).port}`;
+    limited = await startHost({ backendUrl: upstreamBase, limits: LIMITS });
+  });
+  afterAll(async () => {
+    for (const timer of timers) clearInterval(timer);
+    for (const socket of sockets) socket.destroy();
+    await limited.close();
+    await new Promise((resolve) => hostile.close(resolve));
+  });
+
+  const get = (path: string) =>
+    new Promise<Answer>((resolve, reject) => {
+      http
+        .get(`${limited.origin}${path}`, (res) => {
+          const chunks: Buffer[] = [];
+          res.on("data", (c: Buffer) => chunks.push(c));
+          res.on("end", () =>
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+          );
+        })
+        .on("error", reject);
+    });
+
+  it("answers 504 when the answer's head keeps trickling in past the head deadline", async () => {
+    const answer = await get(relayUrl(`${hostileBase}/trickle`));
+    expect(answer.status).toBe(504);
+    expect(answer.body.toString()).toContain("in time");
+  });
+
+  it("answers 503 to a request that waits too long for a connection, and the rest still work", async () => {
+    const hanging = [get(relayUrl(`${hostileBase}/hang`)), get(relayUrl(`${hostileBase}/hang`))];
+    const queued = await get(relayUrl(`${hostileBase}/fast`));
+    expect(queued.status).toBe(503);
+    expect((await Promise.all(hanging)).map((a) => a.status)).toEqual([504, 504]);
+    expect((await get(relayUrl(`${hostileBase}/fast`))).body.toString()).toBe("ok");
+  });
+
+  it("refuses a playlist that unpacks past the limit, and stops reading it", async () => {
+    const answer = await get(relayUrl(`${hostileBase}/bomb.m3u8`));
+    expect(answer.status).toBe(502);
+    expect(answer.body.toString()).toContain("Playlist too large");
+    await bombClosed;
+  });
+
+  it("rewrites a long playlist in slices, answering other requests meanwhile", async () => {
+    const order: string[] = [];
+    const long = new Promise<Answer>((resolve, reject) => {
+      http
+        .get(`${limited.origin}${relayUrl(`${hostileBase}/long.m3u8`)}`, (res) => {
+          const chunks: Buffer[] = [];
+          res.once("data", () => {
+            get(relayUrl(`${hostileBase}/fast`)).then(() => order.push("other"));
+          });
+          res.on("data", (c: Buffer) => chunks.push(c));
+          res.on("end", () => {
+            order.push("playlist");
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) });
+          });
+        })
+        .on("error", reject);
+    });
+    const answer = await long;
+    expect(answer.status).toBe(200);
+    const lines = answer.body.toString().split("\n");
+    expect(lines).toHaveLength(2 + 2 * 20_000 + 1);
+    expect(parseRelayPath(lines[2 + 2 * 19_999 + 1])).toMatchObject({ target: `${hostileBase}/seg19999.ts` });
+    expect(order).toEqual(["other", "playlist"]);
   });
 });

@@ -5,7 +5,8 @@
 // playlists: their addresses (segments, variants, keys, maps) are rewritten to relay addresses
 // resolved against the playlist's final address, so they keep working after a redirect and when
 // they are absolute or root-relative. Cookies are dropped both ways. Nothing here logs: provider
-// logins travel inside the addresses.
+// logins travel inside the addresses. Every wait has an end and a playlist to rewrite a bounded size
+// (`RelayLimits`), and rewrites run in slices, so one hostile provider cannot freeze or exhaust the host.
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from "node:http";
 import http from "node:http";
 import https from "node:https";
@@ -14,12 +15,36 @@ import zlib from "node:zlib";
 import { parseRelayPath, type RelayHeaders, relayUrl } from "../src/platform/relayAddress";
 
 export const MAX_REDIRECTS = 10;
-/** Longest HLS playlist that is read whole for rewriting; longer ones pass through unchanged. */
-export const MAX_PLAYLIST_BYTES = 16 * 1024 * 1024;
 /** How much of an "mpegurl" answer is looked at to tell an HLS playlist from an IPTV channel list. */
 const SNIFF_BYTES = 64 * 1024;
-const HEADERS_TIMEOUT_MS = 30_000;
-const IDLE_TIMEOUT_MS = 60_000;
+/** How long one slice of a playlist rewrite takes, and all slices together in one turn of the event loop. */
+const REWRITE_SLICE_MS = 1;
+const REWRITE_TURN_MS = 4;
+
+/**
+ * The relay's limits. One hostile or broken provider must not freeze or exhaust the host: every wait
+ * has an end, and a playlist is only held and rewritten up to a bounded size.
+ */
+export interface RelayLimits {
+  /** From the browser's request to the head of the provider's final answer, redirects included. */
+  headMs: number;
+  /** Longest silence within an answer's body. */
+  idleMs: number;
+  /** Longest wait for a free connection to the provider, beyond `socketsPerServer` busy ones (then 503). */
+  queueMs: number;
+  /** Connections at once to one provider server. */
+  socketsPerServer: number;
+  /** Largest HLS playlist (decoded) that is rewritten; a longer one is refused with 502. */
+  maxPlaylistBytes: number;
+}
+
+export const DEFAULT_RELAY_LIMITS: RelayLimits = {
+  headMs: 30_000,
+  idleMs: 60_000,
+  queueMs: 15_000,
+  socketsPerServer: 32,
+  maxPlaylistBytes: 8 * 1024 * 1024,
+};
 
 /** Request headers of the browser that are worth passing on to the provider. */
 const FORWARDED_REQUEST_HEADERS = [
@@ -51,15 +76,16 @@ export interface Relay {
   close(): void;
 }
 
-export function createRelay(): Relay {
+export function createRelay(given: Partial<RelayLimits> = {}): Relay {
+  const limits = { ...DEFAULT_RELAY_LIMITS, ...given };
   const agents = {
-    http: new http.Agent({ keepAlive: true, maxSockets: 32 }),
-    https: new https.Agent({ keepAlive: true, maxSockets: 32 }),
+    http: new http.Agent({ keepAlive: true, maxSockets: limits.socketsPerServer }),
+    https: new https.Agent({ keepAlive: true, maxSockets: limits.socketsPerServer }),
   };
   return {
     handle(req, res) {
       try {
-        handleRelay(req, res, agents);
+        handleRelay(req, res, agents, limits);
       } catch {
         sendText(res, 500, "Relay failed");
       }
@@ -76,7 +102,7 @@ interface Agents {
   https: https.Agent;
 }
 
-function handleRelay(req: IncomingMessage, res: ServerResponse, agents: Agents): void {
+function handleRelay(req: IncomingMessage, res: ServerResponse, agents: Agents, limits: RelayLimits): void {
   const method = req.method ?? "GET";
   if (method !== "GET" && method !== "HEAD") {
     res.setHeader("Allow", "GET, HEAD");
@@ -91,8 +117,14 @@ function handleRelay(req: IncomingMessage, res: ServerResponse, agents: Agents):
   const outgoing = outgoingHeaders(req.headers, parsed.headers);
   let finished = false;
   let current: http.ClientRequest | null = null;
+  // The head deadline does not restart with each byte: a provider that trickles its head is cut off.
+  const headDeadline = setTimeout(() => {
+    sendText(res, 504, "Upstream did not answer in time");
+    current?.destroy();
+  }, limits.headMs);
   res.on("close", () => {
     finished = true;
+    clearTimeout(headDeadline);
     // The browser went away before the answer was complete: stop the provider request too.
     if (!res.writableFinished) current?.destroy();
   });
@@ -110,7 +142,13 @@ function handleRelay(req: IncomingMessage, res: ServerResponse, agents: Agents):
     }
     current = upstream;
     let answered = false;
-    upstream.setTimeout(HEADERS_TIMEOUT_MS, () => upstream.destroy(new Error("timeout")));
+    // Beyond its connections to this provider, a request waits in the agent's queue, but not forever.
+    const queueWait = setTimeout(() => {
+      sendText(res, 503, "Too many requests to this provider at once");
+      upstream.destroy();
+    }, limits.queueMs);
+    upstream.once("socket", () => clearTimeout(queueWait));
+    upstream.once("close", () => clearTimeout(queueWait));
     upstream.on("error", () => {
       if (!res.headersSent) sendText(res, 502, "Upstream request failed");
       else res.destroy();
@@ -145,9 +183,10 @@ function handleRelay(req: IncomingMessage, res: ServerResponse, agents: Agents):
         }
         return;
       }
-      upstream.setTimeout(IDLE_TIMEOUT_MS, () => upstream.destroy(new Error("timeout")));
+      clearTimeout(headDeadline);
+      upstream.setTimeout(limits.idleMs, () => upstream.destroy(new Error("timeout")));
       if (method === "GET" && status === 200 && mayBeHls(answer, url)) {
-        answerPlaylist(answer, res, url, parsed.headers);
+        answerPlaylist(answer, res, url, parsed.headers, limits.maxPlaylistBytes);
       } else {
         passThrough(answer, res, status);
       }
@@ -222,14 +261,16 @@ function mayBeHls(answer: IncomingMessage, url: URL): boolean {
 
 /**
  * An "mpegurl" answer is either an HLS playlist (rewritten) or an IPTV channel list, which must
- * reach the app exactly as sent. The first bytes tell them apart; a channel list, or a playlist
- * too long to hold, is streamed through.
+ * reach the app exactly as sent. The first bytes tell them apart; a channel list is streamed
+ * through. A playlist is decoded as it arrives, and refused once it grows past `maxBytes`, so a
+ * small compressed answer cannot unpack into gigabytes here.
  */
 function answerPlaylist(
   answer: IncomingMessage,
   res: ServerResponse,
   base: URL,
   headers: RelayHeaders,
+  maxBytes: number,
 ): void {
   const encoding = String(answer.headers["content-encoding"] ?? "identity").toLowerCase();
   const decoder = decoderFor(encoding);
@@ -238,54 +279,69 @@ function answerPlaylist(
     return;
   }
   // Raw bytes are kept until the decision, so a pass-through sends exactly what arrived.
-  const raw: Buffer[] = [];
+  let raw: Buffer[] = [];
   let rawLength = 0;
-  const text: Buffer[] = [];
+  let text: Buffer[] = [];
   let textLength = 0;
   let decided = false;
   let isHls = false;
 
-  const giveUp = () => {
-    decided = true;
+  const stopReading = () => {
     answer.unpipe(decoder);
     decoder.removeAllListeners("data");
     decoder.removeAllListeners("end");
     decoder.destroy();
+  };
+  const giveUp = () => {
+    decided = true;
+    stopReading();
     passThrough(answer, res, 200, Buffer.concat(raw, rawLength));
+    raw = [];
+  };
+  const tooLarge = () => {
+    decided = true;
+    stopReading();
+    answer.destroy();
+    raw = [];
+    text = [];
+    sendText(res, 502, "Playlist too large");
   };
 
   answer.on("data", (chunk: Buffer) => {
-    if (decided) return;
+    if (decided || isHls) return;
     raw.push(chunk);
     rawLength += chunk.length;
-    if (rawLength > MAX_PLAYLIST_BYTES) giveUp();
+    if (rawLength > maxBytes) giveUp();
   });
   decoder.on("data", (chunk: Buffer) => {
     if (decided) return;
     text.push(chunk);
     textLength += chunk.length;
-    if (!isHls && textLength >= SNIFF_BYTES) {
-      if (looksLikeHls(Buffer.concat(text, textLength).toString("utf8"))) isHls = true;
+    if (textLength > maxBytes) {
+      if (isHls) tooLarge();
       else giveUp();
-    } else if (textLength > MAX_PLAYLIST_BYTES) {
-      giveUp();
+    } else if (!isHls && textLength >= SNIFF_BYTES) {
+      if (looksLikeHls(Buffer.concat(text, textLength).toString("utf8"))) {
+        isHls = true;
+        // A playlist is rewritten, never passed on as sent: its raw bytes are no longer needed.
+        raw = [];
+      } else giveUp();
     }
   });
   decoder.on("end", () => {
     if (decided) return;
     decided = true;
     const body = Buffer.concat(text, textLength).toString("utf8");
-    if (!looksLikeHls(body)) {
+    text = [];
+    if (!isHls && !looksLikeHls(body)) {
       copyHeaders(answer, res);
       res.writeHead(200);
       res.end(Buffer.concat(raw, rawLength));
       return;
     }
-    const rewritten = Buffer.from(rewriteHlsPlaylist(body, base.href, headers), "utf8");
+    raw = [];
     copyHeaders(answer, res, ["content-length", "content-encoding", "content-range", "etag"]);
-    res.setHeader("content-length", rewritten.length);
-    res.writeHead(200);
-    res.end(rewritten);
+    sendRewritten(body, base, headers, res);
   });
   decoder.on("error", () => {
     if (decided) return;
@@ -301,6 +357,60 @@ function answerPlaylist(
     }
   });
   answer.pipe(decoder);
+}
+
+/**
+ * Sends the rewritten playlist. The rewrite runs in slices of a few milliseconds that give the event
+ * loop back in between, and each slice is written out as it is done (waiting while the browser is
+ * behind), so neither a long playlist nor a slow reader holds the host. A playlist done in one slice,
+ * the usual case, goes out whole with its length.
+ */
+function sendRewritten(text: string, base: URL, headers: RelayHeaders, res: ServerResponse): void {
+  const rewriter = hlsRewriter(text, base.href, headers);
+  const first = rewriter.next(REWRITE_SLICE_MS);
+  if (rewriter.done()) {
+    const body = Buffer.from(first, "utf8");
+    res.setHeader("content-length", body.length);
+    res.writeHead(200);
+    res.end(body);
+    return;
+  }
+  res.writeHead(200);
+  let stopped = false;
+  res.on("close", () => {
+    stopped = true;
+  });
+  const step = (chunk: string) => {
+    if (stopped) return;
+    if (rewriter.done()) {
+      res.end(chunk);
+      return;
+    }
+    const more = () => inTurn(() => step(rewriter.next(REWRITE_SLICE_MS)));
+    if (res.write(chunk)) more();
+    else res.once("drain", more);
+  };
+  step(first);
+}
+
+// Slices of every rewrite in progress wait here and take turns, a few milliseconds of them in all per
+// turn of the event loop, so that several rewrites at once still leave the host answering.
+const waitingSlices: (() => void)[] = [];
+let slicesScheduled = false;
+
+function inTurn(slice: () => void): void {
+  waitingSlices.push(slice);
+  if (!slicesScheduled) {
+    slicesScheduled = true;
+    setImmediate(runSlices);
+  }
+}
+
+function runSlices(): void {
+  const until = performance.now() + REWRITE_TURN_MS;
+  while (waitingSlices.length > 0 && performance.now() < until) (waitingSlices.shift() as () => void)();
+  if (waitingSlices.length > 0) setImmediate(runSlices);
+  else slicesScheduled = false;
 }
 
 function decoderFor(encoding: string): Transform | null {
@@ -335,24 +445,55 @@ function looksLikeHls(text: string): boolean {
  * Addresses that are not http or https (data:, skd:, ...) are left as they are.
  */
 export function rewriteHlsPlaylist(text: string, baseUrl: string, headers: RelayHeaders): string {
+  return hlsRewriter(text, baseUrl, headers).next(Number.POSITIVE_INFINITY);
+}
+
+interface HlsRewriter {
+  /** The rewrite of the next lines, taking about `budgetMs` (at least one line). */
+  next(budgetMs: number): string;
+  done(): boolean;
+}
+
+function hlsRewriter(text: string, baseUrl: string, headers: RelayHeaders): HlsRewriter {
   const base = new URL(baseUrl);
   const toRelay = (address: string): string => {
     const resolved = resolveHttp(address, base);
     return resolved ? relayUrl(resolved, headers) : address;
   };
-  return text
-    .split("\n")
-    .map((line) => {
-      const trimmed = line.trim();
-      if (trimmed === "") return line;
-      if (trimmed.startsWith("#")) {
-        if (!trimmed.startsWith("#EXT")) return line;
-        return line.replace(/URI="([^"]*)"/g, (_all, address: string) => `URI="${toRelay(address)}"`);
+  const rewriteLine = (line: string): string => {
+    const trimmed = line.trim();
+    if (trimmed === "") return line;
+    if (trimmed.startsWith("#")) {
+      if (!trimmed.startsWith("#EXT")) return line;
+      return line.replace(/URI="([^"]*)"/g, (_all, address: string) => `URI="${toRelay(address)}"`);
+    }
+    const ending = line.endsWith("\r") ? "\r" : "";
+    return toRelay(trimmed) + ending;
+  };
+  let at = 0;
+  let finished = false;
+  return {
+    done: () => finished,
+    next(budgetMs) {
+      const until = performance.now() + budgetMs;
+      const out: string[] = [];
+      while (!finished) {
+        // Lines in batches, so the clock is read only now and then.
+        for (let n = 0; n < 256; n++) {
+          const end = text.indexOf("\n", at);
+          if (end === -1) {
+            out.push(rewriteLine(text.slice(at)));
+            finished = true;
+            break;
+          }
+          out.push(rewriteLine(text.slice(at, end)), "\n");
+          at = end + 1;
+        }
+        if (performance.now() >= until) break;
       }
-      const ending = line.endsWith("\r") ? "\r" : "";
-      return toRelay(trimmed) + ending;
-    })
-    .join("\n");
+      return out.join("");
+    },
+  };
 }
 
 export function sendText(res: ServerResponse, status: number, message: string): void {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type DemoStack, startDemoStack } from "../../demo/stack";
-import { fetchHttpClient, installHttpClient } from "../platform/http";
+import { fetchHttpClient, installHttpClient, scriptedHttpClient } from "../platform/http";
 import { installSecureStore, memorySecureStore, type SecureStore } from "../platform/secureStore";
 import * as backend from "./backend";
 import {
@@ -423,6 +423,28 @@ describe("backend client against the stand-in over HTTP", () => {
         await expect(fetchConfig(token)).rejects.toThrow();
       } finally {
         setApiUrl(stack.backend.url);
+      }
+    });
+
+    it("gives up on a backend that does not answer: the fallback, or the error of a call that raises", async () => {
+      installHttpClient(scriptedHttpClient(() => new Promise(() => {})));
+      vi.useFakeTimers();
+      try {
+        for (const [name, , call, fallback] of calls) {
+          const pending = call();
+          await vi.advanceTimersByTimeAsync(
+            name === "orvinQuiz" ? backend.QUIZ_CALL_LIMIT_MS : backend.BACKEND_CALL_LIMIT_MS,
+          );
+          expect(await pending).toEqual(fallback);
+        }
+        const raising = [fetchConfig(token), newPairingCode(token)].map((call) =>
+          expect(call).rejects.toThrow(backend.MSG_BACKEND_TOO_SLOW),
+        );
+        await vi.advanceTimersByTimeAsync(backend.BACKEND_CALL_LIMIT_MS);
+        await Promise.all(raising);
+      } finally {
+        vi.useRealTimers();
+        installHttpClient(fetchHttpClient());
       }
     });
 

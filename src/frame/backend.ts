@@ -123,14 +123,42 @@ export interface RequestOptions {
   method?: string;
   headers?: Record<string, string>;
   body?: string;
+  /** How long the call may take, answer and body, before it fails; `BACKEND_CALL_LIMIT_MS` by default. */
+  limitMs?: number;
 }
+
+/** How long an ordinary backend call may take before it fails (and a call with a fallback gives it). */
+export const BACKEND_CALL_LIMIT_MS = 15_000;
+/** The assistant writes its quiz while the TV waits: it gets longer. */
+export const QUIZ_CALL_LIMIT_MS = 20_000;
+export const MSG_BACKEND_TOO_SLOW = "The backend did not answer in time";
 
 /**
  * Sends one backend request and returns its parsed JSON body. Raises `UnknownDeviceError` on 401,
  * "Server answered <status>" on any other status outside 200-299, the JSON parser's error for an
- * unreadable body and the network's own error. No time-out, no retry.
+ * unreadable body, `MSG_BACKEND_TOO_SLOW` when the answer is not read whole within the call's limit,
+ * and the network's own error. No retry.
  */
 export async function request(path: string, options: RequestOptions = {}): Promise<unknown> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Settles when the limit is reached, so a transport that ignores its signal cannot hang the call.
+  const tooSlow = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new Error(MSG_BACKEND_TOO_SLOW);
+      controller.abort(error);
+      reject(error);
+    }, options.limitMs ?? BACKEND_CALL_LIMIT_MS);
+  });
+  tooSlow.catch(() => {});
+  try {
+    return await Promise.race([send(path, options, controller.signal), tooSlow]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function send(path: string, options: RequestOptions, signal: AbortSignal): Promise<unknown> {
   const headers: Record<string, string> = { "Content-Type": "application/json" };
   for (const [name, value] of Object.entries(options.headers ?? {})) {
     for (const existing of Object.keys(headers)) {
@@ -142,6 +170,7 @@ export async function request(path: string, options: RequestOptions = {}): Promi
     method: options.method ?? "GET",
     headers,
     body: options.body,
+    signal,
   });
   // Every answer corrects the clock, whatever its status.
   learnServerTime(res.date);
@@ -402,7 +431,12 @@ export function orvinQuiz<R extends AssistantReplyShape = AssistantReplyShape>(
       away: match.away.name,
       competition: match.competition.name,
     });
-    const answer = await request("/api/tv/orvin", { method: "POST", headers: bearer(token), body });
+    const answer = await request("/api/tv/orvin", {
+      method: "POST",
+      headers: bearer(token),
+      body,
+      limitMs: QUIZ_CALL_LIMIT_MS,
+    });
     return isRecord(answer) ? (answer as unknown as R) : quizFailed();
   });
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { costGrowth, LINEAR_GROWTH_LIMIT } from "../platform/testing/growth";
 import {
   channelKey,
   channelsByGroup,
@@ -80,6 +81,25 @@ describe("cleanChannelName", () => {
   it("treats accented and Arabic letters next to a word as a boundary", () => {
     expect(cleanChannelName("éHD").quality).toBe("HD");
     expect(cleanChannelName("xHD").quality).toBeNull();
+  });
+
+  it.each([
+    ["a long run of dashes between letters", (n: number) => `A${"-".repeat(n)}B`],
+    ["unclosed round brackets", (n: number) => "(".repeat(n)],
+    ["unclosed square brackets", (n: number) => "[".repeat(n)],
+    ["dots and blanks before a letter", (n: number) => `A ${". ".repeat(n / 2)}x`],
+  ])("cleans a hostile name in linear time: %s", (_name, make) => {
+    // Each round gets its own name, so the cache of cleaned names cannot answer it.
+    const growth = costGrowth((size, round) => cleanChannelName(`${round}${make(size)}`), 30_000);
+    expect(growth).toBeLessThan(LINEAR_GROWTH_LIMIT);
+  });
+
+  it.each([
+    ["A (x) B {y} C [z", "A B C [z"],
+    ["((a) b)", "b)"],
+    ["-- . News _:", "News"],
+  ])("removes bracketed parts and edge punctuation as before: %s", (raw, name) => {
+    expect(cleanChannelName(raw).name).toBe(name);
   });
 
   it("returns the same frozen result for a repeated raw name", () => {

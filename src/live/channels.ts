@@ -74,11 +74,47 @@ const QUALITY_REMOVALS = QUALITY_PATTERNS.map(([, src]) => new RegExp(src, "gi")
 
 const SYMBOLS = /[\u{1F000}-\u{1FAFF}\u2600-\u27BF\u2B00-\u2BFF\u2500-\u257F★☆✪✦✧●◉◆◇■□▶►◀◄|⎢┃•·]|\uFE0F/gu;
 const BRACKETED_BACKUP = /[([{]\s*(?:backup|bkp|alt|secours)\s*[)\]}]/i;
-const BRACKETED_PART = /[([{][^)\]}]*[)\]}]/g;
 const NOISE_WORDS =
   /\b(?:hevc|h\.?26[45]|50\s*fps|60\s*fps|fps|raw|vip|premium|multi\s*audio|live|direct|\d{3,4}p)\b/gi;
 const TRAILING_BACKUP = /\b(?:backup|bkp|alt(?:ernative)?|secours)\b\s*\d?\s*$/i;
-const EDGE_PUNCTUATION = /^[\s:\-–_.]+|[\s:\-–_.]+$/g;
+const EDGE_PUNCTUATION_CHAR = /[\s:\-–_.]/;
+
+// The two rules below are scans rather than patterns: as patterns ("[([{][^)\]}]*[)\]}]" and
+// "[\s:\-–_.]+$") they cost time quadratic in the length of a hostile name such as 100,000 "(".
+
+/** Each bracketed part (an opening bracket up to the first closing one after it) replaced by " ". */
+function withoutBracketedParts(text: string): string {
+  let out = "";
+  let last = 0;
+  let closer = -1;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c !== 0x28 && c !== 0x5b && c !== 0x7b) continue;
+    if (closer <= i) {
+      closer = i + 1;
+      while (closer < text.length) {
+        const d = text.charCodeAt(closer);
+        if (d === 0x29 || d === 0x5d || d === 0x7d) break;
+        closer++;
+      }
+      // No closing bracket after this one: none after any later opening one either.
+      if (closer === text.length) break;
+    }
+    out += `${text.slice(last, i)} `;
+    last = closer + 1;
+    i = closer;
+  }
+  return last === 0 ? text : out + text.slice(last);
+}
+
+/** The text without the blanks and punctuation (":", "-", "–", "_", ".") at either end. */
+function withoutEdgePunctuation(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && EDGE_PUNCTUATION_CHAR.test(text[start])) start++;
+  while (end > start && EDGE_PUNCTUATION_CHAR.test(text[end - 1])) end--;
+  return text.slice(start, end);
+}
 
 function cleanUncached(raw: string): CleanedChannelName {
   let text = raw.normalize("NFKC").replace(WHITE_RUN, " ").trim();
@@ -105,7 +141,7 @@ function cleanUncached(raw: string): CleanedChannelName {
 
   text = text.replace(SYMBOLS, " ");
   let backup = BRACKETED_BACKUP.test(text);
-  text = text.replace(BRACKETED_PART, " ");
+  text = withoutBracketedParts(text);
   for (const re of QUALITY_REMOVALS) text = text.replace(re, " ");
   text = text.replace(NOISE_WORDS, " ").replace(WHITE_RUN, " ").trim();
 
@@ -115,7 +151,7 @@ function cleanUncached(raw: string): CleanedChannelName {
     backup = true;
   }
 
-  let name = text.replace(EDGE_PUNCTUATION, "").trim();
+  let name = withoutEdgePunctuation(text).trim();
   if (name === "") name = raw.trim();
   return { name, key: channelKey(name), quality, tag, backup };
 }

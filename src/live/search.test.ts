@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { costRatio } from "../platform/testing/growth";
 import {
   adoptSearchTables,
   buildSearchIndex,
+  MAX_QUERY_CHARS,
+  MAX_QUERY_TOKENS,
   normalizeForSearch,
   type SearchDoc,
   type SearchHit,
@@ -158,6 +161,32 @@ describe("search", () => {
 
   it("counts a repeated token each time", () => {
     expect(search(index, "news news")[0].score).toBe(3 + 3 - 4 / 100);
+  });
+
+  it.each([
+    // Words past the bound are not matched, so a missing one there changes nothing.
+    [`${"news ".repeat(MAX_QUERY_TOKENS)}nowhere`, ["live:news", "movie:2"]],
+    ["news nowhere ".repeat(MAX_QUERY_TOKENS), []],
+    // Characters past the bound neither: the cut leaves a word that begins the title.
+    [`${"news ".repeat(MAX_QUERY_CHARS / 5)}nowhere`, ["live:news", "movie:2"]],
+    [`${"a".repeat(MAX_QUERY_CHARS - 4)} news`, []],
+  ])("matches only the first words and characters of a long query (%#)", (q, expected) => {
+    expect(ids(q)).toEqual(expected);
+  });
+
+  it("answers a query of any length at the cost of a bounded one", () => {
+    const docs = Array.from({ length: 2000 }, (_, i) => doc(`d${i}`, `n${i % 97} channel ${i}`, null));
+    const big = buildSearchIndex(docs);
+    // 100 times the words of a bounded query, at a cost of the same order (reading the long query
+    // itself costs a little; matching every word would cost about 100 times as much).
+    const ratio = costRatio(
+      (size, round) => {
+        search(big, Array.from({ length: size }, (_, i) => `n${(i + round) % 97}`).join(" "));
+      },
+      MAX_QUERY_TOKENS,
+      100 * MAX_QUERY_TOKENS,
+    );
+    expect(ratio).toBeLessThan(20);
   });
 
   it("keeps the documents with their normalised text and words", () => {

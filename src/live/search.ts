@@ -44,6 +44,9 @@ export interface SearchHit {
 }
 
 export const DEFAULT_SEARCH_LIMIT = 60;
+/** A query is cut to this many characters of its search form, then to this many words, before matching. */
+export const MAX_QUERY_CHARS = 256;
+export const MAX_QUERY_TOKENS = 16;
 
 // ---------------------------------------------------------------------------------------------------
 // Normalisation
@@ -440,11 +443,13 @@ class TopK {
 
 /** The best hits of `query`, at most `limit`. */
 export function search(index: SearchIndex, query: string, limit = DEFAULT_SEARCH_LIMIT): SearchHit[] {
-  const q = normalizeForSearch(query);
+  // Matching costs words x documents: a pasted page of text must not cost more than a long title.
+  const tokens = normalizeForSearch(query).slice(0, MAX_QUERY_CHARS).trimEnd().split(" ");
+  if (tokens.length > MAX_QUERY_TOKENS) tokens.length = MAX_QUERY_TOKENS;
+  const q = tokens.join(" ");
   const k = Math.floor(limit);
   if (q === "" || !(k > 0)) return [];
   const inner = internalsOf(index);
-  const tokens = q.split(" ");
 
   const top = tokens.length === 1 ? searchOneToken(inner, q, k) : searchTokens(inner, q, tokens, k);
   return top.sorted().map(({ doc, score }) => {

@@ -14,7 +14,7 @@ function answer(status: number, chunks: string[], hang = false) {
       cancelled = true;
     },
   });
-  const res = { status, stream: () => stream } as unknown as HttpResponse;
+  const res = { status, stream: () => stream, header: () => null } as unknown as HttpResponse;
   return { res, wasCancelled: () => cancelled };
 }
 
@@ -36,7 +36,7 @@ describe("readTextWithStall", () => {
       },
     });
     const request: TextRequest = async () =>
-      ({ status: 200, stream: () => stream }) as unknown as HttpResponse;
+      ({ status: 200, stream: () => stream, header: () => null }) as unknown as HttpResponse;
     await expect(readTextWithStall(request, "u", options())).resolves.toBe("ab€");
   });
 
@@ -75,5 +75,47 @@ describe("readTextWithStall", () => {
       name: "AbortError",
     });
     expect(calls).toBe(0);
+  });
+});
+
+describe("decoding a download", () => {
+  const LIST = "#EXTM3U\n#EXTINF:-1,Télé 1\nhttp://a.example/1\n";
+  const utf16le = (text: string) => new Uint8Array(Buffer.from(text, "utf16le"));
+  const utf16be = (text: string) => new Uint8Array(Buffer.from(text, "utf16le").swap16());
+  const bytes = (...parts: (number[] | Uint8Array)[]) => new Uint8Array(parts.flatMap((p) => [...p]));
+
+  it.each([
+    ["UTF-8 with its mark", bytes([0xef, 0xbb, 0xbf], new TextEncoder().encode(LIST)), null],
+    ["UTF-16LE with its mark", bytes([0xff, 0xfe], utf16le(LIST)), null],
+    ["UTF-16BE with its mark", bytes([0xfe, 0xff], utf16be(LIST)), null],
+    [
+      "a mark over the content type's charset",
+      bytes([0xff, 0xfe], utf16le(LIST)),
+      "text/plain; charset=utf-8",
+    ],
+    [
+      "the content type's charset",
+      new Uint8Array(Buffer.from(LIST, "latin1")),
+      'audio/x-mpegurl; charset="ISO-8859-1"',
+    ],
+    ["UTF-8 for an unknown charset", new TextEncoder().encode(LIST), "text/plain; charset=klingon"],
+    ["UTF-8 by default", new TextEncoder().encode(LIST), "audio/x-mpegurl"],
+  ])("reads %s, even split byte by byte", async (_name, body, contentType) => {
+    for (const size of [body.length, 1]) {
+      const stream = new ReadableStream<Uint8Array>({
+        start(c) {
+          for (let i = 0; i < body.length; i += size) c.enqueue(body.slice(i, i + size));
+          c.close();
+        },
+      });
+      const request: TextRequest = async () =>
+        ({ status: 200, stream: () => stream, header: () => contentType }) as unknown as HttpResponse;
+      await expect(readTextWithStall(request, "u", options())).resolves.toBe(LIST);
+    }
+  });
+
+  it("reads a body shorter than a mark", async () => {
+    const a = answer(200, ["x"]);
+    await expect(readTextWithStall(async () => a.res, "u", options())).resolves.toBe("x");
   });
 });
