@@ -17,7 +17,7 @@ import {
   shownChoices,
   useLearnAvailability,
 } from "./learnChoices";
-import { learnSession } from "./testing/learnSession";
+import { LearnProviders, learnSession } from "./testing/learnSession";
 
 vi.mock("../frame/backend", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../frame/backend")>()),
@@ -50,10 +50,15 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
+/** Providers whose session carries the token's current value. */
 function sessionWrapper(token: { current: string }) {
-  const { Wrapper } = learnSession("en");
+  const value = learnSession("en");
   return ({ children }: { children?: ReactNode }) => (
-    <Wrapper session={{ locale: "en", token: token.current } as unknown as Session}>{children}</Wrapper>
+    <LearnProviders
+      value={{ ...value, session: { locale: "en", token: token.current } as unknown as Session }}
+    >
+      {children}
+    </LearnProviders>
   );
 }
 
@@ -178,8 +183,12 @@ describe("HomeLearn", () => {
   it("shows a card per shown choice, prefetches once the levels are known, and opens the learn route", async () => {
     const settle = pending();
     updateSettings({ learn: learn({ languages: ["es", "it", "fr"], levels: { es: "C2" } }) });
-    const { Wrapper, pushed } = learnSession("en");
-    render(<HomeLearn vertical />, { wrapper: Wrapper });
+    const value = learnSession("en");
+    render(
+      <LearnProviders value={value}>
+        <HomeLearn vertical />
+      </LearnProviders>,
+    );
     expect(screen.getByTestId("learn-qr-es").getAttribute("data-qr-value")).toMatch(/\/learn\/c2$/);
     expect(screen.getByTestId("learn-card-it")).toBeInTheDocument();
     expect(prefetchMock).not.toHaveBeenCalled();
@@ -201,14 +210,17 @@ describe("HomeLearn", () => {
     expect(prefetchMock).toHaveBeenCalledTimes(1);
 
     act(() => screen.getByTestId("learn-card-es").click());
-    expect(pushed).toEqual([{ name: "learn", code: "es", level: "B1" }]);
+    expect(value.pushed).toEqual([{ name: "learn", code: "es", level: "B1" }]);
   });
 
   it("draws nothing when every chosen language is offered no level", async () => {
     const settle = pending();
     updateSettings({ learn: learn({ languages: ["it"] }) });
-    const { Wrapper } = learnSession("en");
-    const { container } = render(<HomeLearn vertical />, { wrapper: Wrapper });
+    const { container } = render(
+      <LearnProviders value={learnSession("en")}>
+        <HomeLearn vertical />
+      </LearnProviders>,
+    );
     await settle({ it: [] });
     expect(container).toBeEmptyDOMElement();
   });

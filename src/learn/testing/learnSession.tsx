@@ -10,16 +10,22 @@ import {
   SessionContext,
 } from "../../frame/session";
 
-export function learnSession(locale: Locale, token = "tok") {
+export interface LearnTestSession {
+  session: Session;
+  navigator: Navigator;
+  pushed: Route[];
+}
+
+export function learnSession(locale: Locale, token = "tok"): LearnTestSession {
   const pushed: Route[] = [];
   const navigator: Navigator = { push: (r) => pushed.push(r), back: () => {} };
-  const session = { locale, token } as unknown as Session;
-  function Wrapper({ children, session: own = session }: { children?: ReactNode; session?: Session }) {
-    return (
-      <SessionContext.Provider value={own}>
-        <NavigationContext.Provider value={navigator}>{children}</NavigationContext.Provider>
-      </SessionContext.Provider>
-    );
-  }
-  return { pushed, session, Wrapper };
+  return { pushed, navigator, session: { locale, token } as unknown as Session };
+}
+
+export function LearnProviders({ value, children }: { value: LearnTestSession; children?: ReactNode }) {
+  return (
+    <SessionContext.Provider value={value.session}>
+      <NavigationContext.Provider value={value.navigator}>{children}</NavigationContext.Provider>
+    </SessionContext.Provider>
+  );
 }
