@@ -43,6 +43,11 @@ export const BookCard = memo(function BookCard({
         borderRadius: 14,
         backgroundColor: colors.panel,
       }}
+      focusedStyle={{
+        borderColor: colors.bright,
+        backgroundColor: colors.panelFocus,
+        transform: "scale(1.03)",
+      }}
     >
       <div
         style={{ position: "relative", height: COVER_HEIGHT, borderRadius: 10, overflow: "hidden" }}

@@ -63,14 +63,16 @@ describe("LearnSettingsPanel", () => {
     expect(screen.getByTestId("learn-settings-count")).toHaveTextContent("(3/3)");
     const italian = screen.getByTestId("learn-chip-it");
     expect(italian).toHaveTextContent("✓ 🇮🇹 Italiano · bientôt");
-    expect(italian.style.opacity).toBe("0.4");
+    expect((italian.firstElementChild as HTMLElement).style.opacity).toBe("0.4");
     expect(screen.getByTestId("learn-chip-de")).toHaveTextContent(/bientôt/);
     const before = learn();
     press("learn-chip-it");
     press("learn-level-es-C1");
     expect(learn()).toBe(before);
     expect(screen.getByTestId("learn-level-es-B1").style.backgroundColor).toBe(TONE.on);
-    expect(screen.getByTestId("learn-level-es-C1").style.opacity).toBe("0.4");
+    expect((screen.getByTestId("learn-level-es-C1").firstElementChild as HTMLElement).style.opacity).toBe(
+      "0.4",
+    );
     // "zz" has no row: no chip, no level row, but it counts.
     expect(screen.queryByTestId("learn-levels-zz")).toBeNull();
     expect(screen.getAllByTestId(/^learn-levels-/).map((el) => el.dataset.testid)).toEqual([

@@ -41,10 +41,12 @@ function Chip(props: {
         color: props.chosen ? colors.bright : colors.text,
         backgroundColor: props.chosen ? props.tone.on : colors.panel,
         borderColor: props.chosen ? props.tone.accent : colors.line,
-        opacity: props.dimmed ? DIM : 1,
       }}
     >
-      {props.children}
+      {/* The content dims, the focus ring around it stays plain to see. */}
+      <span data-dimmed={props.dimmed ? "" : undefined} style={{ opacity: props.dimmed ? DIM : 1 }}>
+        {props.children}
+      </span>
     </Focusable>
   );
 }
