@@ -53,7 +53,8 @@ describe("the learn tab in Chromium", () => {
     const next = choose === "choose-ar" ? "ArrowLeft" : "ArrowRight";
     await pressTo(page, next, "tab-learn");
     await visible(page, "library-screen");
-    await visible(page, "learn-card-en");
+    // The default learned language: English, or Spanish under an English interface.
+    await visible(page, choose === "choose-en" ? "learn-card-es" : "learn-card-en");
     return page;
   }
 
