@@ -69,7 +69,7 @@ export const ExerciseFigure = memo(function ExerciseFigure({
       width="100%"
       height="100%"
       preserveAspectRatio="xMidYMid meet"
-      role="img"
+      aria-hidden="true"
       data-figure={found ? id : "none"}
       style={{ display: "block" }}
     >
@@ -95,7 +95,14 @@ interface DrawingProps {
   glowId: string | null;
 }
 
-function Bone({ part, from, to, colour, width, shift }: {
+function Bone({
+  part,
+  from,
+  to,
+  colour,
+  width,
+  shift,
+}: {
   part: string;
   from: Point;
   to: Point;
@@ -154,13 +161,46 @@ function Drawing({ motion, reference: R, frame: P, accent, glowId }: DrawingProp
         fillOpacity={0.35}
       />
       {EQUIPMENT.map(([name, draw]) => (has(name) ? draw(P, R, accent) : null))}
-      <Bone part="far-thigh" from={P.hip} to={P.knee2} colour={ink.far} width={LIMB_WIDTH} shift={FAR_OFFSET} />
-      <Bone part="far-shin" from={P.knee2} to={P.foot2} colour={ink.far} width={LIMB_WIDTH} shift={FAR_OFFSET} />
-      <Bone part="far-upper-arm" from={P.neck} to={P.elbow2} colour={ink.far} width={LIMB_WIDTH} shift={FAR_OFFSET} />
-      <Bone part="far-forearm" from={P.elbow2} to={P.hand2} colour={ink.far} width={LIMB_WIDTH} shift={FAR_OFFSET} />
+      <Bone
+        part="far-thigh"
+        from={P.hip}
+        to={P.knee2}
+        colour={ink.far}
+        width={LIMB_WIDTH}
+        shift={FAR_OFFSET}
+      />
+      <Bone
+        part="far-shin"
+        from={P.knee2}
+        to={P.foot2}
+        colour={ink.far}
+        width={LIMB_WIDTH}
+        shift={FAR_OFFSET}
+      />
+      <Bone
+        part="far-upper-arm"
+        from={P.neck}
+        to={P.elbow2}
+        colour={ink.far}
+        width={LIMB_WIDTH}
+        shift={FAR_OFFSET}
+      />
+      <Bone
+        part="far-forearm"
+        from={P.elbow2}
+        to={P.hand2}
+        colour={ink.far}
+        width={LIMB_WIDTH}
+        shift={FAR_OFFSET}
+      />
       {has("bike") ? (
         <g data-part="crank">
-          <circle cx={(P.foot1.x + P.foot2.x) / 2} cy={(P.foot1.y + P.foot2.y) / 2} r={2.5} fill={ink.metal} />
+          <circle
+            cx={(P.foot1.x + P.foot2.x) / 2}
+            cy={(P.foot1.y + P.foot2.y) / 2}
+            r={2.5}
+            fill={ink.metal}
+          />
           <line
             x1={P.foot1.x}
             y1={P.foot1.y}
@@ -189,7 +229,17 @@ const EQUIPMENT: readonly (readonly [MotionProp, DrawProp])[] = [
   [
     "mat",
     (_P, _R, accent) => (
-      <rect key="mat" data-part="mat" x={8} y={88.8} width={84} height={2.4} rx={1.2} fill={accent} fillOpacity={0.45} />
+      <rect
+        key="mat"
+        data-part="mat"
+        x={8}
+        y={88.8}
+        width={84}
+        height={2.4}
+        rx={1.2}
+        fill={accent}
+        fillOpacity={0.45}
+      />
     ),
   ],
   [
@@ -197,7 +247,14 @@ const EQUIPMENT: readonly (readonly [MotionProp, DrawProp])[] = [
     (P, R) => (
       <g key="treadmill" data-part="treadmill" stroke={ink.metal}>
         <rect x={P.hip.x - 28} y={87} width={56} height={4} rx={2} fill={ink.dark} strokeWidth={0.8} />
-        <line x1={P.hip.x + 28} y1={88} x2={P.hip.x + 24} y2={R.hip.y - 6} strokeWidth={2} strokeLinecap="round" />
+        <line
+          x1={P.hip.x + 28}
+          y1={88}
+          x2={P.hip.x + 24}
+          y2={R.hip.y - 6}
+          strokeWidth={2}
+          strokeLinecap="round"
+        />
         <line
           x1={P.hip.x + 24}
           y1={R.hip.y - 6}
@@ -237,7 +294,14 @@ const EQUIPMENT: readonly (readonly [MotionProp, DrawProp])[] = [
           rx={1.5}
           fill={accent}
         />
-        <line x1={P.neck.x} y1={P.neck.y + 6} x2={P.neck.x} y2={GROUND_Y} stroke={ink.metal} strokeWidth={2} />
+        <line
+          x1={P.neck.x}
+          y1={P.neck.y + 6}
+          x2={P.neck.x}
+          y2={GROUND_Y}
+          stroke={ink.metal}
+          strokeWidth={2}
+        />
         <line x1={P.hip.x} y1={P.hip.y + 6} x2={P.hip.x} y2={GROUND_Y} stroke={ink.metal} strokeWidth={2} />
       </g>
     ),
@@ -334,7 +398,14 @@ const EQUIPMENT: readonly (readonly [MotionProp, DrawProp])[] = [
           strokeWidth={3}
           strokeLinecap="round"
         />
-        <line x1={P.foot1.x + 4} y1={P.foot1.y} x2={P.foot1.x + 24} y2={GROUND_Y} stroke={ink.ground} strokeWidth={2} />
+        <line
+          x1={P.foot1.x + 4}
+          y1={P.foot1.y}
+          x2={P.foot1.x + 24}
+          y2={GROUND_Y}
+          stroke={ink.ground}
+          strokeWidth={2}
+        />
       </g>
     ),
   ],
@@ -351,7 +422,14 @@ const EQUIPMENT: readonly (readonly [MotionProp, DrawProp])[] = [
           strokeWidth={2.5}
           strokeLinecap="round"
         />
-        <line x1={P.hip.x + 1} y1={P.hip.y + 3} x2={P.hip.x + 8} y2={89} stroke={ink.metal} strokeWidth={2.2} />
+        <line
+          x1={P.hip.x + 1}
+          y1={P.hip.y + 3}
+          x2={P.hip.x + 8}
+          y2={89}
+          stroke={ink.metal}
+          strokeWidth={2.2}
+        />
         <line x1={P.hand1.x} y1={P.hand1.y} x2={P.hand1.x - 5} y2={89} stroke={ink.metal} strokeWidth={2.2} />
         <circle cx={P.hand1.x + 3} cy={81} r={7.5} fill="none" stroke={accent} strokeWidth={2} />
         <line

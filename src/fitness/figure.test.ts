@@ -124,7 +124,15 @@ describe("blending between key poses", () => {
 
   it("is the key pose itself at a key, and the eased mix between keys", () => {
     const squat = MOTIONS.squat;
-    expect(poseAt(squat, 0)).toEqual({ t: 180, hd: 180, l1: [0, 0], l2: [0, 0], a1: [10, 15], a2: [10, 15], lift: 0 });
+    expect(poseAt(squat, 0)).toEqual({
+      t: 180,
+      hd: 180,
+      l1: [0, 0],
+      l2: [0, 0],
+      a1: [10, 15],
+      a2: [10, 15],
+      lift: 0,
+    });
     expect(poseAt(squat, 0.5).t).toBe(148);
     // A quarter of the way through the first key (p = 0.125 of a two-key cycle).
     expect(poseAt(squat, 0.125).t).toBeCloseTo(180 + (148 - 180) * 0.15625, 9);

@@ -3,6 +3,8 @@ import { colors } from "../frame/theme";
 
 /** The fitness accent: the workout colour, the figure's glow and equipment, waiting spinners. */
 export const FITNESS_ACCENT = "#fb923c";
+/** The accent, faded: the still part of a waiting ring. */
+export const FITNESS_ACCENT_FAINT = "rgba(251,146,60,0.25)";
 
 export const figureInk = {
   /** the torso, the head and the near limbs */
