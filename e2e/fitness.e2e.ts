@@ -166,6 +166,13 @@ describe("fitness settings panel in Chromium", () => {
     const box = page.locator('[data-testid="fitness-qr"] svg[data-qr-modules]');
     await box.waitFor();
     expect(await box.getAttribute("width")).toBe("150");
+    const before = await box.locator("path").getAttribute("d");
+    await go(page, "ArrowRight", "fitness-qr", true);
+    await page.waitForFunction(
+      (d) => document.querySelector('[data-testid="fitness-qr"] svg path')?.getAttribute("d") !== d,
+      before,
+    );
+    await page.screenshot({ path: "test-results/fitness-qr-focused-en.png" });
     await close();
   });
 

@@ -27,18 +27,30 @@ export function FitnessQr() {
         height: FITNESS_QR_BOX,
         boxSizing: "border-box",
         borderRadius: radius.md,
-        backgroundColor: colors.paper,
+        backgroundColor: colors.panel,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
         flexShrink: 0,
       }}
     >
-      {link ? (
-        <QrCode value={link} size={FITNESS_QR_SIZE} />
-      ) : (
-        <LinkSpinner size={56} testID="fitness-qr-spinner" />
-      )}
+      <div
+        style={{
+          width: FITNESS_QR_SIZE + 10,
+          height: FITNESS_QR_SIZE + 10,
+          borderRadius: radius.sm,
+          backgroundColor: colors.paper,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {link ? (
+          <QrCode value={link} size={FITNESS_QR_SIZE} />
+        ) : (
+          <LinkSpinner size={56} testID="fitness-qr-spinner" />
+        )}
+      </div>
     </Focusable>
   );
 }
