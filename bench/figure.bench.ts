@@ -1,0 +1,130 @@
+// The exercise figure in Chromium: one animated figure beside three still thumbnails for 30 s. Prints the
+// time per 40 ms tick (from the timer's start to the end of the DOM update it causes) and the renders per
+// tick of each figure. Goal: under 2 ms a tick at p95, and no render of the stills. The page is built as
+// the app is (production mode), with React's profiling build so that renders can be counted; the same
+// page on the test pages' development server is shown for comparison.
+//
+//   npx tsx bench/figure.bench.ts          (also run by `npm run bench`)
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import react from "@vitejs/plugin-react";
+import type { Browser } from "playwright-core";
+import { build, preview } from "vite";
+import { launchBrowser, startTestPages, tvPage } from "../e2e/harness";
+import { figureLayout, frameAt } from "../src/fitness/figure";
+import { MOTION_IDS, MOTIONS } from "../src/fitness/motions";
+import { printTable } from "./lib";
+import type { FigureBenchResult } from "./pages/figure";
+
+const RUN_MS = 30_000;
+const GOAL_P95_MS = 2;
+
+function quantile(sorted: number[], q: number): number {
+  return sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] : Number.NaN;
+}
+
+/** The pure work of one frame (blend, solve, place), over every motion. */
+function frameMicros(): number {
+  const layouts = MOTION_IDS.map((id) => [MOTIONS[id], figureLayout(MOTIONS[id])] as const);
+  const rounds = 2000;
+  const start = performance.now();
+  let sink = 0;
+  for (let r = 0; r < rounds; r++) {
+    for (const [m, l] of layouts) sink += frameAt(m, l, (r % 97) / 97).hip.x;
+  }
+  const micros = ((performance.now() - start) * 1000) / (rounds * layouts.length);
+  if (Number.isNaN(sink)) throw new Error("unreachable");
+  return micros;
+}
+
+const ROOT = join(import.meta.dirname, "..");
+
+async function run(browser: Browser, url: string): Promise<FigureBenchResult> {
+  const { page, context } = await tvPage(browser);
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => "benchFigure" in window, null, { timeout: 60000 });
+    await page.waitForTimeout(1000);
+    return await page.evaluate(
+      (ms) => (window as unknown as { benchFigure(ms: number): Promise<FigureBenchResult> }).benchFigure(ms),
+      RUN_MS,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+function row(build: string, result: FigureBenchResult): Record<string, string | number> {
+  const ticks = [...result.tickMs].sort((a, b) => a - b);
+  const render = [...result.renderMs].sort((a, b) => a - b);
+  return {
+    build,
+    ticks: result.ticks,
+    "median ms/tick": quantile(ticks, 0.5).toFixed(3),
+    "p95 ms/tick": quantile(ticks, 0.95).toFixed(3),
+    "p95 render ms": quantile(render, 0.95).toFixed(3),
+    "renders/tick animated": (result.renders.animated / result.ticks).toFixed(2),
+    "renders stills": result.renders.stills.join(" / "),
+  };
+}
+
+/** The bench page built in production mode with React's profiling build, served from a temporary folder. */
+async function servedBuild(): Promise<{ url: string; close(): Promise<void> }> {
+  const outDir = mkdtempSync(join(tmpdir(), "figure-bench-"));
+  await build({
+    root: ROOT,
+    configFile: false,
+    logLevel: "error",
+    mode: "production",
+    plugins: [react()],
+    resolve: { alias: { "react-dom/client": "react-dom/profiling" } },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(ROOT, "bench/pages/figure.html") } },
+  });
+  const server = await preview({
+    root: ROOT,
+    configFile: false,
+    logLevel: "error",
+    build: { outDir },
+    preview: { port: 0, host: "127.0.0.1" },
+  });
+  const url = `${server.resolvedUrls?.local[0] ?? ""}bench/pages/figure.html`;
+  return {
+    url,
+    async close() {
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function main(): Promise<void> {
+  const [browser, pages, built] = await Promise.all([launchBrowser(), startTestPages(), servedBuild()]);
+  try {
+    const production = await run(browser, built.url);
+    const development = await run(
+      browser,
+      pages.pageUrl("figure.html").replace("/e2e/pages/", "/bench/pages/"),
+    );
+    printTable("exercise figure, one animated beside three stills (Chromium, 30 s each)", [
+      row("production (profiling)", production),
+      row("development", development),
+    ]);
+    console.log(`one frame's blend, solve and place (Node): ${frameMicros().toFixed(2)} µs`);
+    const ticks = [...production.tickMs].sort((a, b) => a - b);
+    const p95 = quantile(ticks, 0.95);
+    const stills = production.renders.stills.reduce((a, b) => a + b, 0);
+    console.log(
+      `goal (production): p95 under ${GOAL_P95_MS} ms a tick and 0 renders of the stills: ${p95 < GOAL_P95_MS && stills === 0 ? "met" : "NOT met"}`,
+    );
+  } finally {
+    await browser.close();
+    await pages.close();
+    await built.close();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,81 @@
+// One animated exercise figure beside three still thumbnails, as the workout sheet shows them. Every
+// 40 ms timer tick is timed from its start until the figure's drawing has changed in the DOM (the render
+// and commit it causes), and each figure's renders are counted.
+import { Profiler, type ProfilerOnRenderCallback } from "react";
+import { createRoot } from "react-dom/client";
+import { ExerciseFigure, FIGURE_TICK_MS } from "../../src/fitness/ExerciseFigure";
+
+export interface FigureBenchResult {
+  ticks: number;
+  /** From each tick's start to the end of the DOM update it caused. */
+  tickMs: number[];
+  /** React's render time of the animated figure per commit. */
+  renderMs: number[];
+  renders: { animated: number; stills: number[] };
+}
+
+let ticks = 0;
+let tickStart: number | null = null;
+const tickMs: number[] = [];
+const renderMs: number[] = [];
+const renders: Record<string, number> = { animated: 0, still0: 0, still1: 0, still2: 0 };
+let counting = false;
+
+const nativeSetInterval = window.setInterval.bind(window);
+window.setInterval = ((handler: TimerHandler, timeout?: number, ...args: unknown[]) => {
+  if (typeof handler !== "function" || timeout !== FIGURE_TICK_MS) {
+    return nativeSetInterval(handler, timeout, ...args);
+  }
+  return nativeSetInterval(() => {
+    if (counting) {
+      ticks++;
+      tickStart = performance.now();
+    }
+    (handler as (...a: unknown[]) => void)(...args);
+  }, timeout);
+}) as typeof window.setInterval;
+
+const onRender: ProfilerOnRenderCallback = (id, _phase, actualDuration) => {
+  if (!counting) return;
+  renders[id]++;
+  if (id === "animated") renderMs.push(actualDuration);
+};
+
+function Page() {
+  return (
+    <div style={{ display: "flex", gap: 24, padding: 24, alignItems: "flex-end" }}>
+      <div id="animated" style={{ width: 420, height: 420 }}>
+        <Profiler id="animated" onRender={onRender}>
+          <ExerciseFigure motion="burpee" accent="#fb923c" />
+        </Profiler>
+      </div>
+      {["squat", "bike", "row"].map((motion, i) => (
+        <div key={motion} style={{ width: 72, height: 72 }}>
+          <Profiler id={`still${i}`} onRender={onRender}>
+            <ExerciseFigure motion={motion} accent="#fb923c" still />
+          </Profiler>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+createRoot(document.getElementById("root")!).render(<Page />);
+
+new MutationObserver(() => {
+  if (tickStart === null) return;
+  tickMs.push(performance.now() - tickStart);
+  tickStart = null;
+}).observe(document.getElementById("root")!, { attributes: true, subtree: true });
+
+(window as unknown as { benchFigure(ms: number): Promise<FigureBenchResult> }).benchFigure = async (ms) => {
+  counting = true;
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  counting = false;
+  return {
+    ticks,
+    tickMs,
+    renderMs,
+    renders: { animated: renders.animated, stills: [renders.still0, renders.still1, renders.still2] },
+  };
+};

@@ -1,0 +1,32 @@
+// Every movement of the exercise figure, animated, for a visual check: ?still=1 shows the still
+// thumbnails instead, ?motion=<id> only that one, large.
+import { createRoot } from "react-dom/client";
+import { ExerciseFigure } from "../../src/fitness/ExerciseFigure";
+import { MOTION_IDS } from "../../src/fitness/motions";
+
+const params = new URLSearchParams(location.search);
+const still = params.get("still") === "1";
+const only = params.get("motion");
+const ids: readonly string[] = only ? [only] : MOTION_IDS;
+const side = only ? 720 : 200;
+
+function Page() {
+  return (
+    <div style={{ display: "flex", flexWrap: "wrap", gap: 16, padding: 24 }}>
+      {ids.map((id) => (
+        <figure
+          key={id}
+          data-testid={`figure-${id}`}
+          style={{ margin: 0, width: side, background: "#131a2e", borderRadius: 16, padding: 8 }}
+        >
+          <div style={{ width: side, height: side }}>
+            <ExerciseFigure motion={id} accent="#fb923c" still={still} />
+          </div>
+          <figcaption style={{ textAlign: "center", fontSize: 20 }}>{id}</figcaption>
+        </figure>
+      ))}
+    </div>
+  );
+}
+
+createRoot(document.getElementById("root")!).render(<Page />);
