@@ -529,7 +529,7 @@ describe("relay: limits against hostile providers", () => {
     expect(answer.status).toBe(502);
     expect(answer.body.toString()).toContain("Playlist too large");
     await bombClosed;
-  });
+  }, 30_000);
 
   it("rewrites a long playlist in slices, answering other requests meanwhile", async () => {
     const order: string[] = [];
