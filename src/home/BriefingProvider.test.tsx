@@ -56,7 +56,9 @@ function mount(initial: { session?: Partial<Session>; active?: boolean } = {}) {
     </TabActiveContext.Provider>
   );
   const result = render(view(initial));
-  return { rerender: (props: { session?: Partial<Session>; active?: boolean }) => result.rerender(view(props)) };
+  return {
+    rerender: (props: { session?: Partial<Session>; active?: boolean }) => result.rerender(view(props)),
+  };
 }
 
 const shown = () => screen.getByTestId("probe").textContent;
