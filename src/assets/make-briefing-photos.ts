@@ -98,7 +98,10 @@ const WEATHER: Record<string, string> = {
   clear: svg(["#1e6fd9", "#5fb0f5", "#bfe3ff"], sun(330, 90, 34) + hills("#3f8f3a", "#62a84a")),
   partly: svg(
     ["#2a78d6", "#6db6f2", "#cde9ff"],
-    sun(300, 85, 30) + cloud(200, 120, 1.2, "#ffffff") + cloud(380, 150, 0.8, "#f1f5f9") + hills("#3f8a3c", "#5f9f4c"),
+    sun(300, 85, 30) +
+      cloud(200, 120, 1.2, "#ffffff") +
+      cloud(380, 150, 0.8, "#f1f5f9") +
+      hills("#3f8a3c", "#5f9f4c"),
   ),
   overcast: svg(
     ["#6b7786", "#9aa5b1", "#c4ccd4"],
@@ -111,12 +114,18 @@ const WEATHER: Record<string, string> = {
     ["#aab4bd", "#c6cdd3", "#dfe3e6"],
     `<g fill="#8e9aa3" opacity="0.55"><path d="M60 250 L80 180 L100 250z"/><path d="M130 250 L155 160 L180 250z"/><path d="M360 250 L385 170 L410 250z"/></g>` +
       [120, 165, 210, 250]
-        .map((y, i) => `<rect x="-20" y="${y}" width="520" height="26" rx="13" fill="#eef1f3" opacity="${0.5 + i * 0.1}"/>`)
+        .map(
+          (y, i) =>
+            `<rect x="-20" y="${y}" width="520" height="26" rx="13" fill="#eef1f3" opacity="${0.5 + i * 0.1}"/>`,
+        )
         .join(""),
   ),
   rain: svg(
     ["#3c4a5a", "#5b6b7c", "#7d8b99"],
-    cloud(130, 80, 1.6, "#4a5867") + cloud(330, 70, 1.8, "#425060") + streaks("#cfe3f5", 70, 7, 14, 26) + hills("#2f4a36", "#3e5a44"),
+    cloud(130, 80, 1.6, "#4a5867") +
+      cloud(330, 70, 1.8, "#425060") +
+      streaks("#cfe3f5", 70, 7, 14, 26) +
+      hills("#2f4a36", "#3e5a44"),
   ),
   storm: svg(
     ["#1b1830", "#2d2a4a", "#4a4566"],
@@ -139,14 +148,23 @@ const PRAYER: Record<string, string> = {
     ["#0f1c3f", "#2b3a6b", "#7d6a9b", "#e9a6a1"],
     stars(3, 40, 120) + crescent(380, 70, 16, "#f5f0d8", "#1b2a52") + mosque("#0b1226"),
   ),
-  "bg-sunrise": svg(["#3d5a99", "#e98a5b", "#ffcf7a"], sun(240, 250, 40, "#ffe29a", "#ff9f43") + mosque("#3b2418")),
+  "bg-sunrise": svg(
+    ["#3d5a99", "#e98a5b", "#ffcf7a"],
+    sun(240, 250, 40, "#ffe29a", "#ff9f43") + mosque("#3b2418"),
+  ),
   "bg-dhuhr": svg(["#1565c0", "#4fa3f0", "#bfe3ff"], sun(240, 60, 30) + mosque("#29415e")),
-  "bg-asr": svg(["#3a7bd5", "#9cc3e8", "#f6d58e"], sun(340, 120, 30, "#fff1c1", "#ffd166") + mosque("#4a3a22")),
+  "bg-asr": svg(
+    ["#3a7bd5", "#9cc3e8", "#f6d58e"],
+    sun(340, 120, 30, "#fff1c1", "#ffd166") + mosque("#4a3a22"),
+  ),
   "bg-maghrib": svg(
     ["#2c1d4d", "#8e3b62", "#f0704f", "#ffb36b"],
     sun(240, 245, 44, "#ffd08a", "#ff6b6b") + mosque("#1c1024"),
   ),
-  "bg-isha": svg(["#050a1e", "#0f1a3d", "#1c2a55"], stars(9, 80, 200) + crescent(120, 80, 22, "#fdf6d3", "#0b1433") + mosque("#03060f")),
+  "bg-isha": svg(
+    ["#050a1e", "#0f1a3d", "#1c2a55"],
+    stars(9, 80, 200) + crescent(120, 80, 22, "#fdf6d3", "#0b1433") + mosque("#03060f"),
+  ),
 };
 
 async function main(): Promise<void> {
@@ -155,8 +173,14 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage({ viewport: { width: W, height: H } });
     const jobs: Array<[string, string]> = [
-      ...Object.entries(WEATHER).map(([name, art]): [string, string] => [join(here, "weather", `${name}.jpg`), art]),
-      ...Object.entries(PRAYER).map(([name, art]): [string, string] => [join(here, "prayer", `${name}.jpg`), art]),
+      ...Object.entries(WEATHER).map(([name, art]): [string, string] => [
+        join(here, "weather", `${name}.jpg`),
+        art,
+      ]),
+      ...Object.entries(PRAYER).map(([name, art]): [string, string] => [
+        join(here, "prayer", `${name}.jpg`),
+        art,
+      ]),
     ];
     for (const [file, art] of jobs) {
       await page.setContent(`<body style="margin:0">${art}</body>`);

@@ -147,7 +147,16 @@ export function Sheet({ title, icon, tint, onClose, children, closeFirst = true,
             <Icon name="close" size={26} color={colors.text} />
           </Focusable>
         </div>
-        <div style={{ overflowY: "auto", padding: `0 ${space.lg}px ${space.lg}px` }}>{children}</div>
+        {/* The scroll padding keeps a focused tile's ring clear of the sheet's edges. */}
+        <div
+          style={{
+            overflowY: "auto",
+            padding: `${space.xs}px ${space.lg}px ${space.lg}px`,
+            scrollPaddingBlock: space.sm,
+          }}
+        >
+          {children}
+        </div>
       </FocusGuide>
     </FocusLayer>
   );
@@ -211,7 +220,7 @@ export function CitySheet({ onClose }: { onClose: () => void }) {
       onClose={onClose}
       closeFirst={current === null}
     >
-      <div style={{ display: "flex", flexWrap: "wrap", gap: space.xs }}>
+      <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: space.xs }}>
         <Focusable
           testID="city-auto"
           keepBackground
