@@ -73,6 +73,44 @@ describe("demo backend over HTTP", () => {
     expect(m3u).toContain("#EXTVLCOPT:http-user-agent=TovaroDemo/1.0");
   });
 
+  it("moves the next configuration to the chosen city, named in Arabic for an Arabic configuration", async () => {
+    const reg = await call("/api/tv/register", { method: "POST", body: JSON.stringify({ locale: "fr" }) });
+    const auth = { Authorization: `Bearer ${((await reg.json()) as { deviceToken: string }).deviceToken}` };
+    type Loc = { location: { city: string; country: string; latitude: number; source: string } };
+    const location = async (lang: string) =>
+      ((await (await call(`/api/tv/config?lang=${lang}`, { headers: auth })).json()) as Loc).location;
+    const move = (body: unknown) =>
+      call("/api/tv/location", { method: "POST", headers: auth, body: JSON.stringify(body) });
+
+    expect(await location("fr")).toMatchObject({ city: "Paris", country: "FR", source: "ip" });
+    expect((await move({ country: "MA", city: "Fès" })).status).toBe(200);
+    expect(await location("fr")).toMatchObject({
+      city: "Fès",
+      country: "MA",
+      latitude: 34.033,
+      source: "user",
+    });
+    expect((await location("ar")).city).toBe("فاس");
+    expect((await move({ country: "MA", city: "Atlantis" })).status).toBe(400);
+    expect((await location("en")).city).toBe("Fès");
+    await move({ auto: true });
+    expect(await location("ar")).toMatchObject({ city: "باريس", country: "FR", source: "ip" });
+  });
+
+  it("sends ten days of weather, one without a chance of rain and one dry", async () => {
+    const reg = await call("/api/tv/register", { method: "POST", body: JSON.stringify({ locale: "en" }) });
+    const auth = { Authorization: `Bearer ${((await reg.json()) as { deviceToken: string }).deviceToken}` };
+    const briefing = (await (
+      await call(`/api/tv/briefing?lang=en&from=${Date.now()}`, { headers: auth })
+    ).json()) as {
+      weather: { days: { rainChance: number | null }[] };
+    };
+    const rain = briefing.weather.days.map((d) => d.rainChance);
+    expect(rain).toHaveLength(10);
+    expect(rain).toContain(null);
+    expect(rain).toContain(0);
+  });
+
   it("answers 401 to an unknown device and obeys the test controls", async () => {
     expect((await call("/api/tv/config", { headers: { Authorization: "Bearer nope" } })).status).toBe(401);
     await call("/demo/control", {

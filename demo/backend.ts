@@ -12,7 +12,7 @@ import { isSyncDoc, mergeSyncDocs, type SyncDoc } from "../src/frame/userData/sy
 import { pairPage } from "./pairPage";
 import { phoneRoutes } from "./phone";
 import { sampleRoutes } from "./samples";
-import { sampleHijriTable, sampleLocation } from "./samples/place";
+import { type ChosenPlace, chosenCity, sampleHijriTable, sampleLocation } from "./samples/place";
 import { type RunningServer, serveRoutes } from "./serve";
 import type { DemoReply, DemoRequest, DemoRoute } from "./types";
 
@@ -33,6 +33,8 @@ interface Device {
   paired: boolean;
   linked: boolean;
   locale: string;
+  /** The city the TV was moved to; null: the place found from the network. */
+  place: ChosenPlace | null;
 }
 
 /** Registered TVs kept at most; the oldest registration goes first (that TV registers again on its 401). */
@@ -185,6 +187,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
           paired: !!options.autoPair,
           linked: false,
           locale: typeof body.locale === "string" ? body.locale : "en",
+          place: null,
         };
         devices.set(token, dev);
         newCode(dev);
@@ -216,7 +219,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         return {
           json: {
             utcOffsetMinutes: tz ? zoneOffsetMinutes(tz, Date.now()) : null,
-            location: sampleLocation(),
+            location: sampleLocation(Date.now(), req.url.searchParams.get("lang") ?? "fr", dev.place),
             hijri: sampleHijriTable(),
             deviceRef: dev.deviceRef,
             linked: dev.linked,
@@ -246,7 +249,17 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
       method: "POST",
       path: "/api/tv/location",
       handle(req) {
-        return device(req) ? { json: { ok: true } } : unauthorized;
+        const dev = device(req);
+        if (!dev) return unauthorized;
+        const body = (req.body ?? {}) as Record<string, unknown>;
+        if (body.auto === true) {
+          dev.place = null;
+          return { json: { ok: true } };
+        }
+        const choice = { country: String(body.country ?? ""), city: String(body.city ?? "") };
+        if (!chosenCity(choice)) return { status: 400, json: { error: "unknown_city" } };
+        dev.place = choice;
+        return { json: { ok: true } };
       },
     },
     // The pairing page a phone opens from the QR code, and its confirm button.

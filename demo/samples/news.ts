@@ -104,7 +104,7 @@ export function sampleHeadlines(lang: string, sources: string[], now = Date.now(
 function weather(now: number) {
   const day = Math.floor(now / DAY_MS);
   const codes = [0, 1, 2, 3, 61, 80, 2];
-  const days = Array.from({ length: 7 }, (_, i) => {
+  const days = Array.from({ length: 10 }, (_, i) => {
     const d = new Date((day + i) * DAY_MS);
     const seed = hashOf(String(day + i));
     const min = 6 + (seed % 6);
@@ -113,7 +113,8 @@ function weather(now: number) {
       code: codes[seed % codes.length],
       min,
       max: min + 6 + ((seed >>> 4) % 5),
-      rainChance: (seed >>> 8) % 3 === 0 ? null : (seed >>> 12) % 90,
+      // One day without a known chance of rain and one dry day, whatever the seed.
+      rainChance: i === 2 ? null : i === 3 ? 0 : (seed >>> 12) % 90,
     };
   });
   return {

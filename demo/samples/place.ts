@@ -1,6 +1,7 @@
 // The place parts of the sample configuration: the TV's location with an official prayer-time table for
 // the days around today, and an official hijri month table.
 import { CalculationMethod, Coordinates, PrayerTimes } from "adhan";
+import { placeCityName, placeCountry } from "../../src/home/places";
 
 const DAY_MS = 86_400_000;
 export const SAMPLE_ZONE = "Europe/Paris";
@@ -35,18 +36,37 @@ export function officialDays(
   return days;
 }
 
-export function sampleLocation(now = Date.now()) {
-  const latitude = 48.8566;
-  const longitude = 2.3522;
+/** A city the user chose: a country code and the city's Latin name, as the TV sends them. */
+export interface ChosenPlace {
+  country: string;
+  city: string;
+}
+
+/** The table's city of a choice, or null when the table has no such city. */
+export function chosenCity(choice: ChosenPlace) {
+  return placeCountry(choice.country)?.cities.find((c) => c.name === choice.city) ?? null;
+}
+
+/**
+ * The TV's place: the city chosen (with its coordinates from the places table) or, with none, the place
+ * found from the network (Paris). The city is named in Arabic when the configuration is asked in "ar".
+ */
+export function sampleLocation(now = Date.now(), lang = "fr", choice: ChosenPlace | null = null) {
+  const chosen = choice ? chosenCity(choice) : null;
+  const city = chosen ?? NETWORK_CITY;
+  const latitude = chosen ? chosen.lat : 48.8566;
+  const longitude = chosen ? chosen.lon : 2.3522;
   return {
     latitude,
     longitude,
-    country: "FR",
-    city: "Paris",
-    source: "ip",
+    country: chosen && choice ? choice.country.toUpperCase() : "FR",
+    city: placeCityName(city, lang),
+    source: chosen ? "user" : "ip",
     official: { days: officialDays(latitude, longitude, now) },
   };
 }
+
+const NETWORK_CITY = { name: "Paris", ar: "باريس" };
 
 /** Month starts of the Umm al-Qura calendar from about two months back to three ahead, as an official table. */
 export function sampleHijriTable(now = Date.now()) {

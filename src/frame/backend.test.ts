@@ -291,7 +291,7 @@ describe("backend client against the stand-in over HTTP", () => {
         weather: { days: unknown[] };
         headlines: { source: string }[];
       }>(token, "fr", Date.now() - 86_400_000, null);
-      expect(briefing?.weather.days).toHaveLength(7);
+      expect(briefing?.weather.days).toHaveLength(10);
       expect(briefing?.headlines[0].source).toBe("RFI");
       expect((await backend.fetchTopicNews(token, "es", "tech")).length).toBeGreaterThan(0);
       const quiz = await backend.orvinQuiz(token, "en", MATCH);

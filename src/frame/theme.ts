@@ -40,6 +40,18 @@ export const colors = {
   veil: "rgba(0, 0, 0, 0.85)",
   /** the accent, faded: a halo behind the brand or a waiting ring */
   orvinHalo: "rgba(56,189,248,0.25)",
+  /** the accent behind a secondary choice, and behind the chosen one */
+  orvinTint: "rgba(56,189,248,0.12)",
+  orvinChosen: "rgba(56,189,248,0.3)",
+  /** a light sky blue: the forecast's tint */
+  sky: "#7dd3fc",
+  /** the ok colour behind a chosen or marked block, and a stronger one behind a switched-on pill */
+  okSoft: "rgba(52,211,153,0.14)",
+  okStrong: "rgba(52,211,153,0.32)",
+  /** the dark backdrop behind a modal sheet */
+  sheetVeil: "rgba(5,8,18,0.85)",
+  /** a small dark badge over a photo */
+  photoBadge: "rgba(5,8,18,0.7)",
 } as const;
 
 /** The soft light that falls from the top corner of a full-screen panel. */

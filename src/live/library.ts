@@ -8,6 +8,9 @@ import { buildSearchIndex, type SearchDoc, type SearchIndex, searchSubset } from
 import type { Movie, Series } from "./vod";
 import type { XtreamClient } from "./xtream";
 
+/** The search folding of texts, for the subsystems that match names as the search does. */
+export { normalizeForSearch } from "./search";
+
 /** A failed playlist: its name and the failure's message. */
 export interface LoadFailure {
   playlist: string;

@@ -548,6 +548,24 @@ describe("configuration changes after the start-up", () => {
     expect(w.state().boot).toMatchObject({ library: { tag: "p3" } });
   });
 
+  it("an answer asked before a later refresh and arriving after it does not bring the older place back", async () => {
+    const w = await ready([pl("p1")]);
+    const lyon = { latitude: 45.76, longitude: 4.84, country: "FR", city: "Lyon", source: "user" };
+    const slow = deferred<DeviceConfig>();
+    w.backend.fetchConfig.mockImplementationOnce(() => slow.promise);
+    const poll = w.controller.refreshConfig();
+    w.serve(config([pl("p1")], { location: lyon }));
+    await w.controller.refreshConfig();
+    expect(w.state().session?.location).toEqual(lyon);
+    slow.resolve(config([pl("p1")]));
+    await poll;
+    expect(w.state().session?.location).toEqual(lyon);
+    // The next refresh applies again.
+    w.serve(config([pl("p1")]));
+    await w.controller.refreshConfig();
+    expect(w.state().session?.location?.city).toBe("Rabat");
+  });
+
   it("a failed load for a new signature is tried again by the next refresh", async () => {
     const w = await ready([pl("p1")]);
     w.serve(config([pl("p2")]));

@@ -94,6 +94,10 @@ export function createStartup<L extends StartupLibrary>(deps: StartupDeps<L>): S
   let linked = false;
   let remote: RealtimeLink | null = null;
   let foregroundLoads = 0;
+  // Configuration fetches after the start are numbered as they are asked; an answer is applied only when
+  // no later-asked one has been applied already, so a slow poll cannot bring back an older place.
+  let configAsked = 0;
+  let configApplied = 0;
   let restartAsked = false;
 
   let view: StartupUserView = userData.view();
@@ -234,9 +238,10 @@ export function createStartup<L extends StartupLibrary>(deps: StartupDeps<L>): S
 
   async function pollTick(t: string): Promise<void> {
     try {
+      const asked = ++configAsked;
       const config = await backend.fetchConfig(t, displayLocale());
       // A configuration without playlists is ignored whole during the pairing poll.
-      if (playlistsOf(config).length > 0) await applyConfig(config, true);
+      if (playlistsOf(config).length > 0 && isLatestConfig(asked)) await applyConfig(config, true);
     } catch {
       // The next tick tries again.
     }
@@ -479,11 +484,19 @@ export function createStartup<L extends StartupLibrary>(deps: StartupDeps<L>): S
     const t = token;
     if (!t) return;
     try {
+      const asked = ++configAsked;
       const config = await backend.fetchConfig(t, displayLocale());
-      await applyConfig(config, true);
+      if (isLatestConfig(asked)) await applyConfig(config, true);
     } catch {
       // Failures after the start-up change nothing; the next tick tries again.
     }
+  }
+
+  /** Whether the answer to fetch number `asked` may be applied; marks it as the newest applied. */
+  function isLatestConfig(asked: number): boolean {
+    if (asked < configApplied) return false;
+    configApplied = asked;
+    return true;
   }
 
   async function reloadLibrary(): Promise<void> {

@@ -26,6 +26,22 @@ const USED = [
   "earth-outline",
   "football-outline",
   "moon-outline",
+  "moon",
+  "location",
+  "navigate",
+  "partly-sunny",
+  "sunny",
+  "sunny-outline",
+  "cloudy-night",
+  "cloudy-night-outline",
+  "water",
+  "hourglass",
+  "musical-notes",
+  "volume-high",
+  "volume-mute",
+  "play",
+  "pause",
+  "checkmark-circle",
 ];
 
 describe("Icon", () => {
