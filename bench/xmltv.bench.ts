@@ -46,7 +46,8 @@ function xmltvTime(ms: number, zoneMinutes: number): string {
   );
 }
 
-export function generateGuide(programmes: number, seed = 7): string {
+/** With `stops` false the programmes carry no stop attribute (each ends where the next one starts). */
+export function generateGuide(programmes: number, seed = 7, stops = true): string {
   const random = seededRandom(seed);
   const pick = <T>(list: T[]): T => list[Math.floor(random() * list.length)];
   const phrase = (lang: string, words: number): string => {
@@ -75,7 +76,8 @@ export function generateGuide(programmes: number, seed = 7): string {
     for (let i = 0; i < PROGRAMMES_PER_CHANNEL && made < programmes; i++, made++) {
       const length = (3 + Math.floor(random() * 22)) * 5 * 60_000;
       const lang = pick(["fr", "fr", "ar", "en", "es"]);
-      let p = `  <programme start="${xmltvTime(at, zone)}" stop="${xmltvTime(at + length, zone)}" channel="ch${c}.tv">\n`;
+      const stop = stops ? ` stop="${xmltvTime(at + length, zone)}"` : "";
+      let p = `  <programme start="${xmltvTime(at, zone)}"${stop} channel="ch${c}.tv">\n`;
       p += `    <title lang="${lang}">${phrase(lang, 2 + Math.floor(random() * 4))}</title>\n`;
       if (random() < 0.35) p += `    <title lang="en">${phrase("en", 3)}</title>\n`;
       if (random() < 0.3) p += `    <sub-title lang="${lang}">${phrase(lang, 3)}</sub-title>\n`;
@@ -182,6 +184,19 @@ function main(): void {
     const peer = performance.now() - peerStart;
     if (peerCount !== size) throw new Error(`@iptv/xmltv read ${peerCount} programmes, expected ${size}`);
     gc();
+    // The same guide without stop attributes: every programme but each channel's last is kept, ending
+    // where the next one starts.
+    let noStop: number;
+    {
+      const stopless = generateGuide(size, 7, false);
+      const channels = Math.ceil(size / PROGRAMMES_PER_CHANNEL);
+      const kept = countProgrammes(run("ours", stopless, size));
+      if (kept !== size - channels)
+        throw new Error(`stop-less guide: ${kept} programmes, expected ${size - channels}`);
+      gc();
+      noStop = bestOf(runs, () => run("ours", stopless, size));
+    }
+    gc();
     perProgramme.ours.push(ours / size);
     perProgramme.peer.push(peer / size);
     perProgramme.regex.push(regex / size);
@@ -190,6 +205,7 @@ function main(): void {
       "text MiB (UTF-16)": mb,
       "ours ms": ours,
       "ours, preview filters ms": filtered,
+      "ours, no stops ms": noStop,
       "@iptv/xmltv ms": peer,
       "regex floor ms": regex,
       "peer / ours": peer / ours,
@@ -211,7 +227,10 @@ function main(): void {
     });
   }
   console.log(`floor: one pass of ${FLOOR} counting matches`);
-  console.log("ours: full parse (no time window, every channel); preview filters: 26 h, one channel in ten");
+  console.log(
+    "ours: full parse (no time window, every channel); preview filters: 26 h, one channel in ten; " +
+      "no stops: full parse of the same guide without stop attributes",
+  );
   printTable("XMLTV parse time (best of runs)", timeRows);
   printTable("XMLTV peak resident memory (fresh process each, guide text included)", memRows);
   const growth = (list: number[]) => list[list.length - 1] / list[0];

@@ -75,14 +75,20 @@ const INDEPENDENT: Record<
   gulf: { fajr: 18.2, isha: 18.2, dhuhr: 0, tune: { sunrise: -3, dhuhr: 3, asr: 3, maghrib: 3 } },
 };
 
+type IndependentMethod = (typeof INDEPENDENT)[PrayerMethodId];
+
+/** The national presets of Kuwait and Qatar, for the independent calculator. */
+const KUWAIT: IndependentMethod = { fajr: 18, isha: 17.5, dhuhr: 0 };
+const QATAR: IndependentMethod = { fajr: 18, isha: "90 min", dhuhr: 0 };
+
 function independentTimes(
   lat: number,
   lon: number,
-  method: PrayerMethodId,
+  method: PrayerMethodId | IndependentMethod,
   [y, m, d]: [number, number, number],
   extra: Partial<Record<PrayerName, number>> = {},
 ): PrayerDay {
-  const p = INDEPENDENT[method];
+  const p = typeof method === "string" ? INDEPENDENT[method] : method;
   const tune: Record<string, number> = { ...p.tune };
   for (const [k, v] of Object.entries(extra)) tune[k] = (tune[k] ?? 0) + (v ?? 0);
   const t = new PrayTime()
@@ -201,7 +207,7 @@ describe("methods of a country", () => {
     expect(autoPrayerMethod("ma")).toBe("habous");
     expect(prayerMethodsFor("ma")).toEqual(["habous"]);
     expect(prayerMethodsFor("FR")).toEqual(["uoif", "france15", "paris18", "mwl", "diyanet"]);
-    expect(autoPrayerMethod("kw")).toBe("gulf");
+    expect(autoPrayerMethod("ae")).toBe("gulf");
   });
 
   it.each([null, undefined, "", "XX"])("falls back for %s", (country) => {
@@ -212,7 +218,8 @@ describe("methods of a country", () => {
 
   it("computes the automatic times with the method the settings name as automatic", () => {
     for (const [code] of COUNTRY_METHODS) {
-      expect(parametersFor(code.toLowerCase()), code).toEqual(methodParameters(autoPrayerMethod(code)!));
+      const auto = autoPrayerMethod(code);
+      if (auto !== null) expect(parametersFor(code.toLowerCase()), code).toEqual(methodParameters(auto));
     }
     const date = new Date(2025, 5, 1);
     const paris = (method: PrayerMethodId | null) =>
@@ -222,6 +229,43 @@ describe("methods of a country", () => {
     const berlin = (method: PrayerMethodId | null) =>
       prayerTimes(date, opts(52.52, 13.405, { country: "de", method }));
     expect(berlin(null)).toEqual(berlin("diyanet"));
+  });
+
+  describe("national presets of Kuwait, Qatar and Bahrain", () => {
+    const cases: Array<[string, number, number, string, IndependentMethod]> = [
+      ["Kuwait City", 29.376, 47.977, "KW", KUWAIT],
+      ["Doha", 25.286, 51.533, "qa", QATAR],
+      ["Manama", 26.228, 50.586, "BH", QATAR],
+    ];
+    const dates: Array<[number, number, number]> = [
+      [2025, 1, 15],
+      [2025, 7, 1],
+    ];
+
+    it.each(cases)(
+      "%s computes its automatic times with the national preset",
+      (_, lat, lon, country, preset) => {
+        for (const ymd of dates) {
+          const got = prayerTimes(new Date(ymd[0], ymd[1] - 1, ymd[2]), opts(lat, lon, { country }));
+          const want = independentTimes(lat, lon, preset, ymd);
+          for (const name of PRAYERS) {
+            expect(Math.abs(got[name] - want[name]), `${ymd} ${name}`).toBeLessThanOrEqual(MIN);
+          }
+        }
+      },
+    );
+
+    it("names no method as automatic there, so that the Gulf method stays a choice of its own", () => {
+      for (const country of ["KW", "qa", "Bh"]) {
+        expect(autoPrayerMethod(country), country).toBeNull();
+        expect(prayerMethodsFor(country), country).toEqual(["gulf", "ummalqura"]);
+      }
+      const date = new Date(2025, 6, 1);
+      const doha = (method: PrayerMethodId | null) =>
+        prayerTimes(date, opts(25.286, 51.533, { country: "QA", method }));
+      expect(doha("gulf")).toEqual(prayerTimes(date, opts(25.286, 51.533, { method: "gulf" })));
+      expect(doha(null)).not.toEqual(doha("gulf"));
+    });
   });
 
   it("uses the habous angles and adjustments for Morocco in any case", () => {

@@ -54,7 +54,15 @@ export interface NextPrayer {
 export type WallDateOf = (ms: number) => Date;
 
 export type CalculatorPreset =
-  "MuslimWorldLeague" | "NorthAmerica" | "Egyptian" | "UmmAlQura" | "Turkey" | "Karachi" | "Dubai";
+  | "MuslimWorldLeague"
+  | "NorthAmerica"
+  | "Egyptian"
+  | "UmmAlQura"
+  | "Turkey"
+  | "Karachi"
+  | "Dubai"
+  | "Kuwait"
+  | "Qatar";
 
 /** What the calculator is given besides the place and the day. */
 export type CalculationSpec =
@@ -132,6 +140,16 @@ export const COUNTRY_METHODS: ReadonlyArray<readonly [string, readonly PrayerMet
 
 const METHODS_BY_COUNTRY = new Map(COUNTRY_METHODS);
 
+/**
+ * Countries whose automatic times follow their national authority's preset, which none of the methods a
+ * user can pick gives. Their automatic choice names no method (see `autoPrayerMethod`).
+ */
+const NATIONAL_PARAMETERS: ReadonlyMap<string, CalculationSpec> = new Map([
+  ["KW", { preset: "Kuwait" }],
+  ["QA", { preset: "Qatar" }],
+  ["BH", { preset: "Qatar" }],
+]);
+
 const ZONES: ReadonlyArray<readonly [string, readonly string[]]> = [
   ["MA", ["Africa/Casablanca", "Africa/El_Aaiun"]],
   ["DZ", ["Africa/Algiers"]],
@@ -174,9 +192,16 @@ export function methodParameters(id: string): CalculationSpec {
   return (METHOD_PARAMETERS as Record<string, CalculationSpec>)[id] ?? METHOD_PARAMETERS.mwl;
 }
 
-/** The first method of the country's list, or null for a missing or unknown country. */
+/**
+ * The method the automatic choice computes with: the first of the country's list. Null for a missing or
+ * unknown country, and for a country whose automatic times follow a national preset that no method
+ * gives (Kuwait, Qatar, Bahrain): the settings then label the automatic choice without a method name,
+ * and every method of the country's list stays an explicit choice of its own.
+ */
 export function autoPrayerMethod(country: string | null | undefined): PrayerMethodId | null {
-  return METHODS_BY_COUNTRY.get(countryKey(country))?.[0] ?? null;
+  const key = countryKey(country);
+  if (NATIONAL_PARAMETERS.has(key)) return null;
+  return METHODS_BY_COUNTRY.get(key)?.[0] ?? null;
 }
 
 /** The country's methods in preference order; all methods for a missing or unknown country. */
@@ -185,12 +210,12 @@ export function prayerMethodsFor(country: string | null | undefined): PrayerMeth
 }
 
 /**
- * Default parameters of a country when no method is chosen. They are those of the country's automatic
- * method, so the method the settings name as automatic is the one the times are computed with; countries
- * outside the table get the Muslim World League preset.
+ * Default parameters of a country when no method is chosen: the national preset of Kuwait, Qatar and
+ * Bahrain, else those of the country's automatic method, so that a method the settings name as automatic
+ * is the one the times are computed with; countries outside the table get the Muslim World League preset.
  */
 export function parametersFor(country: string | null | undefined): CalculationSpec {
-  return methodParameters(autoPrayerMethod(country) ?? "mwl");
+  return NATIONAL_PARAMETERS.get(countryKey(country)) ?? methodParameters(autoPrayerMethod(country) ?? "mwl");
 }
 
 export function countryFromTimeZone(zone: string | null | undefined): string | null {

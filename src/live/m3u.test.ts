@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { guessKind, parseExtinf, parseM3u, providerIdFromUrl } from "./m3u";
+import { guessKind, type PlaylistEntry, parseExtinf, parseM3u, providerIdFromUrl } from "./m3u";
 
 describe("parseExtinf", () => {
   it("reads the name after the first unquoted comma and every attribute", () => {
@@ -243,6 +243,122 @@ describe("parseM3u", () => {
   });
 });
 
+describe("stream headers", () => {
+  const UA = "Mozilla/5.0 (Linux; Android 9)";
+  it.each<[string, string[], Partial<PlaylistEntry>]>([
+    [
+      "attributes of the #EXTINF line",
+      [
+        `#EXTINF:-1 tvg-id="a" user-agent="${UA}" http-referrer="http://r/" HTTP-ORIGIN='http://o',A`,
+        "http://h/a",
+      ],
+      { url: "http://h/a", headers: { "User-Agent": UA, Referer: "http://r/", Origin: "http://o" } },
+    ],
+    [
+      "the one-r referer attribute",
+      ['#EXTINF:-1 http-referer="http://r1/",A', "http://h/a"],
+      { headers: { Referer: "http://r1/" } },
+    ],
+    [
+      "an option beats the attribute of the same header, in either order",
+      [
+        '#EXTINF:-1 user-agent="Attr/1" http-referrer="http://attr/",A',
+        "#EXTVLCOPT:http-user-agent=Opt/1",
+        "http://h/a",
+      ],
+      { headers: { "User-Agent": "Opt/1", Referer: "http://attr/" } },
+    ],
+    [
+      "a quoted option value loses its quotes",
+      [
+        "#EXTINF:-1,A",
+        '#EXTVLCOPT:http-user-agent="Dalvik/2.1.0 (Linux; U)"',
+        '#EXTVLCOPT:http-origin=""',
+        "http://h/a",
+      ],
+      { headers: { "User-Agent": "Dalvik/2.1.0 (Linux; U)" } },
+    ],
+    [
+      "a suffix gives the address before it, and names and ids come from that address",
+      ["http://h/live/u/p/123.ts|User-Agent=VLC/3.0&Referer=http%3A%2F%2Fr%2F"],
+      {
+        url: "http://h/live/u/p/123.ts",
+        rawName: "123.ts",
+        providerId: "123",
+        headers: { "User-Agent": "VLC/3.0", Referer: "http://r/" },
+      },
+    ],
+    [
+      "a suffix beats option and attribute; its names in any case, both referer spellings",
+      [
+        '#EXTINF:-1 user-agent="Attr/1" http-origin="http://attr",A',
+        "#EXTVLCOPT:http-user-agent=Opt/1",
+        "#EXTVLCOPT:http-referrer=http://opt/",
+        "http://h/movie/a.mkv | user-agent=Suffix/1&REFERRER=http://suffix/",
+      ],
+      {
+        url: "http://h/movie/a.mkv",
+        kind: "movie",
+        headers: { "User-Agent": "Suffix/1", Referer: "http://suffix/", Origin: "http://attr" },
+      },
+    ],
+    [
+      "other suffix names are ignored; a stray & does not matter",
+      ["http://h/a.ts|X-Forwarded-For=1.2.3.4&&origin=http://o&"],
+      { url: "http://h/a.ts", headers: { Origin: "http://o" } },
+    ],
+    [
+      "only the first | cuts the address; a value runs to the next &",
+      ["http://h/a.ts|User-Agent=A|B=C&Referer=http://r/"],
+      { url: "http://h/a.ts", headers: { "User-Agent": "A|B=C", Referer: "http://r/" } },
+    ],
+    [
+      "an empty value asks for nothing and leaves the weaker source",
+      [
+        '#EXTINF:-1 user-agent="Attr/1",A',
+        "#EXTVLCOPT:http-referrer=http://opt/",
+        "http://h/a.ts|User-Agent=&Referer=",
+      ],
+      { url: "http://h/a.ts", headers: { "User-Agent": "Attr/1", Referer: "http://opt/" } },
+    ],
+    [
+      "invalid percent-encoding is kept as written",
+      ["http://h/a.ts|User-Agent=100%25%20sure&Referer=50%off"],
+      { headers: { "User-Agent": "100% sure", Referer: "50%off" } },
+    ],
+    [
+      "a value that is not printable Latin-1, from any source, is dropped",
+      [
+        '#EXTINF:-1 user-agent="Attr/1" http-referrer="http://r/\u0645",A',
+        "http://h/a.ts|User-Agent=%E2%82%AC",
+      ],
+      { url: "http://h/a.ts", headers: { "User-Agent": "Attr/1" } },
+    ],
+    [
+      "an encoded | in the query stays as it is",
+      ["http://h/get.php?list=a%7Cb&x=1"],
+      { url: "http://h/get.php?list=a%7Cb&x=1", headers: {} },
+    ],
+    ...(
+      [
+        "http://h/get.php?list=a|b",
+        "http://h/a.ts|User-Agent",
+        "http://h/a.ts|bad name=x",
+        "http://h/a.ts|",
+        "|User-Agent=x",
+      ] as const
+    ).map((line): [string, string[], Partial<PlaylistEntry>] => [
+      `a line that is no suffix form keeps its whole text: ${line}`,
+      [line],
+      { url: line, headers: {} },
+    ]),
+  ])("%s", (_, lines, want) => {
+    const [entry] = parseM3u(lines.join("\n"), "p");
+    expect(entry).toMatchObject(want);
+    if (want.headers) expect(entry.headers).toEqual(want.headers);
+  });
+});
+
 describe("parseM3u reads #EXTINF lines exactly as parseExtinf does", () => {
   // A seeded mix of the pieces that make attribute reading tricky: quotes of both kinds, commas and
   // "=" in and out of values, blanks, upper-case keys and the attributes an entry uses.
@@ -267,6 +383,9 @@ describe("parseM3u reads #EXTINF lines exactly as parseExtinf does", () => {
     "Name",
     ' tvg-name="',
     " tvg-logo=a,b",
+    ' user-agent="UA, 1"',
+    " HTTP-REFERRER=http://r/",
+    " http-origin='o'",
   ];
   let seed = 12345;
   const random = () => {
@@ -288,8 +407,19 @@ describe("parseM3u reads #EXTINF lines exactly as parseExtinf does", () => {
         logo: a["tvg-logo"] || null,
         epgId: a["tvg-id"] || null,
         catchupDays: Number.parseInt(a["catchup-days"] ?? a["tvg-rec"] ?? "0", 10) || 0,
+        headers: Object.fromEntries(
+          (
+            [
+              ["User-Agent", a["user-agent"]],
+              ["Referer", a["http-referrer"]],
+              ["Origin", a["http-origin"]],
+            ] as const
+          ).filter(([, v]) => v),
+        ),
       };
-      expect(parseM3u(`${line}\nhttp://h/s/1.ts`, "p")[0], line).toMatchObject(want);
+      const [entry] = parseM3u(`${line}\nhttp://h/s/1.ts`, "p");
+      expect(entry, line).toMatchObject(want);
+      expect(entry.headers, line).toEqual(want.headers);
       lines.push(line, "http://h/s/1.ts");
       expected.push(want);
     }

@@ -17,7 +17,7 @@ export interface PlaylistEntry {
   kind: EntryKind;
   /** the name as the playlist gives it, before any cleaning */
   rawName: string;
-  /** the stream address, trimmed */
+  /** the stream address, trimmed (without a "|Name=value&…" header suffix) */
   url: string;
   /** group (category) name; never the empty text */
   group: string | null;
@@ -216,6 +216,10 @@ let pLogo: string | undefined;
 let pTvgId: string | undefined;
 let pCatchup: string | undefined;
 let pRec: string | undefined;
+// Request headers given as attributes ("user-agent", "http-referrer" / "http-referer", "http-origin").
+let pUserAgent: string | undefined;
+let pReferer: string | undefined;
+let pOrigin: string | undefined;
 
 function keepAttribute(text: string, ks: number, ke: number, vs: number, ve: number): void {
   switch (ke - ks) {
@@ -231,17 +235,26 @@ function keepAttribute(text: string, ks: number, ke: number, vs: number, ve: num
         pTvgNameEnd = ve;
       } else if (keyIs(text, ks, "tvg-logo")) pLogo = sliceTrim(text, vs, ve);
       break;
+    case 10:
+      if (keyIs(text, ks, "user-agent")) pUserAgent = sliceTrim(text, vs, ve);
+      break;
     case 11:
       if (keyIs(text, ks, "group-title")) pGroup = sliceTrim(text, vs, ve);
+      else if (keyIs(text, ks, "http-origin")) pOrigin = sliceTrim(text, vs, ve);
       break;
     case 12:
       if (keyIs(text, ks, "catchup-days")) pCatchup = sliceTrim(text, vs, ve);
+      else if (keyIs(text, ks, "http-referer")) pReferer = sliceTrim(text, vs, ve);
+      break;
+    case 13:
+      if (keyIs(text, ks, "http-referrer")) pReferer = sliceTrim(text, vs, ve);
       break;
   }
 }
 
 function resetPending(): void {
   pGroup = pLogo = pTvgId = pCatchup = pRec = undefined;
+  pUserAgent = pReferer = pOrigin = undefined;
   pTvgNameStart = pTvgNameEnd = -1;
 }
 
@@ -453,6 +466,89 @@ function isPrintableLatin1(value: string): boolean {
   return true;
 }
 
+/** An option value without the one pair of double quotes it may be wrapped in. */
+function unquoted(value: string): string {
+  return value.length >= 2 && value.charCodeAt(0) === 34 && value.charCodeAt(value.length - 1) === 34
+    ? value.slice(1, -1)
+    : value;
+}
+
+/**
+ * Whether a header value can be sent. An empty value asks for nothing, so it neither sets a header nor
+ * hides the value of a weaker source.
+ */
+function isHeaderValue(value: string): boolean {
+  return value !== "" && isPrintableLatin1(value);
+}
+
+/** Sets a header from a lower-precedence source: only when no stronger source has set it. */
+function setWeaker(headers: StreamHeaders, name: keyof StreamHeaders, value: string | undefined): void {
+  if (value !== undefined && headers[name] === undefined && isHeaderValue(value)) headers[name] = value;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// Header suffix of a stream line: "address|User-Agent=…&Referer=…", the form many players read
+
+/** The header a suffix name stands for (names compared ignoring case), or null for any other name. */
+function suffixHeader(name: string): keyof StreamHeaders | null {
+  switch (name.toLowerCase()) {
+    case "user-agent":
+      return "User-Agent";
+    case "referer":
+    case "referrer":
+      return "Referer";
+    case "origin":
+      return "Origin";
+    default:
+      return null;
+  }
+}
+
+/** A suffix value, percent-decoded when it is valid percent-encoding, else as written. */
+function suffixValue(value: string): string {
+  if (value.indexOf("%") < 0) return value;
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+/** A header name of a suffix: ASCII letters, digits, "-" and "_". */
+function isSuffixName(name: string): boolean {
+  if (name === "") return false;
+  for (let i = 0; i < name.length; i++) {
+    const c = name.charCodeAt(i);
+    if (!(isAlnum(c) || c === 45 || c === 95)) return false;
+  }
+  return true;
+}
+
+/**
+ * Reads the suffix text[from, end) after a stream line's first "|". It counts only when it is made of
+ * `Name=value` pairs joined by "&" (at least one; a value runs to the next "&" and may hold "=" or "|");
+ * its headers are then laid over `headers` and true is returned. Otherwise nothing is set and the whole
+ * line stays the address.
+ */
+function readSuffix(text: string, from: number, end: number, headers: StreamHeaders): boolean {
+  const pairs = text.slice(from, end).split("&");
+  const found: Array<[keyof StreamHeaders, string]> = [];
+  let any = false;
+  for (const pair of pairs) {
+    if (pair.trim() === "") continue; // a stray "&"
+    const eq = pair.indexOf("=");
+    if (eq < 0) return false;
+    const name = pair.slice(0, eq).trim();
+    if (!isSuffixName(name)) return false;
+    any = true;
+    const header = suffixHeader(name);
+    if (header !== null) found.push([header, suffixValue(pair.slice(eq + 1).trim())]);
+  }
+  if (!any) return false;
+  for (const [header, value] of found) if (isHeaderValue(value)) headers[header] = value;
+  return true;
+}
+
 // ---------------------------------------------------------------------------------------------------
 // The playlist
 
@@ -501,15 +597,32 @@ export function parseM3u(text: string, sourceId: string): PlaylistEntry[] {
         if (eq >= end) continue;
         const header = optionHeader(text.slice(start + 11, eq));
         if (header === null) continue;
-        const value = sliceTrim(text, eq + 1, end);
-        if (!isPrintableLatin1(value)) continue;
+        const value = unquoted(sliceTrim(text, eq + 1, end));
+        if (!isHeaderValue(value)) continue;
         if (headers === null) headers = {};
         headers[header] = value;
       }
       continue;
     }
 
-    const url = text.slice(start, end);
+    // A header suffix after the first "|": the address is the text before it. (The "|" is looked for in
+    // the line alone: names and groups often hold one, so a search through the text would go far.)
+    let url = text.slice(start, end);
+    const bar = url.indexOf("|");
+    if (bar >= 0) {
+      const address = sliceTrim(url, 0, bar);
+      const suffixHeaders: StreamHeaders = {};
+      if (address !== "" && readSuffix(url, bar + 1, url.length, suffixHeaders)) {
+        url = address;
+        headers = headers === null ? suffixHeaders : { ...headers, ...suffixHeaders };
+      }
+    }
+    if (hasExtinf && (pUserAgent !== undefined || pReferer !== undefined || pOrigin !== undefined)) {
+      if (headers === null) headers = {};
+      setWeaker(headers, "User-Agent", pUserAgent);
+      setWeaker(headers, "Referer", pReferer);
+      setWeaker(headers, "Origin", pOrigin);
+    }
     let rawName: string;
     let group: string | null;
     let logo: string | null = null;

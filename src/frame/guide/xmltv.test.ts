@@ -207,6 +207,94 @@ describe("parseXmltv: programmes, attributes and filters", () => {
   });
 });
 
+describe("parseXmltv: programmes without a stop", () => {
+  const at = (h: number, m = 0) => Date.UTC(2024, 2, 10, h, m);
+  const stamp = (ms: number) => new Date(ms).toISOString().replace(/\D/g, "").slice(0, 14);
+  const open = (channel: string, startMs: number, body = "", stop = "") =>
+    programme(`start="${stamp(startMs)}"${stop} channel="${channel}"`, body);
+
+  it("end where the channel's next programme starts, in the middle and not at the end", () => {
+    const filler = Array.from({ length: 300 }, (_, n) =>
+      programme(`start="${stamp(at(12))}" stop="${stamp(at(13))}" channel="z"`, `<title>filler ${n}</title>`),
+    );
+    const text = guideOf(
+      open("a", at(12), '<title>A one</title><desc>Rock &amp; roll</desc><icon src="https://img/a1.png"/>'),
+      ...filler,
+      programme(`start="${stamp(at(12))}" stop="${stamp(at(13))}" channel="b"`, "<title>B one</title>"),
+      open("a", at(12, 30), "<title>A two</title>", ' stop="2024-03-10 13:00"'),
+      programme(`start="${stamp(at(13))}" stop="${stamp(at(14))}" channel="a"`, "<title>A three</title>"),
+      open("a", at(14), "<title>A last</title>"),
+    );
+    const want = {
+      a: [
+        {
+          title: "A one",
+          description: "Rock & roll",
+          start: at(12),
+          end: at(12, 30),
+          image: "https://img/a1.png",
+        },
+        { title: "A two", description: null, start: at(12, 30), end: at(13), image: null },
+        { title: "A three", description: null, start: at(13), end: at(14), image: null },
+      ],
+      b: [{ title: "B one", description: null, start: at(12), end: at(13), image: null }],
+    };
+    // Copied out of the text (few channels kept) and sliced from it (all kept) alike.
+    for (const guide of [
+      parseXmltv(text, { ...ALL, channelIds: new Set(["a", "b"]) }),
+      parseXmltv(text, ALL),
+    ]) {
+      expect([...guide.keys()].filter((k) => k !== "z")).toEqual(["a", "b"]);
+      expect(guide.get("a")).toEqual(want.a);
+      expect(guide.get("b")).toEqual(want.b);
+    }
+  });
+
+  it("are kept or dropped by the end found that way, across both edges of the window", () => {
+    const text = guideOf(
+      open("a", at(9), "<title>gone</title>"),
+      open("a", at(10), "<title>across from</title>"),
+      open("a", at(11, 30), "<title>inside</title>"),
+      open("a", at(14, 30), "<title>across to</title>"),
+      open("a", at(16), "<title>after to</title>"),
+      programme(`start="${stamp(at(17))}" stop="${stamp(at(18))}" channel="a"`, "<title>later</title>"),
+    );
+    const titles = (from: number) =>
+      parseXmltv(text, { from, to: at(15) })
+        .get("a")
+        ?.map((p) => [p.title, p.end]);
+    expect(titles(at(11, 30))).toEqual([
+      ["across from", at(11, 30)],
+      ["inside", at(14, 30)],
+      ["across to", at(16)],
+    ]);
+    expect(titles(at(11, 30) + 1)).toEqual([
+      ["inside", at(14, 30)],
+      ["across to", at(16)],
+    ]);
+  });
+
+  it("wait for their own channel only, and a next programme without a readable start does not end them", () => {
+    const text = guideOf(
+      open("a", at(12), "<title>A</title>"),
+      open("b", at(12, 15), "<title>B</title>"),
+      programme('start="soon" stop="20240310140000" channel="a"', "<title>unreadable</title>"),
+      programme(`start="${stamp(at(13))}" stop="${stamp(at(14))}" channel="b"`, "<title>B next</title>"),
+      programme(`start="${stamp(at(12, 45))}" stop="${stamp(at(14))}" channel="a"`, "<title>A next</title>"),
+    );
+    const guide = parseXmltv(text, ALL);
+    expect([...guide.keys()]).toEqual(["a", "b"]);
+    expect(guide.get("a")?.map((p) => [p.title, p.end])).toEqual([
+      ["A", at(12, 45)],
+      ["A next", at(14)],
+    ]);
+    expect(guide.get("b")?.map((p) => [p.title, p.end])).toEqual([
+      ["B", at(13)],
+      ["B next", at(14)],
+    ]);
+  });
+});
+
 describe("parseXmltv: languages, titles and icons", () => {
   it.each([
     ["en then ar", '<title lang="en">News</title><title lang="ar">أخبار</title>', undefined, "أخبار"],

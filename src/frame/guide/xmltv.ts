@@ -17,7 +17,7 @@ export interface Programme {
   description: string | null;
   /** Start, epoch ms. */
   start: number;
-  /** End, epoch ms (from the stop attribute). */
+  /** End, epoch ms (from the stop attribute; without one, the start of the channel's next programme). */
   end: number;
   /** The icon's address when it is http:// or https://, else null. */
   image: string | null;
@@ -527,7 +527,32 @@ function isSortedByStart(list: Programme[]): boolean {
   return true;
 }
 
-/** Turns the text of an XMLTV guide into programmes per channel. Never fails. */
+/** The kept programmes and their noted ranges (RAW_SLOTS numbers each), in the order they were kept. */
+interface Kept {
+  programmes: Programme[];
+  raw: Int32Array;
+  /** false once a programme was kept before one that stands earlier in the text */
+  inTextOrder: boolean;
+}
+
+/** A programme without a readable end, waiting for the next programme of its channel. */
+interface Waiting {
+  lt: number;
+  gt: number;
+  close: number;
+  start: number;
+  /** what its body holds, when it was read at once (it starts inside the window) */
+  body: Found | null;
+}
+
+/**
+ * Turns the text of an XMLTV guide into programmes per channel. Never fails.
+ *
+ * A programme without a readable stop ends where the next programme of its channel starts: it waits
+ * until that programme's start is read, and is kept then if it overlaps the window. Its body is read at
+ * once when it starts inside the window, else only once it proves to reach into it. Without a next
+ * programme it is not kept.
+ */
 export function parseXmltv(text: string, options: XmltvOptions = {}): XmltvGuide {
   const guide: XmltvGuide = new Map();
   if (typeof text !== "string") return guide;
@@ -537,8 +562,12 @@ export function parseXmltv(text: string, options: XmltvOptions = {}): XmltvGuide
   const languages = (options.languages ?? XMLTV_DEFAULT_LANGUAGES).map((code) => String(code).toLowerCase());
   const wanted = options.channelIds ?? null;
   const scan = newScan(text);
-  const kept: Programme[] = [];
-  let raw = new Int32Array(RAW_SLOTS * 1024);
+  const kept: Kept = { programmes: [], raw: new Int32Array(RAW_SLOTS * 1024), inTextOrder: true };
+  const waiting = new Map<string, Waiting>();
+  // Where each channel's first kept programme stands, in the order the channels entered the guide;
+  // a waiting programme kept late can make a channel enter after one that comes later in the text.
+  const firstAt: number[] = [];
+  let channelsInTextOrder = true;
 
   // The last channel seen (by its raw attribute value, then decoded), whether it is wanted, and its
   // list once it has one: programmes come in runs of one channel.
@@ -563,7 +592,8 @@ export function parseXmltv(text: string, options: XmltvOptions = {}): XmltvGuide
     // Attributes and filters first: of a programme that is not kept only the closing tag is looked for.
     scanAttrs(scan, attrStart, gt, PROGRAMME_ATTRS);
     let keep = false;
-    let start = 0;
+    let wait = false;
+    let start = Number.NaN;
     let end = 0;
     const channelStart = valueStarts[0];
     if (channelStart !== -1) {
@@ -578,68 +608,136 @@ export function parseXmltv(text: string, options: XmltvOptions = {}): XmltvGuide
         start = timeValue(text, valueStarts[1], valueEnds[1]);
         end = timeValue(text, valueStarts[2], valueEnds[2]);
         keep = end >= from && start <= to;
+        wait = Number.isNaN(end) && start <= to;
       }
     }
 
     // The body, up to the first closing tag (read in functions of their own, which the engine
     // optimises on their own).
-    const close = keep ? readBody(scan, gt + 1, languages) : skipBody(text, gt + 1);
+    const readNow = keep || (wait && start >= from);
+    const close = readNow ? readBody(scan, gt + 1, languages) : skipBody(text, gt + 1);
     if (close === -1) break; // no closing tag: this programme and any later one cannot be read
     pos = close + PROGRAMME_CLOSE_LENGTH;
+
+    // A programme of this channel that waited for its end ends where this one starts.
+    const ended = waiting.size > 0 && !Number.isNaN(start) ? waiting.get(lastChannel) : undefined;
+    if (ended !== undefined) {
+      waiting.delete(lastChannel);
+      if (start >= from) {
+        if (lastList === null) lastList = channelList(guide, lastChannel, ended.lt, firstAt);
+        let body = ended.body;
+        if (body === null) {
+          const mine = readNow ? { ...found } : null;
+          readBody(scan, ended.gt + 1, languages);
+          body = { ...found };
+          if (mine !== null) Object.assign(found, mine);
+        }
+        keepProgramme(scan, kept, lastList, ended.lt, ended.close, ended.start, start, body);
+      }
+    }
+    if (wait) waiting.set(lastChannel, { lt, gt, close, start, body: readNow ? { ...found } : null });
     if (!keep) continue;
     // The channel enters the guide only with a programme that is read whole.
-    if (lastList === null) {
-      lastList = guide.get(lastChannel) ?? null;
-      if (lastList === null) {
-        lastList = [];
-        guide.set(channelKey(lastChannel), lastList);
-      }
-    }
-    const list = lastList;
-
-    const programme: Programme = { title: "", description: null, start, end, image: null };
-    const slot = kept.length * RAW_SLOTS;
-    if (slot + RAW_SLOTS > raw.length) {
-      const grown = new Int32Array(raw.length * 2);
-      grown.set(raw);
-      raw = grown;
-    }
-    for (let k = slot; k < slot + 6; k++) raw[k] = -1;
-    raw[slot + 6] = lt;
-    raw[slot + 7] = close + PROGRAMME_CLOSE_LENGTH;
-    // The first icon tag counts only when it ends inside the body.
-    const { srcStart, srcEnd, titleS, titleE, descS, descE } = found;
-    if (srcStart !== -1 && found.iconGt < close) {
-      const decoded = hasCharIn(text, srcStart, srcEnd, AMP)
-        ? decodeChanged(text.slice(srcStart, srcEnd))
-        : null;
-      if (decoded !== null) {
-        if (isWebAddress(decoded, 0)) programme.image = decoded;
-      } else {
-        trimRange(text, srcStart, srcEnd);
-        if (isWebAddress(text, trimStart)) {
-          raw[slot + 4] = trimStart;
-          raw[slot + 5] = trimEnd;
-        }
-      }
-    }
-    // Contents in text order, so that the "&" search keeps moving forward.
-    const descFirst = descS !== -1 && descS < titleS;
-    if (descFirst) programme.description = content(scan, raw, slot + 2, descS, descE, found.descLt) ?? "";
-    if (titleS !== -1) programme.title = content(scan, raw, slot, titleS, titleE, found.titleLt) ?? "";
-    if (descS !== -1 && !descFirst)
-      programme.description = content(scan, raw, slot + 2, descS, descE, found.descLt) ?? "";
-    list.push(programme);
-    kept.push(programme);
+    if (lastList === null) lastList = channelList(guide, lastChannel, lt, firstAt);
+    keepProgramme(scan, kept, lastList, lt, close, start, end, found);
   }
 
+  for (let i = 1; i < firstAt.length; i++) if (firstAt[i] < firstAt[i - 1]) channelsInTextOrder = false;
+  if (!channelsInTextOrder) reorderChannels(guide, firstAt);
   for (const list of guide.values()) if (!isSortedByStart(list)) list.sort(byStart);
-  materialise(text, kept, raw);
+  if (!kept.inTextOrder) sortKeptByPosition(kept);
+  materialise(text, kept.programmes, kept.raw);
   return guide;
 }
 
+/** The list of a channel, which enters the guide now if it is not there yet (its first programme at `at`). */
+function channelList(guide: XmltvGuide, channel: string, at: number, firstAt: number[]): Programme[] {
+  let list = guide.get(channel);
+  if (list === undefined) {
+    list = [];
+    guide.set(channelKey(channel), list);
+    firstAt.push(at);
+  }
+  return list;
+}
+
+/**
+ * Appends the programme whose element runs from `lt` to its closing tag at `close` to its channel's list,
+ * from what `readBody` found in its body.
+ */
+function keepProgramme(
+  scan: Scan,
+  kept: Kept,
+  list: Programme[],
+  lt: number,
+  close: number,
+  start: number,
+  end: number,
+  found: Found,
+): void {
+  const text = scan.text;
+  const programme: Programme = { title: "", description: null, start, end, image: null };
+  const count = kept.programmes.length;
+  const slot = count * RAW_SLOTS;
+  let raw = kept.raw;
+  if (slot + RAW_SLOTS > raw.length) {
+    const grown = new Int32Array(raw.length * 2);
+    grown.set(raw);
+    kept.raw = raw = grown;
+  }
+  if (count > 0 && lt < raw[slot - RAW_SLOTS + 6]) kept.inTextOrder = false;
+  for (let k = slot; k < slot + 6; k++) raw[k] = -1;
+  raw[slot + 6] = lt;
+  raw[slot + 7] = close + PROGRAMME_CLOSE_LENGTH;
+  // The first icon tag counts only when it ends inside the body.
+  const { srcStart, srcEnd, titleS, titleE, descS, descE } = found;
+  if (srcStart !== -1 && found.iconGt < close) {
+    const decoded = hasCharIn(text, srcStart, srcEnd, AMP)
+      ? decodeChanged(text.slice(srcStart, srcEnd))
+      : null;
+    if (decoded !== null) {
+      if (isWebAddress(decoded, 0)) programme.image = decoded;
+    } else {
+      trimRange(text, srcStart, srcEnd);
+      if (isWebAddress(text, trimStart)) {
+        raw[slot + 4] = trimStart;
+        raw[slot + 5] = trimEnd;
+      }
+    }
+  }
+  // Contents in text order, so that the "&" search keeps moving forward.
+  const descFirst = descS !== -1 && descS < titleS;
+  if (descFirst) programme.description = content(scan, raw, slot + 2, descS, descE, found.descLt) ?? "";
+  if (titleS !== -1) programme.title = content(scan, raw, slot, titleS, titleE, found.titleLt) ?? "";
+  if (descS !== -1 && !descFirst)
+    programme.description = content(scan, raw, slot + 2, descS, descE, found.descLt) ?? "";
+  list.push(programme);
+  kept.programmes.push(programme);
+}
+
+/** Puts the channels of the guide in the order of their first kept programme in the text. */
+function reorderChannels(guide: XmltvGuide, firstAt: number[]): void {
+  const entries = [...guide];
+  const order = entries.map((_, i) => i).sort((a, b) => firstAt[a] - firstAt[b]);
+  guide.clear();
+  for (const i of order) guide.set(entries[i][0], entries[i][1]);
+}
+
+/** Puts the kept programmes and their noted ranges in text order, as `materialise` reads them. */
+function sortKeptByPosition(kept: Kept): void {
+  const { programmes, raw } = kept;
+  const order = programmes.map((_, i) => i).sort((a, b) => raw[a * RAW_SLOTS + 6] - raw[b * RAW_SLOTS + 6]);
+  const sorted = new Int32Array(raw.length);
+  order.forEach((from, to) => {
+    sorted.set(raw.subarray(from * RAW_SLOTS, (from + 1) * RAW_SLOTS), to * RAW_SLOTS);
+  });
+  kept.programmes = order.map((i) => programmes[i]);
+  kept.raw = sorted;
+  kept.inTextOrder = true;
+}
+
 /** What `readBody` found in a programme body (scratch of the synchronous parse). */
-const found = {
+const found: Found = {
   titleS: -1,
   titleE: -1,
   titleLt: false,
@@ -650,6 +748,18 @@ const found = {
   srcStart: -1,
   srcEnd: -1,
 };
+
+interface Found {
+  titleS: number;
+  titleE: number;
+  titleLt: boolean;
+  descS: number;
+  descE: number;
+  descLt: boolean;
+  iconGt: number;
+  srcStart: number;
+  srcEnd: number;
+}
 
 const LT_SEARCH = /</g;
 
