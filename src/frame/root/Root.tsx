@@ -68,6 +68,7 @@ import {
   remoteOutcome,
   type TabId,
 } from "./rootRules";
+import { gameRoomShown } from "./gameRoomShown";
 import { focusTabButton, TabActiveContext, TabBar, tabBarHasFocus } from "./TabBar";
 
 /** How long `AfterFirstFrame` holds its content back, so the tab's first frame goes out without it. */
@@ -258,6 +259,7 @@ export function Root({ startup, playSearch }: RootProps) {
         nav: navRef.current,
         tabBarFocused: tabBarHasFocus(),
         isDefaultHome: defaultHome.current,
+        gameRoomShown: gameRoomShown(),
       });
       switch (outcome) {
         case "pop":
