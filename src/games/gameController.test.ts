@@ -137,7 +137,11 @@ describe("the quiz clock", () => {
     await vi.advanceTimersByTimeAsync(REVEAL_MS - 500);
     expect(game.snapshot().state.phase).toBe("reveal");
     await vi.advanceTimersByTimeAsync(500);
-    expect(game.snapshot().state).toMatchObject({ phase: "question", q: 1, endsAt: revealAt + REVEAL_MS + 20_000 });
+    expect(game.snapshot().state).toMatchObject({
+      phase: "question",
+      q: 1,
+      endsAt: revealAt + REVEAL_MS + 20_000,
+    });
 
     await vi.advanceTimersByTimeAsync(20_000);
     expect(game.snapshot().state.phase).toBe("reveal");

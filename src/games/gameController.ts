@@ -99,7 +99,10 @@ export function createGameController(options: GameControllerOptions): GameContro
         sendState();
         return;
       case "join":
-        apply({ type: "join", player: { id: message.id, name: message.name, emoji: message.emoji, score: 0 } });
+        apply({
+          type: "join",
+          player: { id: message.id, name: message.name, emoji: message.emoji, score: 0 },
+        });
         return;
       case "answer":
         apply({

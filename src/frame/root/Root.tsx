@@ -54,6 +54,7 @@ import type { PairingInput, StartupSnapshot } from "../startup/startup";
 import { PinOverlay } from "../userData/PinOverlay";
 import { ProfilesScreen } from "../userData/ProfilesScreen";
 import { useUserData } from "../userData/userData";
+import { gameRoomShown } from "./gameRoomShown";
 import {
   backOutcome,
   channelsForPlay,
@@ -68,7 +69,6 @@ import {
   remoteOutcome,
   type TabId,
 } from "./rootRules";
-import { gameRoomShown } from "./gameRoomShown";
 import { focusTabButton, TabActiveContext, TabBar, tabBarHasFocus } from "./TabBar";
 
 /** How long `AfterFirstFrame` holds its content back, so the tab's first frame goes out without it. */

@@ -69,7 +69,12 @@ describe("Back", () => {
       { ...ctx, tabBarFocused: true, gameRoomShown: true },
       "pass",
     ],
-    ["a game room on a route still pops", nav("games", { name: "account" }), { ...ctx, gameRoomShown: true }, "pop"],
+    [
+      "a game room on a route still pops",
+      nav("games", { name: "account" }),
+      { ...ctx, gameRoomShown: true },
+      "pop",
+    ],
   ] as const)("%s", (_name, state, context, outcome) => {
     expect(backOutcome({ nav: state, ...context })).toBe(outcome);
   });
