@@ -22,10 +22,16 @@ const phone = (payload: unknown) => rt.emit(ROOM.topic, "phone", payload);
 const states = () => rt.sent.filter((s) => s.event === "state").map((s) => s.payload as RoomState);
 const lastState = () => states()[states().length - 1];
 
-async function open(options: { holdStatus?: boolean; openRoom?: (token: string) => Promise<unknown> } = {}) {
+async function open(
+  options: {
+    holdStatus?: boolean;
+    openRoom?: (token: string) => Promise<unknown>;
+    kind?: "quiz" | "escape";
+  } = {},
+) {
   rt = memoryRealtime({ holdStatus: options.holdStatus });
   game = createGameController({
-    kind: "quiz",
+    kind: options.kind ?? "quiz",
     token: "tok",
     language: "en",
     openRoom: options.openRoom ?? (async () => ROOM),
@@ -169,6 +175,23 @@ describe("the quiz clock", () => {
     expect(game.snapshot().state).toMatchObject({ phase: "question", q: 0 });
     expect(game.snapshot().state.players.map((p) => p.id)).toEqual(["p1", "p2"]);
     expect(rt.log.filter((e) => e.action === "join")).toHaveLength(1);
+  });
+});
+
+describe("the escape clock", () => {
+  it("draws the shelf from the first puzzle and locks the room in at the first tick after 15 minutes", async () => {
+    await open({ kind: "escape" });
+    game.start();
+    const { state } = game.snapshot();
+    const scene = state.steps[0].scene;
+    expect(scene.kind).toBe("fruits");
+    if (scene.kind === "fruits")
+      expect(state.fruits).toHaveLength(scene.lemons + scene.oranges + scene.pomegranates);
+    await vi.advanceTimersByTimeAsync(15 * 60_000 - 500);
+    expect(game.snapshot().state.phase).toBe("puzzle");
+    await vi.advanceTimersByTimeAsync(500);
+    expect(lastState()).toMatchObject({ game: "escape", phase: "end" });
+    expect(lastState().escape).not.toHaveProperty("solvedIn");
   });
 });
 
