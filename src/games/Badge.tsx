@@ -30,7 +30,8 @@ export function Badge({ icon, text, color, testID }: BadgeProps) {
       }}
     >
       <Icon name={icon} size={13} color={color} />
-      {text}
+      {/* Figures and ranges read left to right in a right-to-left page too ("1–12", "~5 min"). */}
+      <bdi dir="ltr">{text}</bdi>
     </span>
   );
 }

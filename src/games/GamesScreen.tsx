@@ -82,7 +82,16 @@ export function GamesScreen() {
           ))}
         </div>
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: "flex", gap: space.xl }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          maxHeight: 620,
+          display: "flex",
+          gap: space.xxl,
+          marginTop: space.md,
+        }}
+      >
         <GameCard
           kind="quiz"
           language={language}

@@ -39,6 +39,7 @@ export function Lobby({ kind, room, players, onStart }: LobbyProps) {
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
+          justifyContent: "center",
           gap: space.md,
           textAlign: "center",
         }}
@@ -55,7 +56,7 @@ export function Lobby({ kind, room, players, onStart }: LobbyProps) {
         >
           <QrCode value={room.playUrl} size={170} />
         </div>
-        <div style={{ fontSize: typeSizes.caption, color: colors.muted, lineHeight: 1.4 }}>
+        <div style={{ fontSize: typeSizes.body, color: colors.muted, lineHeight: 1.4 }}>
           {fillMessage(t(language, "game.joinHow"), { url: `${room.site}/play` })}
         </div>
         <div

@@ -187,10 +187,10 @@ function Ranking({ state, onNext }: { state: GameState; onNext: () => void }) {
           <div
             key={p.id}
             data-testid="quiz-rank"
-            style={{ display: "flex", alignItems: "center", gap: space.sm, fontSize: typeSizes.body }}
+            style={{ display: "flex", alignItems: "center", gap: space.sm, fontSize: typeSizes.lead }}
           >
-            <span style={{ width: 28, fontWeight: 800, color: colors.muted }}>{i + 1}</span>
-            <span style={{ fontSize: 30 }}>{p.emoji}</span>
+            <span style={{ width: 32, fontWeight: 800, color: colors.muted }}>{i + 1}</span>
+            <span style={{ fontSize: 36 }}>{p.emoji}</span>
             <span style={{ ...oneLine, flex: 1, fontWeight: 700 }}>{p.name}</span>
             {points !== 0 ? (
               <span style={{ color: gameColors.green, fontWeight: 800 }}>{`+${points}`}</span>

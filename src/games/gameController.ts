@@ -86,7 +86,8 @@ export function createGameController(options: GameControllerOptions): GameContro
     if (closed) return false;
     const next = reduce(snapshot.state, action);
     if (next === snapshot.state) return false;
-    publish({ state: next });
+    // An action taken at an instant also moves the views' now there, so a new countdown starts full.
+    publish("now" in action ? { state: next, now: action.now } : { state: next });
     sendState();
     return true;
   };
