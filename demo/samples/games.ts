@@ -1,4 +1,5 @@
 // Sample game rooms: each room is a channel of the realtime stand-in that phones join by code.
+import { playPage } from "../playPage";
 import type { DemoRoute } from "../types";
 import { allowed, type SampleContext, siteOf, UNAUTHORIZED } from "./common";
 
@@ -11,6 +12,14 @@ function roomCode(): string {
 
 export function gameRoutes(ctx: SampleContext): DemoRoute[] {
   return [
+    {
+      method: "GET",
+      path: "/play",
+      handle: () => ({
+        text: playPage(ctx.realtime?.() ?? null),
+        headers: { "Content-Type": "text/html; charset=utf-8" },
+      }),
+    },
     {
       method: "POST",
       path: "/api/tv/games",

@@ -87,4 +87,19 @@ describe("in-memory realtime double", () => {
     expect(rt.log.map((e) => e.action)).toEqual(["join", "join", "leave"]);
     expect(rt.active()).toHaveLength(1);
   });
+
+  it("with a held status sends nothing until the service confirms the join", async () => {
+    const rt = memoryRealtime({ holdStatus: true });
+    const statuses: RealtimeStatus[] = [];
+    const sub = rt.join(
+      { url: "u", key: "k", topic: "t" },
+      { events: [], onEvent: () => {}, onStatus: (s) => statuses.push(s) },
+    );
+    expect(statuses).toEqual(["joining"]);
+    expect(await sub.send("state", 1)).toBe(false);
+    expect(rt.report("t")).toBe(1);
+    expect(statuses).toEqual(["joining", "joined"]);
+    expect(await sub.send("state", 2)).toBe(true);
+    expect(rt.sent.map((s) => s.payload)).toEqual([2]);
+  });
 });

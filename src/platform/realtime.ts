@@ -123,11 +123,22 @@ export interface MemoryRealtime extends Realtime {
   emit(topic: string, event: string, payload: unknown, url?: string): number;
   /** Events sent through subscriptions, in order. */
   sent: { address: RealtimeAddress; event: string; payload: unknown }[];
+  /** With `holdStatus`: reports "joined" (or another status) to the subscriptions of a topic now. */
+  report(topic: string, status?: RealtimeStatus): number;
 }
 
-/** In-memory double: subscriptions join at once; `emit` plays the service. */
-export function memoryRealtime(): MemoryRealtime {
-  const subs = new Set<{ address: RealtimeAddress; options: RealtimeJoinOptions }>();
+export interface MemoryRealtimeOptions {
+  /** Leaves subscriptions "joining" until `report` confirms them, instead of joining inside `join`. */
+  holdStatus?: boolean;
+}
+
+/** In-memory double: subscriptions join at once (unless held); `emit` plays the service. */
+export function memoryRealtime(options: MemoryRealtimeOptions = {}): MemoryRealtime {
+  const subs = new Set<{
+    address: RealtimeAddress;
+    options: RealtimeJoinOptions;
+    status: RealtimeStatus;
+  }>();
   const log: MemoryRealtimeEntry[] = [];
   const sent: MemoryRealtime["sent"] = [];
   return {
@@ -144,15 +155,29 @@ export function memoryRealtime(): MemoryRealtime {
       }
       return delivered;
     },
-    join(address, options) {
-      const sub = { address: { ...address }, options };
+    report(topic, status = "joined") {
+      let reached = 0;
+      for (const s of [...subs]) {
+        if (s.address.topic !== topic) continue;
+        s.status = status;
+        s.options.onStatus?.(status);
+        reached++;
+      }
+      return reached;
+    },
+    join(address, joinOptions) {
+      const sub = {
+        address: { ...address },
+        options: joinOptions,
+        status: (options.holdStatus ? "joining" : "joined") as RealtimeStatus,
+      };
       subs.add(sub);
       log.push({ address: sub.address, action: "join" });
-      options.onStatus?.("joined");
+      joinOptions.onStatus?.(sub.status);
       let open = true;
       return {
         async send(event, payload) {
-          if (!open) return false;
+          if (!open || sub.status !== "joined") return false;
           sent.push({ address: sub.address, event, payload });
           for (const other of [...subs]) {
             if (other === sub || other.address.topic !== sub.address.topic) continue;

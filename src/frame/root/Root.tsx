@@ -54,6 +54,7 @@ import type { PairingInput, StartupSnapshot } from "../startup/startup";
 import { PinOverlay } from "../userData/PinOverlay";
 import { ProfilesScreen } from "../userData/ProfilesScreen";
 import { useUserData } from "../userData/userData";
+import { gameRoomShown } from "./gameRoomShown";
 import {
   backOutcome,
   channelsForPlay,
@@ -258,6 +259,7 @@ export function Root({ startup, playSearch }: RootProps) {
         nav: navRef.current,
         tabBarFocused: tabBarHasFocus(),
         isDefaultHome: defaultHome.current,
+        gameRoomShown: gameRoomShown(),
       });
       switch (outcome) {
         case "pop":

@@ -62,6 +62,19 @@ describe("Back", () => {
     ["home, the default launcher, does nothing", nav("home"), { ...ctx, isDefaultHome: true }, "stay"],
     ["another tab goes home", nav("live"), ctx, "home"],
     ["the search tab goes home", nav("search"), ctx, "home"],
+    ["the games menu goes home", nav("games"), ctx, "home"],
+    [
+      "a game room leaves it to the game, also with focus in the tab bar",
+      nav("games"),
+      { ...ctx, tabBarFocused: true, gameRoomShown: true },
+      "pass",
+    ],
+    [
+      "a game room on a route still pops",
+      nav("games", { name: "account" }),
+      { ...ctx, gameRoomShown: true },
+      "pop",
+    ],
   ] as const)("%s", (_name, state, context, outcome) => {
     expect(backOutcome({ nav: state, ...context })).toBe(outcome);
   });

@@ -10,6 +10,7 @@ export type TabId = string;
 
 export const HOME_TAB = "home";
 export const SETTINGS_TAB = "settings";
+export const GAMES_TAB = "games";
 export const SEARCH_TAB = "search";
 
 /** The largest number of search hits a phone's "play" looks through. */
@@ -49,6 +50,8 @@ export interface BackContext {
   tabBarFocused: boolean;
   /** Whether the application is the TV's default home application. */
   isDefaultHome: boolean;
+  /** Whether the games tab shows a game room, whose own handler takes Back. */
+  gameRoomShown?: boolean;
 }
 
 /**
@@ -57,11 +60,17 @@ export interface BackContext {
  */
 export type BackOutcome = "pop" | "home" | "stay" | "pass";
 
-export function backOutcome({ nav, tabBarFocused, isDefaultHome }: BackContext): BackOutcome {
+export function backOutcome({
+  nav,
+  tabBarFocused,
+  isDefaultHome,
+  gameRoomShown = false,
+}: BackContext): BackOutcome {
   const top = nav.stack[nav.stack.length - 1];
   if (top) return SELF_BACK_ROUTES.has(top.name) ? "pass" : "pop";
   if (nav.tab === SETTINGS_TAB && !tabBarFocused) return "pass";
   if (nav.tab === HOME_TAB) return isDefaultHome ? "stay" : "pass";
+  if (nav.tab === GAMES_TAB && gameRoomShown) return "pass";
   return "home";
 }
 

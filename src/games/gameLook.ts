@@ -1,0 +1,42 @@
+// The colours of the games: the menu's cards, chips and badges, the room's buttons and the quiz tiles.
+// The games' screens take their own colours from here and the rest from the frame's theme.
+import { colors } from "../frame/theme";
+
+export const gameColors = {
+  violet: "#7c3aed",
+  /** violet text on the dark page, light enough to read from the sofa */
+  violetText: "#a78bfa",
+  pink: "#db2777",
+  /** the chosen language chip and the third badge */
+  rose: "#f472b6",
+  amber: "#fbbf24",
+  /** the coming-soon badge and line */
+  soon: "#fde68a",
+  sky: colors.orvin,
+  green: colors.ok,
+  red: "#f43f5e",
+  /** dark text on a light button or badge */
+  onLight: colors.ink,
+  /** the pink tint behind the chosen chip */
+  roseTint: "rgba(244,114,182,0.18)",
+  /** the shade over the escape card's picture */
+  cardShade: "linear-gradient(to bottom, rgba(0,0,0,0) 25%, rgba(0,0,0,0.92) 80%)",
+  /** the players' card and the ranking panel */
+  card: colors.panel,
+  tileText: "#ffffff",
+} as const;
+
+export const QUIZ_GRADIENT = `linear-gradient(135deg, ${gameColors.violet} 0%, ${gameColors.pink} 100%)`;
+
+/** The four quiz tiles, by answer index: a colour and a shape that mark the answer for the whole question. */
+export const ANSWER_TILES: readonly { readonly color: string; readonly shape: string }[] = [
+  { color: "#f43f5e", shape: "▲" },
+  { color: "#0ea5e9", shape: "◆" },
+  { color: "#f59e0b", shape: "●" },
+  { color: "#10b981", shape: "■" },
+];
+
+/** A colour written "#rrggbb" with an alpha of two hexadecimal digits appended. */
+export function withAlpha(color: string, alpha: string): string {
+  return `${color}${alpha}`;
+}
