@@ -8,6 +8,7 @@ import { installKeyValueStore, memoryKeyValueStore } from "../../platform/kvStor
 import { installTvLauncher } from "../../platform/launcher";
 import { installRealtime, type MemoryRealtime, memoryRealtime } from "../../platform/realtime";
 import { installSecureStore, memorySecureStore } from "../../platform/secureStore";
+import { Focusable } from "../focus";
 import { refreshLauncherForTests } from "../launcher";
 import { type Navigator, type Session, useNavigator } from "../session";
 import { resetPinForTests } from "../userData/pin";
@@ -27,7 +28,11 @@ const probe = vi.hoisted(() => ({ nav: null as Navigator | null }));
 vi.mock("../../home/HomeScreen", () => ({
   HomeScreen: () => {
     probe.nav = useNavigator();
-    return <div data-testid="home-probe" />;
+    return (
+      <div data-testid="home-probe">
+        <Focusable testID="home-card">card</Focusable>
+      </div>
+    );
   },
 }));
 vi.mock("../../live/PlayerScreen", () => ({
@@ -271,6 +276,27 @@ describe("Back", () => {
     // The kept tabs come back, in first-visit order, on the tab that was current.
     expect(keptTabs()).toEqual(["home", "live", "movies"]);
     expect(currentTab()).toEqual(["movies"]);
+  });
+});
+
+describe("focus after a route", () => {
+  it("Back gives focus to the control the route was opened from; Home gives it to the home button", async () => {
+    await setup();
+    vi.useFakeTimers();
+    show();
+    wait(50);
+    act(() => void focusElement(screen.getByTestId("home-card")));
+    act(() => probe.nav?.push({ name: "football" }));
+    act(() => probe.nav?.push({ name: "live-player", list: CHANNELS, index: 0 }));
+    act(() => void pressBack());
+    act(() => void pressBack());
+    wait(100);
+    expect(focusedId()).toBe("home-card");
+
+    act(() => probe.nav?.push({ name: "football" }));
+    act(() => void pressKey("Home"));
+    wait(100);
+    expect(focusedId()).toBe("tab-home");
   });
 });
 

@@ -24,7 +24,14 @@ import { VodPlayerScreen } from "../../live/VodPlayerScreen";
 import { VodScreen } from "../../live/VodScreen";
 import { appState } from "../../platform/appState";
 import { useBackHandler } from "../../platform/back";
-import { ENTER_ATTR, focusEngine, focusFirst, GUIDE_ATTR, setScreenFocus } from "../../platform/focus/engine";
+import {
+  ENTER_ATTR,
+  focusElement,
+  focusEngine,
+  focusFirst,
+  GUIDE_ATTR,
+  setScreenFocus,
+} from "../../platform/focus/engine";
 import { FocusGuide } from "../../platform/focus/react";
 import { AutoStartPrompt } from "../../settings/AutoStartPrompt";
 import { SettingsScreen } from "../../settings/SettingsScreen";
@@ -222,20 +229,44 @@ export function Root({ startup, playSearch }: RootProps) {
     setNavState(next);
   });
 
+  // The control a full-screen route was opened from: Back to the tab gives focus back to it.
+  const returnTo = useRef<ReturnFocus | null>(null);
+
   // The navigator is made once and stays the same for the life of the root.
   const [navigator] = useState<Navigator>(() => ({
-    push: (route: Route) => setNav((n) => ({ ...n, stack: pushRoute(n.stack, route) })),
+    push: (route: Route) => {
+      if (navRef.current.stack.length === 0) returnTo.current = focusToReturnTo(navRef.current.tab);
+      setNav((n) => ({ ...n, stack: pushRoute(n.stack, route) }));
+    },
     back: () => setNav((n) => ({ ...n, stack: popRoute(n.stack) })),
   }));
   const [actions] = useState(() => ({
     selectTab: (tab: TabId) => setNav((n) => (n.tab === tab ? n : { ...n, tab })),
     openFootball: () => navigator.push({ name: "football" }),
     openProfiles: () => navigator.push({ name: "profiles", manage: false }),
-    clearRoutes: () => setNav((n) => (n.stack.length === 0 ? n : { ...n, stack: [] })),
-    tabFromRoute: (tab: TabId) => setNav(() => ({ stack: [], tab })),
-    goHome: () =>
-      setNav((n) => (n.stack.length === 0 && n.tab === HOME_TAB ? n : { stack: [], tab: HOME_TAB })),
+    clearRoutes: () => {
+      returnTo.current = null;
+      setNav((n) => (n.stack.length === 0 ? n : { ...n, stack: [] }));
+    },
+    tabFromRoute: (tab: TabId) => {
+      returnTo.current = null;
+      setNav(() => ({ stack: [], tab }));
+    },
+    goHome: () => {
+      returnTo.current = null;
+      setNav((n) => (n.stack.length === 0 && n.tab === HOME_TAB ? n : { stack: [], tab: HOME_TAB }));
+    },
   }));
+
+  // Back to the tab: the rebuilt tab view gets focus on the control the route was opened from, once that
+  // control is drawn again (its content may come a moment later), unless the user moved on meanwhile.
+  useEffect(() => {
+    const pending = returnTo.current;
+    if (!pending || nav.stack.length > 0) return;
+    returnTo.current = null;
+    if (pending.tab !== nav.tab) return;
+    return restoreFocus(rootView.current, pending);
+  }, [nav]);
 
   // Who's watching: decided once, at the first drawing with a session.
   const chooserNeeded = useRef<boolean | undefined>(undefined);
@@ -439,6 +470,51 @@ export function Root({ startup, playSearch }: RootProps) {
       </NavigationContext.Provider>
     </SessionContext.Provider>
   );
+}
+
+interface ReturnFocus {
+  tab: TabId;
+  testId: string;
+}
+
+/** The focused control of the shown tab's view, by its test id, if it has one. */
+function focusToReturnTo(tab: TabId): ReturnFocus | null {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement)) return null;
+  const view = active.closest(`[${TAB_VIEW_ATTR}]`);
+  if (!view || view.getAttribute(TAB_VIEW_ATTR) !== tab) return null;
+  const testId = active.getAttribute("data-testid");
+  return testId ? { tab, testId } : null;
+}
+
+/** How long the rebuilt tab view is given to draw the control again. */
+const RESTORE_FOCUS_MS = 2000;
+const RESTORE_STEP_MS = 50;
+
+/**
+ * Gives focus back to the control `to` names inside its tab view, trying while the view draws. It gives
+ * up when the time is over or when focus is anywhere but the page body or the tab bar (the user moved).
+ * Returns the cancel.
+ */
+function restoreFocus(root: HTMLElement | null, to: ReturnFocus): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const until = Date.now() + RESTORE_FOCUS_MS;
+  const attempt = () => {
+    timer = undefined;
+    if (!root?.isConnected) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && !tabBarHasFocus()) return;
+    const view = [...root.querySelectorAll(`[${TAB_VIEW_ATTR}]`)].find(
+      (el) => el.getAttribute(TAB_VIEW_ATTR) === to.tab,
+    );
+    const target = view?.querySelector(`[data-testid="${to.testId.replace(/["\\]/g, "\\$&")}"]`);
+    if (target && focusElement(target)) return;
+    if (Date.now() < until) timer = setTimeout(attempt, RESTORE_STEP_MS);
+  };
+  timer = setTimeout(attempt, 0);
+  return () => {
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 /**
