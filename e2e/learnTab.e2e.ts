@@ -110,9 +110,12 @@ describe("the learn tab in Chromium", () => {
     await visible(page, "library-screen");
     expect(book.startsWith("book-fr-")).toBe(true);
 
+    // Back gives focus back to the shelf of the book card it was opened from.
+    await page.waitForFunction(() =>
+      document.activeElement?.getAttribute("data-testid")?.startsWith("shelf-"),
+    );
+
     // The second chip, English (learned by default under French), changes the shelves.
-    await page.waitForFunction(() => document.activeElement && document.activeElement !== document.body);
-    if ((await focused(page))?.startsWith("tab-")) await page.keyboard.press("ArrowDown");
     for (let i = 0; i < 6 && !(await focused(page))?.startsWith("book-lang-"); i++)
       await page.keyboard.press("ArrowUp");
     await pressTo(page, "ArrowRight", "book-lang-en", 3);

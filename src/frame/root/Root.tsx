@@ -26,6 +26,7 @@ import { appState } from "../../platform/appState";
 import { useBackHandler } from "../../platform/back";
 import {
   ENTER_ATTR,
+  FOCUSABLE_ATTR,
   focusElement,
   focusEngine,
   focusFirst,
@@ -487,34 +488,52 @@ function focusToReturnTo(tab: TabId): ReturnFocus | null {
   return testId ? { tab, testId } : null;
 }
 
+/**
+ * Focuses `target`, or, when it cannot take focus (inside a closed section, say), the nearest control
+ * around it within `view`: an enclosing control, or the control of an enclosing section.
+ */
+function focusNearest(target: Element, view: Element | undefined): boolean {
+  if (focusElement(target)) return true;
+  for (let el = target.parentElement; el && el !== view; el = el.parentElement) {
+    if (el.hasAttribute(FOCUSABLE_ATTR) && focusElement(el)) return true;
+    // A section's own control (its frame) sits beside its content.
+    const own = el.querySelector(`:scope > [${FOCUSABLE_ATTR}]`);
+    if (own && focusElement(own)) return true;
+  }
+  return false;
+}
+
 /** How long the rebuilt tab view is given to draw the control again. */
 const RESTORE_FOCUS_MS = 2000;
 const RESTORE_STEP_MS = 50;
 
 /**
- * Gives focus back to the control `to` names inside its tab view, trying while the view draws. It gives
- * up when the time is over or when focus is anywhere but the page body or the tab bar (the user moved).
- * Returns the cancel.
+ * Gives focus back to the control `to` names inside its tab view, trying while the view draws (a screen
+ * giving its own first focus meanwhile does not stop it). It gives up when the time is over or at the
+ * user's first key. Returns the cancel.
  */
 function restoreFocus(root: HTMLElement | null, to: ReturnFocus): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const until = Date.now() + RESTORE_FOCUS_MS;
+  const stop = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    window.removeEventListener("keydown", stop, true);
+  };
   const attempt = () => {
     timer = undefined;
-    if (!root?.isConnected) return;
-    const active = document.activeElement;
-    if (active && active !== document.body && !tabBarHasFocus()) return;
+    if (!root?.isConnected) return stop();
     const view = [...root.querySelectorAll(`[${TAB_VIEW_ATTR}]`)].find(
       (el) => el.getAttribute(TAB_VIEW_ATTR) === to.tab,
     );
     const target = view?.querySelector(`[data-testid="${to.testId.replace(/["\\]/g, "\\$&")}"]`);
-    if (target && focusElement(target)) return;
+    if (target && (document.activeElement === target || focusNearest(target, view))) return stop();
     if (Date.now() < until) timer = setTimeout(attempt, RESTORE_STEP_MS);
+    else stop();
   };
+  window.addEventListener("keydown", stop, true);
   timer = setTimeout(attempt, 0);
-  return () => {
-    if (timer !== undefined) clearTimeout(timer);
-  };
+  return stop;
 }
 
 /**
