@@ -17,7 +17,7 @@ import { colors, Focusable } from "../frame/focus";
 import { useSession } from "../frame/session";
 import { latinDigits, startOfDay, wallDate } from "../frame/time";
 import { Img } from "../frame/widgets";
-import { FocusGuide } from "../platform/focus";
+import { FocusGuide, focusElement, isRtlElement } from "../platform/focus";
 import { Icon } from "../platform/icons";
 import type { Match } from "./football";
 import {
@@ -37,6 +37,7 @@ import {
   TODAY_CHUNK,
 } from "./footballDays";
 import { CARD_HEIGHT, MatchCard } from "./MatchCard";
+import { moveRef } from "./moveRef";
 
 const CELL_WIDTH = 58;
 const CELL_GAP = DAY_PITCH - CELL_WIDTH;
@@ -187,7 +188,7 @@ function DayCell({ day, locale, list, selected, onFocusDay, onPressDay }: DayCel
         flexShrink: 0,
         boxSizing: "border-box",
         borderRadius: 14,
-        padding: "6px 2px",
+        padding: "6px 1px",
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -196,8 +197,13 @@ function DayCell({ day, locale, list, selected, onFocusDay, onPressDay }: DayCel
         color: ink,
         opacity: faint ? 0.45 : 1,
       }}
+      focusedStyle={{
+        borderColor: colors.text,
+        transform: "scale(1.08)",
+        boxShadow: `0 0 0 3px ${colors.ink}`,
+      }}
     >
-      <FitLabel text={shortLabel(locale, day)} size={13} style={{ fontWeight: 800, letterSpacing: 0.3 }} />
+      <FitLabel text={shortLabel(locale, day)} size={13} style={{ fontWeight: 800 }} />
       <div style={{ fontSize: 26, fontWeight: 800, lineHeight: 1 }}>{dayOfMonth(locale, day)}</div>
       <div style={{ fontSize: 12, fontWeight: 700, lineHeight: 1 }}>{monthLabel(locale, day)}</div>
       <div
@@ -233,9 +239,18 @@ interface DateBarProps {
   onFocusDay: (day: number) => void;
   onPressDay: (day: number) => void;
   onLoadAround: (day: number) => void;
+  guideRef: React.Ref<HTMLDivElement>;
 }
 
-function DateBar({ locale, lists, selectedDay, onFocusDay, onPressDay, onLoadAround }: DateBarProps) {
+function DateBar({
+  locale,
+  lists,
+  selectedDay,
+  onFocusDay,
+  onPressDay,
+  onLoadAround,
+  guideRef,
+}: DateBarProps) {
   const rtl = isRtl(locale);
   const strip = useRef<HTMLDivElement>(null);
   const position = useRef({ offset: 0, width: 0 });
@@ -334,6 +349,7 @@ function DateBar({ locale, lists, selectedDay, onFocusDay, onPressDay, onLoadAro
 
   return (
     <FocusGuide
+      guideRef={guideRef}
       testID="football-date-bar"
       trap={["left", "right"]}
       remember={false}
@@ -352,9 +368,7 @@ function DateBar({ locale, lists, selectedDay, onFocusDay, onPressDay, onLoadAro
           padding: "6px 0",
         }}
       >
-        <div style={{ display: "flex", gap: CELL_GAP, width: DAY_COUNT * DAY_PITCH, paddingRight: CELL_GAP }}>
-          {cells}
-        </div>
+        <div style={{ display: "flex", gap: CELL_GAP, width: DAY_COUNT * DAY_PITCH }}>{cells}</div>
       </div>
       {arrow(1)}
     </FocusGuide>
@@ -368,48 +382,59 @@ export function FootballScreen() {
   const [state, dispatch] = useReducer(footballReducer, INITIAL_FOOTBALL_STATE);
   const tokenRef = useRef(token);
   tokenRef.current = token;
-  const loaderRef = useRef<ChunkLoader | null>(null);
-
   // The loader lives as long as the page: its asked set survives a token change, its answers end with it.
+  const [loader] = useState(
+    () =>
+      new ChunkLoader(
+        (chunk) => fetchFootball<Match>(tokenRef.current, startOfDay(chunk), 7),
+        (chunk, feed) => dispatch({ type: "answer", chunk, feed }),
+      ),
+  );
   useEffect(() => {
-    const loader = new ChunkLoader(
-      (chunk) => fetchFootball<Match>(tokenRef.current, startOfDay(chunk), 7),
-      (chunk, feed) => dispatch({ type: "answer", chunk, feed }),
-    );
-    loaderRef.current = loader;
-    return () => {
-      loader.close();
-      if (loaderRef.current === loader) loaderRef.current = null;
-    };
-  }, []);
+    loader.open();
+    return () => loader.close();
+  }, [loader]);
 
   // On opening and on each token: load around today, and ask today's chunk again every five minutes.
   useEffect(() => {
     void token;
-    loaderRef.current?.loadAround(0);
-    const timer = setInterval(() => loaderRef.current?.ask(TODAY_CHUNK, true), REFRESH_MS);
+    loader.loadAround(0);
+    const timer = setInterval(() => loader.ask(TODAY_CHUNK, true), REFRESH_MS);
     return () => clearInterval(timer);
-  }, [token]);
+  }, [token, loader]);
 
   const lists = useMemo(() => dayLists(state.answers, (day) => startOfDay(day)), [state.answers]);
   const view = useMemo(() => footballView(state, lists), [state, lists]);
 
-  const loadAround = useCallback((day: number) => loaderRef.current?.loadAround(day), []);
+  const loadAround = useCallback((day: number) => loader.loadAround(day), [loader]);
+  // Up from the grid's first row goes to the strip (its selected day), not to the sidebar beside it.
+  const bar = useRef<HTMLDivElement>(null);
+  const toStrip = useCallback(() => focusElement(bar.current), []);
+  // Towards the grid from the sidebar goes to its cards, not to the strip above them.
+  const cards = useRef<HTMLDivElement>(null);
+  const toGrid = useCallback(() => focusElement(cards.current), []);
   const listsRef = useRef(lists);
   listsRef.current = lists;
-  const onFocusDay = useCallback((day: number) => {
-    loaderRef.current?.loadAround(day);
-    const list = listOf(listsRef.current, day);
-    dispatch({ type: "focusDay", day, hasMatches: !!list && list.length > 0 });
-  }, []);
-  const onPressDay = useCallback((day: number) => {
-    loaderRef.current?.loadAround(day);
-    dispatch({ type: "pickDay", day });
-  }, []);
+  const onFocusDay = useCallback(
+    (day: number) => {
+      loader.loadAround(day);
+      const list = listOf(listsRef.current, day);
+      dispatch({ type: "focusDay", day, hasMatches: !!list && list.length > 0 });
+    },
+    [loader],
+  );
+  const onPressDay = useCallback(
+    (day: number) => {
+      loader.loadAround(day);
+      dispatch({ type: "pickDay", day });
+    },
+    [loader],
+  );
 
   return (
     <div
       data-testid="football-screen"
+      data-selected-day={view.selectedDay}
       style={{
         flex: 1,
         minHeight: 0,
@@ -427,6 +452,7 @@ export function FootballScreen() {
         onFocusDay={onFocusDay}
         onPressDay={onPressDay}
         onLoadAround={loadAround}
+        guideRef={bar}
       />
       <div data-testid={`football-body-${view.body}`} style={{ flex: 1, minHeight: 0, display: "flex" }}>
         {view.body === "unavailable" ? (
@@ -459,8 +485,14 @@ export function FootballScreen() {
               locale={locale}
               view={view}
               onPick={(code) => dispatch({ type: "pickCompetition", code })}
+              onToGrid={toGrid}
             />
-            <Grid matches={view.shown} resetKey={`${view.selectedDay}|${state.pickedCompetition ?? ""}`} />
+            <Grid
+              matches={view.shown}
+              resetKey={`${view.selectedDay}|${state.pickedCompetition ?? ""}`}
+              onUp={toStrip}
+              cardsRef={cards}
+            />
           </>
         ) : (
           <Centred>
@@ -528,9 +560,23 @@ interface SidebarProps {
   locale: Locale;
   view: ReturnType<typeof footballView>;
   onPick: (code: string | null) => void;
+  onToGrid: () => boolean;
 }
 
-function Sidebar({ locale, view, onPick }: SidebarProps) {
+/** The side of the sidebar where the grid stands: right, or left in right-to-left layout. */
+const towardsGrid = (dir: string, el: HTMLElement) => dir === (isRtlElement(el) ? "left" : "right");
+
+function Sidebar({ locale, view, onPick, onToGrid }: SidebarProps) {
+  const allRef = useMemo(() => moveRef(towardsGrid, onToGrid), [onToGrid]);
+  const refs = useMemo(() => new Map<string, ReturnType<typeof moveRef>>(), []);
+  const refOf = (code: string) => {
+    let ref = refs.get(code);
+    if (!ref) {
+      ref = moveRef(towardsGrid, onToGrid);
+      refs.set(code, ref);
+    }
+    return ref;
+  };
   const entry = (marked: boolean): CSSProperties => ({
     display: "flex",
     alignItems: "center",
@@ -567,6 +613,7 @@ function Sidebar({ locale, view, onPick }: SidebarProps) {
       </div>
       <Focusable
         testID="competition-all"
+        focusRef={allRef}
         keepBackground
         style={entry(all)}
         onFocus={() => onPick(null)}
@@ -582,6 +629,7 @@ function Sidebar({ locale, view, onPick }: SidebarProps) {
           <Focusable
             key={c.code}
             testID={`competition-${c.code}`}
+            focusRef={refOf(c.code)}
             keepBackground
             style={entry(marked)}
             onFocus={() => onPick(c.code)}
@@ -591,6 +639,7 @@ function Sidebar({ locale, view, onPick }: SidebarProps) {
               <Img source={c.emblem} resizeMode="contain" style={{ width: 24, height: 24 }} />
             ) : null}
             <span
+              dir="auto"
               style={{
                 minWidth: 0,
                 overflow: "hidden",
@@ -610,7 +659,13 @@ function Sidebar({ locale, view, onPick }: SidebarProps) {
   );
 }
 
-function Grid({ matches, resetKey }: { matches: readonly Match[]; resetKey: string }) {
+function Grid(props: {
+  matches: readonly Match[];
+  resetKey: string;
+  onUp: () => boolean;
+  cardsRef: React.Ref<HTMLDivElement>;
+}) {
+  const { matches, resetKey, onUp } = props;
   const width = useWindowWidth();
   const cardWidth = Math.max(200, Math.floor((width - GRID_CHROME) / 3));
   const scroller = useRef<HTMLDivElement>(null);
@@ -636,11 +691,15 @@ function Grid({ matches, resetKey }: { matches: readonly Match[]; resetKey: stri
           maskImage: "linear-gradient(180deg, #000 0%, transparent 100%)",
         }}
       />
-      <div style={{ display: "flex", flexWrap: "wrap", gap: GAP, marginTop: -96, padding: "6px 0" }}>
-        {matches.map((m) => (
-          <MatchCard key={String(m.id)} match={m} width={cardWidth} />
+      <FocusGuide
+        guideRef={props.cardsRef}
+        remember={false}
+        style={{ display: "flex", flexWrap: "wrap", gap: GAP, marginTop: -96, padding: "6px 0" }}
+      >
+        {matches.map((m, i) => (
+          <MatchCard key={String(m.id)} match={m} width={cardWidth} onUp={i < 3 ? onUp : undefined} />
         ))}
-      </div>
+      </FocusGuide>
       <div style={{ height: CARD_HEIGHT / 4 }} />
     </div>
   );

@@ -1,6 +1,14 @@
 // One match of the football page: its photo, competition and status, the two sides with the time or the
 // score, and its controls (reminder bell, halftime quiz, suggested live channels).
-import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type RefCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { t } from "../frame/catalogue";
 import { colors, Focusable } from "../frame/focus";
 import { useNavigator, useSession } from "../frame/session";
@@ -12,6 +20,7 @@ import { buildSettings } from "../platform/buildSettings";
 import { Icon } from "../platform/icons";
 import { actionPhoto } from "./actionPhoto";
 import { type Match, suggestChannels } from "./football";
+import { moveRef } from "./moveRef";
 
 export const CARD_HEIGHT = 214;
 const CREST = 34;
@@ -119,6 +128,7 @@ export function Team({ name, crest }: { name: string; crest?: string }) {
           fontWeight: 700,
           color: colors.text,
         }}
+        dir="auto"
       >
         {name}
       </div>
@@ -143,7 +153,18 @@ const controlStyle: CSSProperties = {
   flexShrink: 0,
 };
 
-export function MatchCard({ match, width }: { match: Match; width: number }) {
+function upHandlerRef(onUp: (() => boolean) | undefined): RefCallback<HTMLDivElement> | undefined {
+  return onUp ? moveRef("up", onUp) : undefined;
+}
+
+export interface MatchCardProps {
+  match: Match;
+  width: number;
+  /** For a card of the grid's first row: where Up goes from its controls. */
+  onUp?: () => boolean;
+}
+
+export function MatchCard({ match, width, onUp }: MatchCardProps) {
   const { locale, library } = useSession();
   const navigator = useNavigator();
   const { reminders } = useUserData();
@@ -158,6 +179,15 @@ export function MatchCard({ match, width }: { match: Match; width: number }) {
   );
   const reminded = status === "scheduled" && reminders.some((r) => r.matchId === match.id);
   const id = String(match.id);
+  // One ref per control: each keeps the registration of its own element.
+  const upRefs = useMemo(
+    () => ({
+      bell: upHandlerRef(onUp),
+      quiz: upHandlerRef(onUp),
+      channels: [upHandlerRef(onUp), upHandlerRef(onUp)],
+    }),
+    [onUp],
+  );
 
   let centre: React.ReactNode;
   if (status === "scheduled")
@@ -184,6 +214,7 @@ export function MatchCard({ match, width }: { match: Match; width: number }) {
     <div
       data-testid={`match-${id}`}
       data-status={status}
+      data-competition={competition.code}
       style={{
         position: "relative",
         width,
@@ -235,6 +266,7 @@ export function MatchCard({ match, width }: { match: Match; width: number }) {
               fontWeight: 600,
               color: colors.muted,
             }}
+            dir="auto"
           >
             {competition.name}
           </div>
@@ -262,6 +294,7 @@ export function MatchCard({ match, width }: { match: Match; width: number }) {
         <div style={{ display: "flex", gap: 10, height: CONTROL_HEIGHT }}>
           {status === "scheduled" ? (
             <Focusable
+              focusRef={upRefs.bell}
               testID={`bell-${id}`}
               keepBackground
               style={[controlStyle, reminded && { backgroundColor: tint(colors.orvin, 28) }]}
@@ -282,6 +315,7 @@ export function MatchCard({ match, width }: { match: Match; width: number }) {
           ) : null}
           {off ? null : (
             <Focusable
+              focusRef={upRefs.quiz}
               testID={`quiz-${id}`}
               accessibilityLabel={t(locale, "quiz.title")}
               style={controlStyle}
@@ -293,6 +327,7 @@ export function MatchCard({ match, width }: { match: Match; width: number }) {
           {suggested.map((channel, index) => (
             <Focusable
               key={channel.id}
+              focusRef={upRefs.channels[index]}
               testID={`channel-${id}-${index}`}
               style={[
                 controlStyle,

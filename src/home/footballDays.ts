@@ -44,7 +44,7 @@ export function cleanFeed(feed: unknown): FootballFeed {
 
 /**
  * Asks chunks of fixtures: each chunk once unless forced, answers handed on in the order they arrive,
- * and none after `close`.
+ * and none while closed.
  */
 export class ChunkLoader {
   private readonly asked = new Set<number>();
@@ -69,8 +69,14 @@ export class ChunkLoader {
     for (const chunk of chunksAround(day)) this.ask(chunk);
   }
 
+  /** Stops asking and drops the answers still to come. */
   close(): void {
     this.closed = true;
+  }
+
+  /** Takes answers again after `close` (a screen shown again keeps what it asked). */
+  open(): void {
+    this.closed = false;
   }
 }
 
