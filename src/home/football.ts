@@ -203,7 +203,9 @@ function cacheOf(channels: readonly Channel[]): ListCache {
 function rank(code: string, channels: readonly Channel[], folded: readonly string[]): Channel[] {
   const keywords = keywordsOf(code);
   const taken = new Set<string>();
-  const scored: { channel: Channel; score: number }[] = [];
+  // The best 12 so far, highest score first; a later channel with an equal score goes after the earlier
+  // ones (list order), so this is the head of a stable sort without sorting every taken channel.
+  const top: { channel: Channel; score: number }[] = [];
   for (let i = 0; i < channels.length; i++) {
     const name = folded[i];
     let k = -1;
@@ -216,10 +218,14 @@ function rank(code: string, channels: readonly Channel[], folded: readonly strin
     if (k < 0 || taken.has(name) || isSeparator(channels[i].name)) continue;
     taken.add(name);
     const bonus = LONE_ONE.test(name) ? 2 : 0;
-    scored.push({ channel: channels[i], score: 100 - 10 * k + bonus - name.length / 50 });
+    const score = 100 - 10 * k + bonus - name.length / 50;
+    if (top.length === MAX_SUGGESTIONS && score <= top[MAX_SUGGESTIONS - 1].score) continue;
+    let at = top.length;
+    while (at > 0 && top[at - 1].score < score) at--;
+    top.splice(at, 0, { channel: channels[i], score });
+    if (top.length > MAX_SUGGESTIONS) top.pop();
   }
-  scored.sort((a, b) => b.score - a.score);
-  return scored.slice(0, MAX_SUGGESTIONS).map((s) => s.channel);
+  return top.map((s) => s.channel);
 }
 
 /**
