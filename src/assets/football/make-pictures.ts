@@ -212,7 +212,7 @@ function scene(n: number, sc: Scene): string {
   }
   const by = hz + 30 + (H - hz - 40) * 0.85;
   parts.push(ball(sc.ballX * W, by, 9));
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}" width="${W}" height="${H}">${parts.join("")}</svg>\n`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}" width="${W}" height="${H}"><title>Football match</title>${parts.join("")}</svg>\n`;
 }
 
 /** The pitch from above, its lines on mown stripes, for the top of the match grid. */
@@ -241,7 +241,7 @@ function pitch(): string {
     );
     parts.push(`<rect x="${side ? pw - m : m - 16}" y="${ph / 2 - 36}" width="16" height="72" ${line}/>`);
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${pw} ${ph}" width="${pw}" height="${ph}" preserveAspectRatio="xMidYMid slice">${parts.join("")}</svg>\n`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${pw} ${ph}" width="${pw}" height="${ph}" preserveAspectRatio="xMidYMid slice"><title>Football pitch</title>${parts.join("")}</svg>\n`;
 }
 
 SCENES.forEach((sc, i) => {
