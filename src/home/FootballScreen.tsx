@@ -123,11 +123,21 @@ function FitLabel({ text, size, style }: { text: string; size: number; style?: C
     void text; // measured again for each text
     const el = ref.current;
     if (!el) return;
-    el.style.fontSize = `${size}px`;
-    const over = el.scrollWidth > el.clientWidth && el.clientWidth > 0;
-    const next = over ? Math.max(0.7, el.clientWidth / el.scrollWidth) : 1;
-    el.style.fontSize = "";
-    setScale(next);
+    const measure = () => {
+      const drawn = el.style.fontSize;
+      el.style.fontSize = `${size}px`;
+      const over = el.scrollWidth > el.clientWidth && el.clientWidth > 0;
+      const next = over ? Math.max(0.7, el.clientWidth / el.scrollWidth) : 1;
+      el.style.fontSize = drawn;
+      setScale(next);
+    };
+    measure();
+    // Measured again once the page's fonts are in: a fallback font has other widths.
+    let live = true;
+    document.fonts?.ready.then(() => live && measure());
+    return () => {
+      live = false;
+    };
   }, [text, size]);
   return (
     <div
