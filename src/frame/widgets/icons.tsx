@@ -40,6 +40,7 @@ const CLOCK = "M12 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18zM12 7v5l3 2";
 const PIN = "M12 22s7-6.5 7-12a7 7 0 0 0-14 0c0 5.5 7 12 7 12zM12 7.5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5z";
 const MIC = "M9 3h6v10a3 3 0 0 1-6 0zM5 11a7 7 0 0 0 14 0M12 18v3";
 const SPEAKER = "M3 9h4l5-4v14l-5-4H3z";
+const BELL = "M6 17V11a6 6 0 0 1 12 0v6l2 2H4zM10 21h4";
 const TROPHY = "M7 3h10v6a5 5 0 0 1-10 0zM7 5H3a4 4 0 0 0 4 5M17 5h4a4 4 0 0 1-4 5M12 14v4M8 21h8";
 
 const GLYPHS: Record<string, readonly GlyphPath[]> = {
@@ -145,6 +146,11 @@ const GLYPHS: Record<string, readonly GlyphPath[]> = {
     ["s", CLOUD],
     ["s", "M12 10v7M9 14l3 3 3-3"],
   ],
+  notifications: [
+    ["f", "M6 17V11a6 6 0 0 1 12 0v6l2 2H4z"],
+    ["s", "M10 21h4"],
+  ],
+  "notifications-outline": [["s", BELL]],
   heart: [["f", HEART]],
   "heart-outline": [["s", HEART]],
   star: [["f", STAR]],
