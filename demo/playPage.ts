@@ -138,6 +138,8 @@ button{font-size:18px;padding:12px;border:0;border-radius:12px;background:#3b82f
   let shownStep = null;
   function showEscape(s, e, me) {
     $("game").hidden = true;
+    $("escape").dir = s.locale === "ar" ? "rtl" : "ltr";
+    $("escape").lang = s.locale || "";
     $("escape-title").textContent = (e.step + 1) + "/" + e.total + " · " + e.title;
     if (shownStep !== e.step) { shownStep = e.step; $("try").value = ""; }
     const clues = (e.clues && e.clues[id]) || [];

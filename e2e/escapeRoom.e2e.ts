@@ -111,8 +111,9 @@ describe("an escape game in Chromium", () => {
       await press(page, "Enter");
       await page.getByTestId("escape-hint-text").waitFor({ timeout: 5000 });
       expect(await page.getByTestId("escape-hint-text").textContent()).toBe(`💡 ${steps[0].hint}`);
-      // With the button gone, focus still rests on a control (the bar's games tab), not on the page.
-      expect(await focused(page)).not.toBeNull();
+      // With the button gone, focus goes back to the bar's games tab, not to the page.
+      await waitFocus(page, "tab-games");
+      await page.screenshot({ path: `${SHOTS}/hint-${l.locale}.png` });
 
       await tryCode(ana, "111");
       await onStep(page, 1);

@@ -151,7 +151,7 @@ export function EscapeView({ state, now, onHint }: EscapeViewProps) {
               ...panel,
               border: `2px solid ${gameColors.amber}`,
               padding: space.lg,
-              fontSize: typeSizes.body,
+              fontSize: typeSizes.lead,
               lineHeight: 1.4,
               color: colors.bright,
             }}
