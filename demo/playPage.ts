@@ -1,7 +1,9 @@
 // The demo's game page for phones, at "/play": it takes the room code (typed, or carried as ?room=CODE
 // in the lobby's QR address), joins the room's channel on the realtime stand-in, says "hello", joins the
 // game with a name and an avatar, and shows each question's answers from the TV's state messages so that
-// a person can answer. It speaks the realtime service's wire protocol itself.
+// a person can answer; in an escape game it shows the puzzle's title, this phone's own clues, a field
+// that tries a code on the current padlock and the latest wrong try. It speaks the realtime service's
+// wire protocol itself.
 import { PLAYER_EMOJIS } from "../src/games/quiz";
 import { brandIconLink } from "./brandIcon";
 
@@ -34,7 +36,9 @@ main{max-width:440px;width:100%}h1{font-size:24px;margin:0 0 4px}#status{color:#
 button{font-size:18px;padding:12px;border:0;border-radius:12px;background:#3b82f6;color:#fff}
 #answers{display:grid;grid-template-columns:1fr 1fr;gap:10px}#answers button{min-height:90px;font-weight:700;text-align:start}
 #answers button[disabled]{opacity:.35}#question{font-size:20px;font-weight:700;margin:8px 0 12px}
-#note{color:#94a3b8;min-height:1.2em}[hidden]{display:none!important}
+#note{color:#94a3b8;min-height:1.2em}
+#escape-title{font-size:20px;font-weight:700;margin:8px 0}#clues{padding-inline-start:20px;font-size:18px;line-height:1.5}
+#wrong{color:#f87171;min-height:1.2em}[hidden]{display:none!important}
 </style></head><body><main>
 <h1>Tovaro games</h1>
 <p id="status" data-testid="play-status">Type the code shown on the TV.</p>
@@ -47,6 +51,10 @@ button{font-size:18px;padding:12px;border:0;border-radius:12px;background:#3b82f
     ([color, shape], i) =>
       `<button data-choice="${i}" data-testid="play-answer-${i}" style="background:${color}">${shape} <span></span></button>`,
   ).join("")}</div></div>
+<div id="escape" hidden><div id="escape-title" data-testid="play-escape-title"></div>
+<ul id="clues" data-testid="play-clues"></ul>
+<div class="row" id="try-row"><input id="try" data-testid="play-try" placeholder="Code" inputmode="numeric" maxlength="6" autocomplete="off"><button id="send-try" data-testid="play-send">Try</button></div>
+<p id="wrong" data-testid="play-wrong"></p></div>
 <p id="note" data-testid="play-note"></p>
 <script id="service" type="application/json">${scriptJson(service)}</script>
 <script>
@@ -106,6 +114,9 @@ button{font-size:18px;padding:12px;border:0;border-radius:12px;background:#3b82f
     const me = (s.players || []).find((p) => p.id === id);
     document.body.dataset.phase = s.phase;
     if (me) { named = true; $("join-row").hidden = true; }
+    const e = s.game === "escape" && s.phase !== "lobby" ? s.escape : null;
+    $("escape").hidden = !e;
+    if (e) { showEscape(s, e, me); return; }
     const q = s.question;
     const playing = s.game === "quiz" && q && (s.phase === "question" || s.phase === "reveal" || s.phase === "end");
     $("game").hidden = !playing;
@@ -124,6 +135,32 @@ button{font-size:18px;padding:12px;border:0;border-radius:12px;background:#3b82f
       ? (answered ? "Answer sent" : me ? "" : "Join to answer")
       : (me ? "Your score: " + me.score : "");
   }
+  let shownStep = null;
+  function showEscape(s, e, me) {
+    $("game").hidden = true;
+    $("escape").dir = s.locale === "ar" ? "rtl" : "ltr";
+    $("escape").lang = s.locale || "";
+    $("escape-title").textContent = (e.step + 1) + "/" + e.total + " · " + e.title;
+    if (shownStep !== e.step) { shownStep = e.step; $("try").value = ""; }
+    const clues = (e.clues && e.clues[id]) || [];
+    $("clues").replaceChildren(...clues.map((c) => { const li = document.createElement("li"); li.textContent = c; return li; }));
+    const over = s.phase === "end";
+    $("try-row").hidden = over;
+    const w = e.wrong;
+    const who = w && (w.id === id ? "you" : ((s.players || []).find((p) => p.id === w.id) || {}).name || "another phone");
+    $("wrong").textContent = w && !over ? "Latest wrong code: by " + who + " (" + w.n + " wrong so far)" : "";
+    note.textContent = over
+      ? (e.solvedIn !== undefined ? "You got out!" : "Time's up!")
+      : !me ? "Join to get clues" : clues.length ? "" : "No clue for you on this puzzle: listen to the others";
+  }
+  function tryCode() {
+    const e = state && state.escape;
+    const code = $("try").value.replace(/[^0-9]/g, "").slice(0, 6);
+    if (!e || !code) return;
+    if (send({ type: "code", id, step: e.step, code })) { $("try").value = ""; note.textContent = "Code sent"; }
+  }
+  $("send-try").addEventListener("click", tryCode);
+  $("try").addEventListener("keydown", (ev) => { if (ev.key === "Enter") tryCode(); });
   $("open").addEventListener("click", () => open(clean($("code").value)));
   $("code").addEventListener("keydown", (e) => { if (e.key === "Enter") open(clean($("code").value)); });
   $("join").addEventListener("click", () => {

@@ -24,6 +24,15 @@ export const gameColors = {
   /** the players' card and the ranking panel */
   card: colors.panel,
   tileText: "#ffffff",
+  /** the dark black-brown veils over the cellar: during a puzzle, once escaped, once locked in */
+  cellarVeil: "rgba(20,12,6,0.72)",
+  escapedVeil: "rgba(28,16,8,0.55)",
+  lostVeil: "rgba(28,16,8,0.8)",
+  /** the scene box and the side column over the cellar */
+  cellarPanel: "rgba(10,6,3,0.55)",
+  /** a tile of the scene: a carved symbol or a chest */
+  sceneTile: "rgba(120,72,32,0.55)",
+  sceneEdge: "rgba(251,191,36,0.35)",
 } as const;
 
 export const QUIZ_GRADIENT = `linear-gradient(135deg, ${gameColors.violet} 0%, ${gameColors.pink} 100%)`;
