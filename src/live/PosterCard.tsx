@@ -33,6 +33,7 @@ export const PosterFace = memo(function PosterFace(props: {
   return (
     <div
       data-testid={props.testID}
+      data-title={props.title}
       data-focused={props.focused ? "" : undefined}
       style={{ width: size.width + 2 * CARD_INSET, marginInlineEnd: CARD_GAP, marginBottom: CARD_GAP }}
     >
