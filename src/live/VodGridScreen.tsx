@@ -380,7 +380,7 @@ function GridHeader(props: {
         </div>
         <div style={{ display: "flex", alignItems: "center", gap: space.md, minWidth: 0 }}>
           <div
-            data-testid="vod-title"
+            data-testid="vod-grid-title"
             style={{
               ...ellipsis,
               flex: "0 1 auto",

@@ -75,7 +75,7 @@ function show(s: Session) {
   return push;
 }
 
-const title = () => screen.getByTestId("vod-title").textContent;
+const title = () => screen.getByTestId("vod-grid-title").textContent;
 const cards = () =>
   [...screen.getByTestId("vod-grid").querySelectorAll("[data-testid^=vod-card-]")].map((c) =>
     c.getAttribute("data-title"),
