@@ -305,12 +305,13 @@ function SeasonsAndEpisodes(props: {
               </span>
               <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
                 <div
+                  dir="auto"
                   style={{ ...clamp(1), fontSize: typeSizes.label, fontWeight: 700, color: colors.bright }}
                 >
                   {episode.title}
                 </div>
                 {episode.plot ? (
-                  <div style={{ ...clamp(2), fontSize: typeSizes.caption, color: colors.muted }}>
+                  <div dir="auto" style={{ ...clamp(2), fontSize: typeSizes.caption, color: colors.muted }}>
                     {episode.plot}
                   </div>
                 ) : null}

@@ -12,6 +12,7 @@ import { PosterFace } from "./PosterCard";
 import { SearchField } from "./SearchField";
 import { DEFAULT_SEARCH_LIMIT, type SearchHit, search } from "./search";
 import { useOpenHit } from "./useOpenHit";
+import { RING_ROOM, ringRoom } from "./VodGridScreen";
 import { CARD_GAP, CARD_INSET, cardKey, cardRowHeight, POSTER_HEIGHT, POSTER_WIDTH } from "./vodTab";
 
 export const SEARCH_COLUMNS = 7;
@@ -81,14 +82,24 @@ export function SearchScreen() {
           {t(locale, "search.noResults")}
         </div>
       ) : null}
-      <div ref={measure} style={{ flex: 1, minHeight: 0, width: SEARCH_COLUMNS * CELL_WIDTH }}>
+      <div
+        ref={measure}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          width: SEARCH_COLUMNS * CELL_WIDTH,
+          padding: RING_ROOM,
+          boxSizing: "content-box",
+        }}
+      >
         {hits.length > 0 ? (
           <VirtualGrid
             testID="search-grid"
             count={hits.length}
             columns={SEARCH_COLUMNS}
             rowHeight={ROW_HEIGHT}
-            height={Math.max(ROW_HEIGHT, height)}
+            height={Math.max(ROW_HEIGHT, height - 2 * RING_ROOM)}
+            style={ringRoom}
             itemKey={(i) => cardKey(hits[i].id, i)}
             onPress={(i) => open(hits[i], hits)}
             renderItem={(i, focused) => (

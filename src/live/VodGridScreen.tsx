@@ -39,6 +39,7 @@ import {
 export const SELECT_DELAY_MS = 220;
 export const GROUP_ROW = 52;
 const HEADER_HEIGHT = 132;
+export const RING_ROOM = 12;
 
 export interface VodGridScreenProps {
   kind: VodKind;
@@ -142,10 +143,11 @@ export function VodGridScreen(props: VodGridScreenProps) {
   }
 
   const items: readonly VodItem[] = results ?? (group?.category ? state.items : (group?.list ?? []));
-  const geometry = gridGeometry(gridSize.width, windowWidth);
+  // The grid stands inside a margin that leaves room for the focused card's ring and enlargement.
+  const geometry = gridGeometry(Math.max(0, gridSize.width - 2 * RING_ROOM), windowWidth);
   const loading = !results && group?.category !== undefined && state.loading;
   const rowHeight = cardRowHeight(geometry.posterHeight);
-  const gridHeight = Math.max(rowHeight, gridSize.height - HEADER_HEIGHT);
+  const gridHeight = Math.max(rowHeight, gridSize.height - HEADER_HEIGHT - 2 * RING_ROOM);
   const showsHeader = results !== null || group !== undefined;
 
   let body: ReactNode = null;
@@ -160,6 +162,7 @@ export function VodGridScreen(props: VodGridScreenProps) {
         rowHeight={rowHeight}
         height={gridHeight}
         overscan={2 * Math.ceil(gridHeight / rowHeight)}
+        style={ringRoom}
         itemKey={(i) => cardKey(vodItemId(items[i]), i)}
         onPress={(i) => push({ name: "details", item: items[i] })}
         renderItem={(i, focused) => {
@@ -277,7 +280,7 @@ export function VodGridScreen(props: VodGridScreenProps) {
             searchBox={props.searchBox}
           />
         ) : null}
-        <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{body}</div>
+        <div style={{ flex: 1, minHeight: 0, position: "relative", padding: RING_ROOM }}>{body}</div>
       </div>
     </div>
   );
@@ -474,6 +477,9 @@ function Spinner() {
     </div>
   );
 }
+
+/** Drawn past its box by the ring's room: the focused card's ring is not cut, the next rows still are. */
+export const ringRoom: CSSProperties = { overflow: "visible", clipPath: `inset(-${RING_ROOM}px)` };
 
 const centred: CSSProperties = {
   flex: 1,
