@@ -70,6 +70,7 @@ export const PosterFace = memo(function PosterFace(props: {
         )}
       </div>
       <div
+        dir="auto"
         style={{
           ...line,
           height: CARD_TITLE_LINE,

@@ -313,7 +313,9 @@ const GroupRow = memo(function GroupRow(props: {
         size={24}
         color={props.selected || props.focused ? colors.orvin : colors.muted}
       />
-      <span style={{ ...ellipsis, fontWeight: props.selected ? 800 : 600 }}>{props.name}</span>
+      <span dir="auto" style={{ ...ellipsis, fontWeight: props.selected ? 800 : 600 }}>
+        {props.name}
+      </span>
       <span
         data-testid="vod-group-count"
         style={{ fontSize: typeSizes.caption, color: colors.muted, flexShrink: 0 }}
@@ -384,6 +386,7 @@ function GridHeader(props: {
         <div style={{ display: "flex", alignItems: "center", gap: space.md, minWidth: 0 }}>
           <div
             data-testid="vod-grid-title"
+            dir="auto"
             style={{
               ...ellipsis,
               flex: "0 1 auto",
