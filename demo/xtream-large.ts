@@ -9,7 +9,8 @@ export interface LargeAccountOptions {
   liveStreams?: number;
   liveCategories?: number;
   vodCategories?: number;
-  moviesPerCategory?: number;
+  /** titles per movie category, or the count of each by category index (a 50,000-title category) */
+  moviesPerCategory?: number | ((categoryIndex: number) => number);
   seriesCategories?: number;
   seriesPerCategory?: number;
   seed?: number;
@@ -58,7 +59,8 @@ export function largeXtreamCatalogue(options: LargeAccountOptions = {}): XtreamC
   const liveStreams = options.liveStreams ?? 60_000;
   const liveCategoryCount = options.liveCategories ?? 400;
   const vodCategoryCount = options.vodCategories ?? 800;
-  const moviesPerCategory = options.moviesPerCategory ?? 25;
+  const perCategory = options.moviesPerCategory ?? 25;
+  const moviesIn = typeof perCategory === "number" ? () => perCategory : perCategory;
   const seriesCategoryCount = options.seriesCategories ?? 200;
   const seriesPerCategory = options.seriesPerCategory ?? 20;
   const rand = seeded(options.seed ?? 60_000);
@@ -97,9 +99,13 @@ export function largeXtreamCatalogue(options: LargeAccountOptions = {}): XtreamC
     category_name: `${COUNTRIES[i % COUNTRIES.length]} | ${pick(rand, GENRES)} ${i}`,
     parent_id: 0,
   }));
-  const vod = vodCategories.flatMap((c, ci) =>
-    Array.from({ length: moviesPerCategory }, (_, j) => {
-      const id = 1_000_000 + ci * moviesPerCategory + j;
+  let firstId = 1_000_000;
+  const vod = vodCategories.flatMap((c, ci) => {
+    const count = moviesIn(ci);
+    const base = firstId;
+    firstId += count;
+    return Array.from({ length: count }, (_, j) => {
+      const id = base + j;
       const title =
         rand() < 0.15
           ? `${pick(rand, ARABIC_WORDS)} ${j}`
@@ -115,8 +121,8 @@ export function largeXtreamCatalogue(options: LargeAccountOptions = {}): XtreamC
         category_id: c.category_id,
         container_extension: rand() < 0.7 ? "mp4" : "mkv",
       };
-    }),
-  );
+    });
+  });
   const seriesCategories = Array.from({ length: seriesCategoryCount }, (_, i) => ({
     category_id: String(50_000 + i),
     category_name: `Séries | ${pick(rand, GENRES)} ${i}`,

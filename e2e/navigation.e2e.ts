@@ -136,7 +136,7 @@ describe("focus and navigation in Chromium", () => {
       await page.getByTestId("player-screen").waitFor({ timeout: 20_000 });
       phone({ type: "tab", tab: "orvin" });
       await waitTab(page, "orvin");
-      await waitFocus(page, "search-screen-title");
+      await waitFocus(page, "search-query");
       await page.waitForTimeout(800);
       expect(await shownTabs(page)).toEqual(["orvin"]);
       expect(await page.getByTestId("tab-view-orvin").innerText()).toContain(l.search);
@@ -144,17 +144,20 @@ describe("focus and navigation in Chromium", () => {
       // A phone's search after the assistant: the shown search screen takes the text.
       phone({ type: "search", text: "news" });
       await waitTab(page, "search");
-      await page
-        .locator("[data-testid=tab-view-search] [data-testid=search-query]")
-        .filter({ hasText: "news" })
-        .waitFor({ timeout: 10_000 });
+      await page.waitForFunction(
+        () =>
+          document.querySelector<HTMLInputElement>("[data-testid=tab-view-search] [data-testid=search-query]")
+            ?.value === "news",
+        undefined,
+        { timeout: 10_000 },
+      );
 
       // A phone's back from the player it opened over the search tab returns to search, and stays there.
       phone({ type: "play", text: channel });
       await page.getByTestId("player-screen").waitFor({ timeout: 20_000 });
       phone({ type: "back" });
       await waitTab(page, "search");
-      await waitFocus(page, "search-screen-title");
+      await waitFocus(page, "search-query");
       await page.waitForTimeout(800);
       expect(await shownTabs(page)).toEqual(["search"]);
 

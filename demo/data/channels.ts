@@ -578,6 +578,14 @@ export const DEMO_MOVIES: DemoMovie[] = [
     color: "#7b7d7d",
     plot: "A day in the life of a great city.",
   },
+  {
+    id: 5007,
+    title: "The Last Newsreel",
+    year: 2017,
+    group: "Movies | Documentary",
+    color: "#6c3483",
+    plot: "An old projectionist restores the last newsreel his town ever filmed.",
+  },
 ];
 
 export interface DemoSeries {
@@ -611,6 +619,14 @@ export const DEMO_SERIES: DemoSeries[] = [
     title: "Space Cadets",
     group: "Series | Kids",
     color: "#5dade2",
+    seasons: 1,
+    episodesPerSeason: 3,
+  },
+  {
+    id: 7004,
+    title: "Small Town News",
+    group: "Series | Drama",
+    color: "#a04000",
     seasons: 1,
     episodesPerSeason: 3,
   },

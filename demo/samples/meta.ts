@@ -29,6 +29,9 @@ export function metaRoutes(ctx: SampleContext): DemoRoute[] {
         if (kind === "movie") {
           const movie = DEMO_MOVIES.find((m) => fold(m.title) === title);
           if (!movie) return { json: { meta: null } };
+          // A backend that sends its rating as text: the TV takes only numbers, so none is shown.
+          if (movie.id === 5007)
+            return { json: { meta: { plot: movie.plot, rating: "8.2", year: movie.year } } };
           return {
             json: {
               meta: { plot: movie.plot, rating: 5.5 + (hashOf(movie.title) % 40) / 10, year: movie.year },

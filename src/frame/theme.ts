@@ -60,6 +60,10 @@ export const PANEL_GLOW = `linear-gradient(160deg, #15224a 0%, ${colors.ink} 55%
 /** The shade under a player's controls, rising from the bottom edge. */
 export const PLAYER_SHADE = "linear-gradient(to top, rgba(11,16,32,0.92), rgba(11,16,32,0))";
 
+/** The dark shade over a blurred backdrop picture, darkest where the text stands. */
+export const BACKDROP_SHADE =
+  "linear-gradient(90deg, rgba(11,16,32,0.96) 0%, rgba(11,16,32,0.82) 45%, rgba(11,16,32,0.6) 100%)";
+
 /** Spacing steps, in CSS pixels of the 1920 × 1080 layout. */
 export const space = { xs: 8, sm: 12, md: 18, lg: 24, xl: 32, xxl: 48, huge: 64 } as const;
 

@@ -1,13 +1,46 @@
-// The search tab (first version): takes the text a phone sent and shows it.
-import { useContext, useState } from "react";
+// The search tab: one text box and a grid of every channel, movie and series of the profile's library
+// that matches it. A phone's search arrives as the one-shot seed "search" and replaces the text.
+import { useContext, useLayoutEffect, useMemo, useState } from "react";
 import { useSeed } from "../frame/buses";
 import { t } from "../frame/catalogue";
-import { ScreenPlaceholder } from "../frame/root/ScreenPlaceholder";
+import { colors } from "../frame/focus";
 import { TabActiveContext } from "../frame/root/TabBar";
 import { useSession } from "../frame/session";
+import { space, typeSizes } from "../frame/theme";
+import { VirtualGrid } from "../platform/focus/VirtualList";
+import { PosterFace } from "./PosterCard";
+import { SearchField } from "./SearchField";
+import { DEFAULT_SEARCH_LIMIT, type SearchHit, search } from "./search";
+import { useOpenHit } from "./useOpenHit";
+import { RING_ROOM, ringRoom } from "./VodGridScreen";
+import { CARD_GAP, CARD_INSET, cardKey, cardRowHeight, POSTER_HEIGHT, POSTER_WIDTH } from "./vodTab";
+
+export const SEARCH_COLUMNS = 7;
+const CELL_WIDTH = POSTER_WIDTH + 2 * CARD_INSET + CARD_GAP;
+const ROW_HEIGHT = cardRowHeight(POSTER_HEIGHT);
+const KIND_LABELS = { live: "nav.live", movie: "nav.movies", series: "nav.series" } as const;
+
+/** The height of an element, followed as it changes (`fallback` until it has been measured). */
+function useHeight(fallback: number): [(el: HTMLDivElement | null) => void, number] {
+  const [height, setHeight] = useState(fallback);
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (!el) return;
+    const read = () => {
+      const h = el.getBoundingClientRect().height;
+      if (h > 0) setHeight(Math.floor(h));
+    };
+    read();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [el]);
+  return [setEl, height];
+}
 
 export function SearchScreen() {
-  const { locale } = useSession();
+  const { library, locale } = useSession();
   const [query, setQuery] = useState("");
   const shown = useContext(TabActiveContext);
   useSeed<string>(
@@ -17,11 +50,88 @@ export function SearchScreen() {
     },
     shown,
   );
+  const hits = useMemo(() => search(library.search, query, DEFAULT_SEARCH_LIMIT), [library, query]);
+  const { open, posterOf } = useOpenHit();
+  const [measure, height] = useHeight(2 * ROW_HEIGHT);
+
   return (
-    <ScreenPlaceholder title={t(locale, "search.placeholder")} testID="search-screen">
-      <div data-testid="search-query" style={{ fontSize: 28 }}>
-        {query}
+    <div
+      data-testid="search-screen"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: space.lg,
+        padding: `${space.md}px ${space.xl}px ${space.md}px`,
+        boxSizing: "border-box",
+        color: colors.text,
+      }}
+    >
+      <SearchField
+        testID="search-query"
+        value={query}
+        placeholder={t(locale, "search.placeholder")}
+        onChange={setQuery}
+        width={SEARCH_COLUMNS * CELL_WIDTH - 120}
+        preferred
+      />
+      {query !== "" && hits.length === 0 ? (
+        <div data-testid="search-no-results" style={{ fontSize: typeSizes.lead, color: colors.muted }}>
+          {t(locale, "search.noResults")}
+        </div>
+      ) : null}
+      <div
+        ref={measure}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          width: SEARCH_COLUMNS * CELL_WIDTH,
+          padding: RING_ROOM,
+          boxSizing: "content-box",
+        }}
+      >
+        {hits.length > 0 ? (
+          <VirtualGrid
+            testID="search-grid"
+            count={hits.length}
+            columns={SEARCH_COLUMNS}
+            rowHeight={ROW_HEIGHT}
+            height={Math.max(ROW_HEIGHT, height - 2 * RING_ROOM)}
+            style={ringRoom}
+            itemKey={(i) => cardKey(hits[i].id, i)}
+            onPress={(i) => open(hits[i], hits)}
+            renderItem={(i, focused) => (
+              <HitCard
+                hit={hits[i]}
+                index={i}
+                focused={focused}
+                poster={posterOf(hits[i])}
+                label={t(locale, KIND_LABELS[hits[i].kind])}
+              />
+            )}
+          />
+        ) : null}
       </div>
-    </ScreenPlaceholder>
+    </div>
+  );
+}
+
+function HitCard(props: {
+  hit: SearchHit;
+  index: number;
+  focused: boolean;
+  poster: string | null;
+  label: string;
+}) {
+  return (
+    <PosterFace
+      testID={`search-card-${props.index}`}
+      title={props.hit.title}
+      poster={props.poster}
+      subtitle={props.label}
+      focused={props.focused}
+    />
   );
 }

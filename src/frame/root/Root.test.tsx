@@ -72,7 +72,16 @@ const profile = (id: string): Profile => ({
 
 function session(): Session {
   return {
-    library: { channels: CHANNELS, movies: [], series: [], failures: [] } as unknown as Session["library"],
+    library: {
+      channels: CHANNELS,
+      movies: [],
+      series: [],
+      failures: [],
+      clients: new Map(),
+      missing: { movies: false, series: false },
+      vodCategories: { movie: [], series: [] },
+      search: { docs: [] },
+    } as unknown as Session["library"],
     locale: "en",
     token: "tok",
     location: null,
@@ -364,11 +373,11 @@ describe("phone-remote commands", () => {
     // The assistant's tab has no button: focus goes to its screen, and no dwell opens another tab.
     emit({ type: "tab", tab: "orvin" });
     await act(async () => {});
-    expect(focusedId()).toBe("search-screen-title");
+    expect(focusedId()).toBe("search-query");
     emit({ type: "search", text: "news" });
     expect(currentTab()).toEqual(["search"]);
     const shown = screen.getByTestId("tab-view-search");
-    expect(shown.querySelector("[data-testid=search-query]")?.textContent).toBe("news");
+    expect(shown.querySelector<HTMLInputElement>("[data-testid=search-query]")?.value).toBe("news");
     wait(1000);
     expect(currentTab()).toEqual(["search"]);
   });
@@ -380,7 +389,7 @@ describe("phone-remote commands", () => {
     act(() => probe.nav?.push({ name: "account" }));
     emit({ type: "search", text: "news" });
     expect(currentTab()).toEqual(["search"]);
-    expect(screen.getByTestId("search-query").textContent).toBe("news");
+    expect((screen.getByTestId("search-query") as HTMLInputElement).value).toBe("news");
   });
 
   it("play opens the player on the live hits only, and changes nothing without one", async () => {

@@ -1,0 +1,197 @@
+// The movies tab alone over a generated library, for the bench: ?titles=N movies in one playlist group
+// (the search runs over them) and one Xtream category of ?category=M titles from a stand-in client.
+// Exposes the timing helpers.
+import { createRoot } from "react-dom/client";
+import { NavigationContext, type Session, SessionContext } from "../../src/frame/session";
+import { loadUserData } from "../../src/frame/userData/userData";
+import { resetVodStore } from "../../src/live/categoryStore";
+import { emptyLibrary, type VodCategory } from "../../src/live/library";
+import type { PlaylistEntry } from "../../src/live/m3u";
+import { VodScreen } from "../../src/live/VodScreen";
+import type { Movie } from "../../src/live/vod";
+import type { XtreamClient } from "../../src/live/xtream";
+import { focusElement } from "../../src/platform/focus/engine";
+import { startTvInput } from "../../src/platform/keys";
+import { installKeyValueStore, memoryKeyValueStore } from "../../src/platform/kvStore";
+
+const params = new URLSearchParams(location.search);
+const titles = Number(params.get("titles") ?? "200000");
+const categorySize = Number(params.get("category") ?? "50000");
+const WORDS = ["Night", "City", "Secret", "Empire", "Rêve", "Hôtel", "Shadow", "Voyage", "Dernier", "News"];
+
+const movies: Movie[] = Array.from({ length: titles }, (_, i) => ({
+  id: `movie:m3u:${i}`,
+  sourceId: "m3u",
+  title: `${WORDS[i % 10]} ${WORDS[Math.floor(i / 10) % 10]} ${i}`,
+  year: 1960 + (i % 65),
+  poster: null,
+  group: "All",
+  url: `http://p.test/movie/${i}.mp4`,
+  providerId: null,
+  headers: {},
+}));
+const entries: PlaylistEntry[] = Array.from({ length: categorySize }, (_, i) => ({
+  sourceId: "p1",
+  kind: "movie",
+  rawName: `${WORDS[i % 10]} ${WORDS[(i >> 3) % 10]} ${i} (${1960 + (i % 65)})`,
+  url: `http://x.test/movie/u/p/${i}.mp4`,
+  group: "Big",
+  logo: null,
+  epgId: null,
+  providerId: String(i),
+  catchupDays: 0,
+  headers: {},
+}));
+const client = { categoryMovies: async () => entries } as unknown as XtreamClient;
+const category: VodCategory = {
+  key: "p1:1",
+  playlistId: "p1",
+  categoryId: "1",
+  name: "Big",
+  digest: "bench",
+};
+const library = {
+  ...emptyLibrary({ movies }),
+  clients: new Map([["p1", client]]),
+  vodCategories: { movie: [category], series: [] },
+};
+
+const session = {
+  library,
+  locale: "en",
+  token: "t",
+  location: null,
+  hijri: null,
+  deviceRef: "d",
+  linked: false,
+  refreshConfig: async () => {},
+  reloadLibrary: async () => {},
+  libraryLoading: false,
+} as unknown as Session;
+
+const channelPort = new MessageChannel();
+const yieldTask = () =>
+  new Promise<void>((resolve) => {
+    channelPort.port1.onmessage = () => resolve();
+    channelPort.port2.postMessage(0);
+  });
+const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+const el = (id: string) => document.querySelector<HTMLElement>(`[data-testid=${id}]`);
+const key = (type: "keydown" | "keyup", k: string, repeat = false) =>
+  document.activeElement?.dispatchEvent(
+    new KeyboardEvent(type, { key: k, repeat, bubbles: true, cancelable: true }),
+  );
+const press = (k: string) => {
+  key("keydown", k);
+  key("keyup", k);
+};
+const title = () => el("vod-grid-title")?.textContent;
+
+function watchLongTasks(): { stop(): number[] } {
+  const longTasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longTasks.push(e.duration);
+  });
+  observer.observe({ type: "longtask" });
+  return {
+    stop: () => {
+      observer.disconnect();
+      return longTasks;
+    },
+  };
+}
+
+async function waitFor(check: () => boolean, what: string): Promise<void> {
+  const limit = performance.now() + 20_000;
+  while (!check()) {
+    if (performance.now() > limit) throw new Error(`${what} never came`);
+    await yieldTask();
+  }
+}
+
+/** OK on a sidebar row; ms until the first card of its group is drawn. `memory: false` forgets the loaded lists first. */
+async function benchSelect(memory: boolean): Promise<number> {
+  const list = el("vod-groups");
+  focusElement(list);
+  if (Number(list?.getAttribute("data-focused-index")) !== 0) press("ArrowUp");
+  press("Enter");
+  await waitFor(() => title() === "All", "the playlist group");
+  if (!memory) resetVodStore();
+  press("ArrowDown");
+  await frame();
+  const start = performance.now();
+  press("Enter");
+  await waitFor(() => title() === "Big" && el("vod-card-0") !== null, "the category's posters");
+  return performance.now() - start;
+}
+
+/** ArrowDown held for `ms` (a repeat every 33 ms) through the grid: ms per key to the new card, and long tasks. */
+async function benchHold(ms: number): Promise<{ times: number[]; longTasks: number[] }> {
+  const grid = el("vod-grid");
+  focusElement(grid);
+  const watch = watchLongTasks();
+  const times: number[] = [];
+  const end = performance.now() + ms;
+  let first = true;
+  while (performance.now() < end) {
+    const tick = performance.now();
+    const before = Number(grid?.getAttribute("data-focused-index"));
+    key("keydown", "ArrowDown", !first);
+    first = false;
+    await waitFor(() => Number(grid?.getAttribute("data-focused-index")) !== before, "the next row");
+    await waitFor(
+      () => grid?.querySelector(`[data-index="${grid.getAttribute("data-focused-index")}"]`) !== null,
+      "its card",
+    );
+    times.push(performance.now() - tick);
+    await frame();
+    const wait = 33 - (performance.now() - tick);
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+  }
+  key("keyup", "ArrowDown");
+  return { times, longTasks: watch.stop() };
+}
+
+/** Types `text` into the search box, a character every 150 ms: ms per character to its drawn results, and long tasks. */
+async function benchType(text: string): Promise<{ times: number[]; longTasks: number[] }> {
+  const box = el("vod-search") as HTMLInputElement;
+  const set = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
+  const watch = watchLongTasks();
+  const times: number[] = [];
+  for (let i = 1; i <= text.length; i++) {
+    const typed = text.slice(0, i);
+    const start = performance.now();
+    set?.call(box, typed);
+    box.dispatchEvent(new Event("input", { bubbles: true }));
+    await waitFor(
+      () =>
+        title() === (typed.trim() === "" ? "All" : `« ${typed.trim()} »`) || (typed.trim() === "" && true),
+      "the results",
+    );
+    await frame();
+    times.push(performance.now() - start);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  set?.call(box, "");
+  box.dispatchEvent(new Event("input", { bubbles: true }));
+  return { times, longTasks: watch.stop() };
+}
+
+Object.assign(window, { benchSelect, benchHold, benchType });
+
+installKeyValueStore(memoryKeyValueStore({}));
+void loadUserData().then(() => {
+  startTvInput();
+  const root = document.getElementById("root");
+  if (root)
+    createRoot(root).render(
+      <SessionContext.Provider value={session}>
+        <NavigationContext.Provider value={{ push: () => {}, back: () => {} }}>
+          <div style={{ height: 84, flexShrink: 0 }} />
+          <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+            <VodScreen initialKind="movie" />
+          </div>
+        </NavigationContext.Provider>
+      </SessionContext.Provider>,
+    );
+});

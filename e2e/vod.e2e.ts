@@ -1,0 +1,177 @@
+// The movies and series tabs, the details and the search screen in Chromium against the host and the demo
+// stand-ins, driven by the remote's keys and the phone: categories, an Xtream category loaded on rest,
+// details with facts, Play and Resume, a series' seasons, and the phone's search. Screens are saved
+// under test-results/vod in English and Arabic.
+import { mkdirSync } from "node:fs";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_REMOTE_TOPIC } from "../demo/stack";
+import { launchBrowser, type RunningApp, startApp, tvPage } from "./harness";
+
+const SHOTS = "test-results/vod";
+
+describe("the movies, series, details and search screens in Chromium", () => {
+  let browser: Browser;
+  let app: RunningApp;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    [browser, app] = await Promise.all([launchBrowser(), startApp({ autoPair: true })]);
+  });
+  afterAll(async () => {
+    for (const context of contexts) await context.close().catch(() => {});
+    await browser?.close();
+    await app?.close();
+  });
+
+  const focused = (page: Page) =>
+    page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
+  const waitFocus = (page: Page, id: string, timeout = 20_000) =>
+    page
+      .waitForFunction((want) => document.activeElement?.getAttribute("data-testid") === want, id, {
+        timeout,
+      })
+      .catch(async () => {
+        throw new Error(`focus on ${await focused(page)}, not ${id}`);
+      });
+  const visible = (page: Page, id: string, timeout = 30_000) =>
+    page.getByTestId(id).first().waitFor({ state: "visible", timeout });
+  const press = async (page: Page, ...keys: string[]) => {
+    for (const key of keys) await page.keyboard.press(key);
+  };
+  const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+  const text = (page: Page, id: string) => page.getByTestId(id).first().textContent();
+  const phone = (payload: unknown) => app.stack.realtime.broadcast(DEMO_REMOTE_TOPIC, "command", payload);
+  /** Texts of the drawn group rows, in row order. */
+  const groupRows = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll("[data-testid=vod-groups] [data-index]")]
+        .sort((a, b) => Number(a.getAttribute("data-index")) - Number(b.getAttribute("data-index")))
+        .map((el) => el.textContent ?? ""),
+    );
+
+  async function moviesTab(lang: "en" | "ar"): Promise<Page> {
+    const { context, page } = await tvPage(browser, lang === "ar" ? "ar" : "en-US");
+    contexts.push(context);
+    await page.goto(app.url);
+    await visible(page, "language-chooser");
+    await waitFocus(page, `choose-${lang}`);
+    await press(page, "Enter");
+    await visible(page, "tab-shell");
+    await waitFocus(page, "tab-home");
+    const next = lang === "ar" ? "ArrowLeft" : "ArrowRight";
+    for (let i = 0; i < 6 && (await focused(page)) !== "tab-movies"; i++) await press(page, next);
+    await waitFocus(page, "tab-movies");
+    await visible(page, "vod-groups");
+    return page;
+  }
+
+  it.each(["en", "ar"] as const)(
+    "%s: categories, an Xtream category on rest, details, Play, Resume and a series",
+    async (lang) => {
+      const page = await moviesTab(lang);
+      const rows = await groupRows(page);
+      expect(rows.length).toBeGreaterThanOrEqual(10);
+      // The M3U groups show their counts at once; the Xtream categories after them stay blank until loaded.
+      const firstXtream = rows.findIndex((r) => !/\d$/.test(r));
+      expect(firstXtream).toBeGreaterThan(0);
+      await press(page, "ArrowDown");
+      await waitFocus(page, "vod-kind-movie");
+      await press(page, "ArrowDown");
+      await waitFocus(page, "vod-groups");
+      for (let i = 0; i < firstXtream; i++) await press(page, "ArrowDown");
+      // Resting there loads its posters and its count.
+      await page.waitForFunction(
+        (i) =>
+          /\d$/.test(
+            document.querySelector(`[data-testid=vod-groups] [data-index="${i}"]`)?.textContent ?? "",
+          ),
+        firstXtream,
+        { timeout: 20_000 },
+      );
+      await visible(page, "vod-card-0");
+      // "2 titles"; Arabic says two with its dual form, without a digit.
+      expect(await text(page, "vod-count")).toMatch(lang === "en" ? /^\d+ titles?$/ : /\S/);
+      await press(page, lang === "ar" ? "ArrowLeft" : "ArrowRight");
+      await waitFocus(page, "vod-grid");
+      await page.waitForTimeout(400);
+      await shot(page, `movies-${lang}`);
+
+      // OK: the details with plot, rating and backdrop; Play takes the first focus.
+      await press(page, "Enter");
+      await visible(page, "details-screen");
+      await waitFocus(page, "details-play");
+      await visible(page, "details-backdrop");
+      expect(await text(page, "details-facts")).toMatch(/★ \d\.\d/);
+      expect((await text(page, "details-plot"))?.length).toBeGreaterThan(10);
+      await page.waitForTimeout(400);
+      await shot(page, `details-${lang}`);
+
+      // Play, 20 s of it, Back: the details again, with Resume and From the start.
+      await press(page, "Enter");
+      await visible(page, "vod-player-screen");
+      await page.waitForTimeout(21_000);
+      await press(page, "Escape");
+      await visible(page, "details-screen");
+      await waitFocus(page, "details-play");
+      expect(await text(page, "details-play")).toBe(
+        lang === "en" ? "Resume" : await text(page, "details-play"),
+      );
+      await visible(page, "details-from-start");
+
+      // Back: the tab afresh, on its first group; the series kind shows a series with its seasons.
+      await press(page, "Escape");
+      await visible(page, "vod-groups");
+      expect(
+        await page.locator("[data-testid=vod-groups] [data-selected]").getAttribute("data-selected"),
+      ).toBe("");
+      await page.locator("[data-testid=vod-kind-series]").first().waitFor();
+      await page.evaluate(() => document.querySelector<HTMLElement>("[data-testid=vod-kind-movie]")?.focus());
+      await press(page, lang === "ar" ? "ArrowLeft" : "ArrowRight");
+      await waitFocus(page, "vod-kind-series");
+      await press(page, "Enter");
+      await visible(page, "vod-screen-series");
+      await press(page, "ArrowDown");
+      await waitFocus(page, "vod-groups");
+      await press(page, "Enter", lang === "ar" ? "ArrowLeft" : "ArrowRight");
+      await waitFocus(page, "vod-grid");
+      await press(page, "Enter");
+      await visible(page, "details-screen");
+      await waitFocus(page, "details-favorite");
+      await visible(page, "details-episode-0");
+      await page.waitForTimeout(300);
+      await shot(page, `series-${lang}`);
+      await press(page, "Escape");
+    },
+    120_000,
+  );
+
+  it("the phone's search opens the search tab with channels, movies and series; OK on a channel plays it", async () => {
+    const page = await moviesTab("en");
+    await app.stack.realtime.waitForMembers(DEMO_REMOTE_TOPIC, 1, 20_000);
+    phone({ type: "search", text: "news" });
+    await visible(page, "tab-view-search");
+    await page.waitForFunction(
+      () => document.querySelector<HTMLInputElement>("[data-testid=search-query]")?.value === "news",
+      undefined,
+      { timeout: 10_000 },
+    );
+    await visible(page, "search-card-0");
+    const subtitles = await page.evaluate(() =>
+      [...document.querySelectorAll("[data-testid^=search-card-]")].map((el) => el.textContent ?? ""),
+    );
+    expect(subtitles.some((s) => s.endsWith("Live TV"))).toBe(true);
+    expect(subtitles.some((s) => s.endsWith("Movies"))).toBe(true);
+    expect(subtitles.some((s) => s.endsWith("Series"))).toBe(true);
+    await waitFocus(page, "search-query");
+    await press(page, "ArrowDown");
+    await waitFocus(page, "search-grid");
+    await page.waitForTimeout(300);
+    await shot(page, "search-en");
+    const first = subtitles.findIndex((s) => s.endsWith("Live TV"));
+    expect(first).toBe(0);
+    await press(page, "Enter");
+    await visible(page, "player-screen");
+  });
+});

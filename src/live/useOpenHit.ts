@@ -1,0 +1,62 @@
+// What a search hit turns into: its picture, and the route that opens it (a channel in the live player
+// over the channels found, a movie or series in its details).
+import { useCallback } from "react";
+import { useNavigator, useSession } from "../frame/session";
+import type { Channel } from "./channels";
+import type { Library } from "./library";
+import type { SearchHit } from "./search";
+import { libraryMovie, librarySeries } from "./vodTab";
+
+const channelsById = new WeakMap<readonly Channel[], Map<string, Channel>>();
+
+function libraryChannel(library: Pick<Library, "channels">, id: string): Channel | undefined {
+  let map = channelsById.get(library.channels);
+  if (!map) {
+    map = new Map();
+    for (const channel of library.channels) if (!map.has(channel.id)) map.set(channel.id, channel);
+    channelsById.set(library.channels, map);
+  }
+  return map.get(id);
+}
+
+/** The picture of a hit: the channel's logo, or the movie's or series' poster; none without one. */
+export function hitPoster(
+  library: Pick<Library, "channels" | "movies" | "series">,
+  hit: SearchHit,
+): string | null {
+  if (hit.kind === "live") return libraryChannel(library, hit.id)?.logo ?? null;
+  if (hit.kind === "movie") return libraryMovie(library, hit.id)?.poster ?? null;
+  return librarySeries(library, hit.id)?.poster ?? null;
+}
+
+export function useOpenHit(): {
+  open: (hit: SearchHit, hits: readonly SearchHit[]) => void;
+  posterOf: (hit: SearchHit) => string | null;
+} {
+  const { library } = useSession();
+  const { push } = useNavigator();
+  const posterOf = useCallback((hit: SearchHit) => hitPoster(library, hit), [library]);
+  const open = useCallback(
+    (hit: SearchHit, hits: readonly SearchHit[]) => {
+      if (hit.kind === "live") {
+        const list: Channel[] = [];
+        for (const h of hits) {
+          if (h.kind !== "live") continue;
+          const channel = libraryChannel(library, h.id);
+          if (channel) list.push(channel);
+        }
+        if (list.length === 0) return;
+        const index = list.findIndex((c) => c.id === hit.id);
+        push({ name: "live-player", list, index: Math.max(0, index) });
+      } else if (hit.kind === "movie") {
+        const movie = libraryMovie(library, hit.id);
+        if (movie) push({ name: "details", item: { kind: "movie", movie } });
+      } else {
+        const series = librarySeries(library, hit.id);
+        if (series) push({ name: "details", item: { kind: "series", series } });
+      }
+    },
+    [library, push],
+  );
+  return { open, posterOf };
+}
