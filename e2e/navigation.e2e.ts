@@ -139,7 +139,11 @@ describe("focus and navigation in Chromium", () => {
       await waitFocus(page, "search-query");
       await page.waitForTimeout(800);
       expect(await shownTabs(page)).toEqual(["orvin"]);
-      expect(await page.getByTestId("tab-view-orvin").innerText()).toContain(l.search);
+      expect(
+        await page
+          .locator("[data-testid=tab-view-orvin] [data-testid=search-query]")
+          .getAttribute("placeholder"),
+      ).toBe(l.search);
 
       // A phone's search after the assistant: the shown search screen takes the text.
       phone({ type: "search", text: "news" });
@@ -161,8 +165,9 @@ describe("focus and navigation in Chromium", () => {
       await page.waitForTimeout(800);
       expect(await shownTabs(page)).toEqual(["search"]);
 
-      // 4. The bar's ends keep focus; Down leaves for the shown screen.
-      await press(page, "Home");
+      // 4. The bar's ends keep focus; Down leaves for the shown screen. (Inside the search box the
+      // keyboard's Home key moves the caret, so the phone brings home.)
+      phone({ type: "tab", tab: "home" });
       await waitFocus(page, "tab-home");
       await press(page, l.prev);
       expect(await focused(page)).toBe("tab-home");
