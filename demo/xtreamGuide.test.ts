@@ -17,7 +17,9 @@ async function table(nowMs: number, streamId = "101"): Promise<TableRow[]> {
   const req = { method: "GET", headers: { host: "127.0.0.1" } } as unknown as IncomingMessage;
   const res = {
     writeHead: () => res,
-    end: (chunk?: string) => void (body = chunk ?? ""),
+    end: (chunk?: string) => {
+      body = chunk ?? "";
+    },
   } as unknown as ServerResponse;
   const { username, password } = DEMO_XTREAM_LOGIN;
   const url = new URL(
