@@ -164,6 +164,8 @@ function ProgrammeRow(props: {
     <div
       data-testid="replay-row"
       data-playable={playable ? "true" : "false"}
+      data-start={row.start}
+      data-end={row.end}
       data-focused={focused ? "" : undefined}
       style={{
         ...styles.row,
