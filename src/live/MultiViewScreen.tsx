@@ -283,7 +283,11 @@ const styles = {
     overflow: "hidden",
     position: "relative",
   },
-  tileFocused: { borderColor: colors.orvin, transform: "scale(1.02)" },
+  tileFocused: {
+    borderColor: colors.orvin,
+    boxShadow: `0 0 0 3px ${colors.orvin}`,
+    transform: "scale(1.02)",
+  },
   picture: { position: "absolute", inset: 0 },
   video: { position: "absolute", inset: 0, width: "100%", height: "100%" },
   label: {
