@@ -237,10 +237,11 @@ const styles = {
   },
   rowFocused: { borderColor: colors.orvin, backgroundColor: colors.panelFocus, color: colors.bright },
   time: {
-    width: 120,
+    width: 170,
     flexShrink: 0,
     color: colors.muted,
     fontWeight: 700,
+    whiteSpace: "nowrap",
     fontVariantNumeric: "tabular-nums",
   },
   programme: {
