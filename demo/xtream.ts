@@ -113,6 +113,7 @@ const SHOW_TITLES: Record<string, string[]> = {
 };
 
 const SLOT_S = 30 * 60;
+const GUIDE_SHIFT_S = 45 * 60;
 
 /** Guide of a demo channel: half-hour and hour programmes laid on a fixed grid, the same for any query. */
 function demoGuideRows(
@@ -124,12 +125,13 @@ function demoGuideRows(
 ): XtreamGuideRow[] {
   const titles = SHOW_TITLES[group] ?? SHOW_TITLES.News;
   const seed = Number(streamId) || 0;
-  // Programmes alternate one hour and half an hour: a period of three slots holds two programmes.
+  // Programmes alternate one hour and half an hour: a period of three slots holds two programmes. They
+  // change at a quarter past or to the hour, so in any zone one of them runs over midnight.
   const period = 3 * SLOT_S;
-  let k = Math.floor(from / period) - 1;
+  let k = Math.floor((from - GUIDE_SHIFT_S) / period) - 1;
   const rows: XtreamGuideRow[] = [];
   for (;;) {
-    const base = k * period;
+    const base = k * period + GUIDE_SHIFT_S;
     const parts: [number, number][] = [
       [base, base + 2 * SLOT_S],
       [base + 2 * SLOT_S, base + period],
