@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationContext, type Session, SessionContext } from "../frame/session";
 import { focusedId, pressKey, startTvTest } from "../platform/focus/testing";
-import { type QuizScreenMatch, QuizScreen } from "./QuizScreen";
+import { QuizScreen, type QuizScreenMatch } from "./QuizScreen";
 
 let asked: Array<{ args: unknown[]; resolve: (reply: unknown) => void }> = [];
 vi.mock("../frame/backend", () => ({

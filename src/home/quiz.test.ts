@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { quizOutcome, validQuiz } from "./quiz";
 
-const q = (options: unknown[], answer: unknown, question: unknown = "Who?") => ({ question, options, answer });
+const q = (options: unknown[], answer: unknown, question: unknown = "Who?") => ({
+  question,
+  options,
+  answer,
+});
 
 describe("validQuiz", () => {
   it("keeps only questions with a text, 2 to 4 filled options and an answer among them", () => {
