@@ -134,9 +134,9 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
     body = (
       <>
         <div data-testid="quiz-progress" style={{ fontSize: typeSizes.lead, color: colors.muted }}>
-          <bdi>{`${position + 1} / ${questions.length}`}</bdi>
+          <bdi dir="ltr">{`${position + 1} / ${questions.length}`}</bdi>
           {` · ${t(locale, "quiz.score")} `}
-          <bdi>{score}</bdi>
+          <bdi dir="ltr">{score}</bdi>
         </div>
         <div
           data-testid="quiz-question"
@@ -227,6 +227,7 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
           {t(locale, "quiz.done")}
         </div>
         <bdi
+          dir="ltr"
           data-testid="quiz-score"
           style={{ fontSize: 120, fontWeight: 900, color: colors.orvin, fontVariantNumeric: "tabular-nums" }}
         >
