@@ -66,6 +66,7 @@ describe("the halftime quiz in Chromium", () => {
     expect(await text(page, "quiz-progress")).toBe(`1 / 3 · ${score} 0`);
     await press(page, forward);
     expect(await focused(page)).toBe("quiz-option-1");
+    await page.screenshot({ path: `${SHOTS}/question-${locale}.png` });
     await press(page, "Enter");
     expect(await text(page, "quiz-progress")).toBe(`1 / 3 · ${score} 1`);
     expect(await text(page, "quiz-fact")).toMatch(/^💡 /);

@@ -243,7 +243,7 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: space.xs }}>
         <SectionTitle level="screen">{`⚽ ${t(locale, "quiz.title")}`}</SectionTitle>
         <div data-testid="quiz-teams" style={{ fontSize: typeSizes.lead, color: colors.muted }}>
-          {`${match.home.short} – ${match.away.short}`}
+          {`${match.home?.short ?? ""} – ${match.away?.short ?? ""}`}
         </div>
       </div>
       <div
