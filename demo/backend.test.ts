@@ -1,5 +1,6 @@
 import { request as httpRequest } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { validQuiz } from "../src/home/quiz";
 import { type DemoStack, startDemoStack } from "./stack";
 
 /** A request with a Host header of our choosing (fetch does not let one set it). */
@@ -248,5 +249,44 @@ describe("demo backend over HTTP", () => {
     const auth = await register();
     const room = await withHost(`${stack.backend.url}/api/tv/games`, odd, auth, "POST");
     expect(JSON.parse(room.body)).toMatchObject({ site: "http://127.0.0.1" });
+  });
+
+  it("answers the halftime quiz with three valid questions, or the reason its control names", async () => {
+    const auth = await register();
+    const quiz = async (locale: string) =>
+      (await (
+        await call("/api/tv/orvin", {
+          method: "POST",
+          headers: auth,
+          body: JSON.stringify({
+            action: "quiz",
+            locale,
+            matchId: 1,
+            home: "A",
+            away: "B",
+            competition: "C",
+          }),
+        })
+      ).json()) as { ok: boolean; data?: { options: string[]; fact?: string }[]; error?: string };
+    for (const locale of ["fr", "ar", "en", "es"]) {
+      const { ok, data = [] } = await quiz(locale);
+      expect(ok).toBe(true);
+      expect(validQuiz(data)).toEqual(data);
+      expect(data.map((q) => [q.options.length, q.fact !== undefined])).toEqual([
+        [3, true],
+        [4, true],
+        [3, false],
+      ]);
+    }
+    const control = (orvinReason: string | null) =>
+      call("/demo/control", { method: "POST", body: JSON.stringify({ orvinReason }) });
+    for (const reason of ["limit", "unavailable", "declined", "teapot"]) {
+      await control(reason);
+      expect(await quiz("en")).toEqual({ ok: false, error: reason });
+    }
+    await control("empty");
+    expect(await quiz("en")).toEqual({ ok: true, data: [] });
+    await control(null);
+    expect((await quiz("en")).data).toHaveLength(3);
   });
 });

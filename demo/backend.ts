@@ -56,6 +56,8 @@ export interface DemoControls {
    * instead of the failure card; make "/api/tv/code" fail too to keep the card.
    */
   failingPlaylists: "all" | "one" | null;
+  /** The assistant's quiz answers this reason code (or, for "empty", ok with no question), until null. */
+  orvinReason: string | null;
 }
 
 /** The address under the stand-in that a failing playlist points at (it always answers 503). */
@@ -130,6 +132,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     codeTtlMs: PAIRING_TTL_MS,
     garbled: new Set(),
     failingPlaylists: null,
+    orvinReason: null,
   };
   const received: ReceivedRequest[] = [];
   let site = "";
@@ -302,12 +305,15 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         if (typeof b.ungarble === "string") controls.garbled.delete(b.ungarble);
         if (b.failingPlaylists === "all" || b.failingPlaylists === "one" || b.failingPlaylists === null)
           controls.failingPlaylists = b.failingPlaylists;
+        if ("orvinReason" in b)
+          controls.orvinReason = typeof b.orvinReason === "string" ? b.orvinReason : null;
         if (b.reset === true) {
           controls.failingPlaylists = null;
           controls.failures.clear();
           controls.garbled.clear();
           controls.dateSkewMs = 0;
           controls.codeTtlMs = PAIRING_TTL_MS;
+          controls.orvinReason = null;
         }
         return { json: { ok: true } };
       },
@@ -326,6 +332,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     ...(options.extraRoutes ?? []),
     ...sampleRoutes({
       authorize: (bearer) => bearer !== null && devices.has(bearer),
+      orvinReason: () => controls.orvinReason,
       realtime: () => {
         const link = options.realtime?.();
         return link ? { url: link.url, key: link.key } : null;

@@ -7,6 +7,8 @@ export interface SampleContext {
   authorize?: (bearer: string | null) => boolean;
   /** The realtime service's address and key, for game rooms; none when no realtime server runs. */
   realtime?: () => { url: string; key: string } | null;
+  /** The reason code the assistant answers instead of a quiz (a test control), or null. */
+  orvinReason?: () => string | null;
 }
 
 export const UNAUTHORIZED: DemoReply = { status: 401, json: { error: "unknown_device" } };

@@ -1,4 +1,8 @@
-// Sample answers of the assistant: the halftime quiz about a match.
+// Sample answers of the assistant: the halftime quiz about a match, three questions (one with four
+// options, one without a fact) that follow the TV's quiz rule. The test control `orvinReason` makes it
+// answer a reason code instead ("limit", "unavailable", "declined", any other code), or "empty": ok
+// with no question.
+import { validQuiz } from "../../src/home/quiz";
 import type { DemoRoute } from "../types";
 import { allowed, type SampleContext, UNAUTHORIZED, uiLang } from "./common";
 
@@ -17,19 +21,13 @@ const TEXTS: Record<
         "Each half lasts 45 minutes, plus stoppage time.",
       ],
       [
-        `How many players does ${home} have on the pitch at kick-off?`,
-        ["10", "11", "12"],
-        1,
-        "Eleven, goalkeeper included.",
-      ],
-      [
         `In the ${comp}, how many points does a win give?`,
-        ["1", "2", "3"],
+        ["1", "2", "3", "4"],
         2,
         "Three points for a win since the 1990s.",
       ],
       [
-        `What does a referee show ${away} for a sending-off?`,
+        `What does a referee show a ${away} player for a sending-off?`,
         ["A yellow card", "A red card", "A green card"],
         1,
       ],
@@ -44,18 +42,16 @@ const TEXTS: Record<
         "Chaque mi-temps dure 45 minutes, plus le temps additionnel.",
       ],
       [
-        `Combien de joueurs ${home} aligne-t-il au coup d'envoi ?`,
-        ["10", "11", "12"],
-        1,
-        "Onze, gardien compris.",
-      ],
-      [
         `En ${comp}, combien de points rapporte une victoire ?`,
-        ["1", "2", "3"],
+        ["1", "2", "3", "4"],
         2,
         "Trois points depuis les années 1990.",
       ],
-      [`Quel carton l'arbitre montre-t-il à ${away} pour une expulsion ?`, ["Jaune", "Rouge", "Vert"], 1],
+      [
+        `Quel carton l'arbitre montre-t-il à un joueur de ${away} pour une expulsion ?`,
+        ["Jaune", "Rouge", "Vert"],
+        1,
+      ],
     ],
   },
   es: {
@@ -66,26 +62,29 @@ const TEXTS: Record<
         1,
         "Cada parte dura 45 minutos, más el descuento.",
       ],
-      [`¿Cuántos jugadores alinea el ${home} al inicio?`, ["10", "11", "12"], 1, "Once, portero incluido."],
       [
         `En la ${comp}, ¿cuántos puntos da una victoria?`,
-        ["1", "2", "3"],
+        ["1", "2", "3", "4"],
         2,
         "Tres puntos desde los años noventa.",
       ],
-      [`¿Qué tarjeta ve el ${away} por una expulsión?`, ["Amarilla", "Roja", "Verde"], 1],
+      [`¿Qué tarjeta ve un jugador del ${away} por una expulsión?`, ["Amarilla", "Roja", "Verde"], 1],
     ],
   },
   ar: {
     q: (home, away, comp) => [
       [
-        `كم تدوم كل شوط في مباراة ${home} – ${away}؟`,
+        `كم يدوم كل شوط في مباراة ${home} – ${away}؟`,
         ["40 دقيقة", "45 دقيقة", "50 دقيقة"],
         1,
         "يدوم كل شوط 45 دقيقة مع الوقت بدل الضائع.",
       ],
-      [`كم لاعبا يبدأ به ${home} المباراة؟`, ["10", "11", "12"], 1, "أحد عشر لاعبا بمن فيهم الحارس."],
-      [`في ${comp}، كم نقطة يمنح الفوز؟`, ["1", "2", "3"], 2],
+      [
+        `في ${comp}، كم نقطة يمنح الفوز؟`,
+        ["1", "2", "3", "4"],
+        2,
+        "ثلاث نقاط للفوز منذ تسعينيات القرن الماضي.",
+      ],
       [`ما البطاقة التي يشهرها الحكم لطرد لاعب من ${away}؟`, ["صفراء", "حمراء", "خضراء"], 1],
     ],
   },
@@ -98,6 +97,9 @@ export function orvinRoutes(ctx: SampleContext): DemoRoute[] {
       path: "/api/tv/orvin",
       handle(req) {
         if (!allowed(ctx, req)) return UNAUTHORIZED;
+        const reason = ctx.orvinReason?.() ?? null;
+        if (reason === "empty") return { json: { ok: true, data: [] } };
+        if (reason !== null) return { json: { ok: false, error: reason } };
         const b = (req.body ?? {}) as Record<string, unknown>;
         if (b.action !== "quiz") return { json: { ok: false, error: "declined" } };
         const name = (v: unknown, fallback: string) =>
@@ -105,11 +107,13 @@ export function orvinRoutes(ctx: SampleContext): DemoRoute[] {
         const home = name(b.home, "Home");
         const away = name(b.away, "Away");
         const competition = name(b.competition, "league");
-        const data = TEXTS[uiLang(typeof b.locale === "string" ? b.locale : null)]
-          .q(home, away, competition)
-          .map(([question, options, answer, fact]) =>
-            fact ? { question, options, answer, fact } : { question, options, answer },
-          );
+        const data = validQuiz(
+          TEXTS[uiLang(typeof b.locale === "string" ? b.locale : null)]
+            .q(home, away, competition)
+            .map(([question, options, answer, fact]) =>
+              fact ? { question, options, answer, fact } : { question, options, answer },
+            ),
+        );
         return { json: { ok: true, data } };
       },
     },

@@ -48,6 +48,9 @@ export const colors = {
   /** the ok colour behind a chosen or marked block, and a stronger one behind a switched-on pill */
   okSoft: "rgba(52,211,153,0.14)",
   okStrong: "rgba(52,211,153,0.32)",
+  /** a right answer, and a wrong pick, once a question is answered */
+  okPick: "rgba(52,211,153,0.35)",
+  dangerPick: "rgba(248,113,113,0.35)",
   /** the dark backdrop behind a modal sheet */
   sheetVeil: "rgba(5,8,18,0.85)",
   /** a small dark badge over a photo */

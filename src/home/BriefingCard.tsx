@@ -1,6 +1,6 @@
 // The hero row of the home tab and the football page: the clock with the long date (and the hijri date in
 // the Muslim mode), the city, the current weather and the next prayer counting down. The city, the
-// weather and the prayer open their sheets.
+// weather and the prayer open their sheets. While on screen it hosts the spoken briefing's read-aloud.
 import { useState } from "react";
 import { t } from "../frame/catalogue";
 import { colors, Focusable } from "../frame/focus";
@@ -12,6 +12,7 @@ import { Icon } from "../frame/widgets/icons";
 import { useBriefing } from "./BriefingProvider";
 import { CitySheet, PrayerSheet, WeatherSheet } from "./BriefingSheets";
 import { countdownText, longDateText } from "./briefing";
+import { useBriefingReadAloud } from "./briefingReadAloud";
 import { formatHijri, hijriDate } from "./hijri";
 import { useHijriOptions, usePrayer } from "./usePrayer";
 import { useVisibleClock } from "./useVisibleClock";
@@ -42,6 +43,7 @@ export function BriefingCard() {
   const hijri = useHijriOptions();
   const prayer = usePrayer(location, hijri);
   const briefing = useBriefing();
+  useBriefingReadAloud(briefing);
   const now = useVisibleClock(CLOCK_TICK_MS);
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const close = () => setSheet(null);
