@@ -20,7 +20,11 @@ class GuideStatusError extends Error {}
  * The guide at `url` for the given ids and window. An answer other than 2xx is read as an empty guide
  * text; a failed request fails.
  */
-export async function readGuideHere(url: string, window: GuideWindow, signal?: AbortSignal): Promise<XmltvGuide> {
+export async function readGuideHere(
+  url: string,
+  window: GuideWindow,
+  signal?: AbortSignal,
+): Promise<XmltvGuide> {
   let text: string;
   try {
     text = await readTextWithStall((u, init) => providerRequest(u, { signal: init.signal }), url, {

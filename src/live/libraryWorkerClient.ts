@@ -8,8 +8,8 @@
 import type { PlaylistConfig } from "../frame/backend";
 import type { Programme, XmltvGuide } from "../frame/guide/xmltv";
 import type { CacheDirectory } from "../platform/cacheDir";
-import type { GuideWindow } from "./guideRead";
 import type { Channel } from "./channels";
+import type { GuideWindow } from "./guideRead";
 import type { LibraryParts, LoadFailure, LoadOptions, VodCategory } from "./library";
 import { adoptSearchTables, type IndexedDoc, type SearchIndex, type SearchTables } from "./search";
 import type { Movie, Series } from "./vod";

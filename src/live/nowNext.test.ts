@@ -114,7 +114,10 @@ describe("programmesFor", () => {
   });
 
   it("takes a non-empty short guide whole, even with nothing on air, and leaves XMLTV unread", async () => {
-    const { client } = fakeClient(() => [row("Later", T0 + H, T0 + 2 * H), row("After", T0 + 2 * H, T0 + 3 * H)]);
+    const { client } = fakeClient(() => [
+      row("Later", T0 + H, T0 + 2 * H),
+      row("After", T0 + 2 * H, T0 + 3 * H),
+    ]);
     const c = channel("c", "e1", [source("x", "7"), source("m")]);
     const list = await programmesFor(c, library(client, [c]));
     expect(list.map((p) => p.title)).toEqual(["Later", "After"]);
