@@ -226,6 +226,8 @@ export function LiveScreen() {
         guideRef={measure}
         remember={false}
         enter="first"
+        // Sideways moves stay among the columns: right of the list is the side panel, not the tab bar.
+        trap={["start", "end"]}
         style={{ display: "flex", gap: GAP, flex: 1, minHeight: 0 }}
       >
         <CategoryColumn
@@ -628,7 +630,7 @@ function GuideLines({ locale, guide }: { locale: Locale; guide: NowNext }) {
             {`${t(locale, "epg.now")} · ${span(now)}`}
           </div>
           <div data-testid="live-guide-now-title" style={clamp(24, 700, 2, colors.bright)}>
-            {now.title}
+            <bdi>{now.title}</bdi>
           </div>
           <div
             data-testid="live-guide-progress"
@@ -644,7 +646,7 @@ function GuideLines({ locale, guide }: { locale: Locale; guide: NowNext }) {
           </div>
           {now.description ? (
             <div data-testid="live-guide-description" style={clamp(19, 400, 3, colors.muted)}>
-              {now.description}
+              <bdi>{now.description}</bdi>
             </div>
           ) : null}
         </>
@@ -658,7 +660,7 @@ function GuideLines({ locale, guide }: { locale: Locale; guide: NowNext }) {
             {`${t(locale, "epg.next")} · ${formatClock(next.start, locale)}`}
           </div>
           <div data-testid="live-guide-next-title" style={clamp(22, 600, 2, colors.text)}>
-            {next.title}
+            <bdi>{next.title}</bdi>
           </div>
         </>
       ) : null}
