@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clockNow, formatClock } from "../frame/guide/time";
+import { TabActiveContext } from "../frame/root/TabBar";
 import { NavigationContext, type Session, SessionContext } from "../frame/session";
 import { loadUserData, resetUserDataForTests, userDataView } from "../frame/userData/userData";
 import { toggleFavoriteItem } from "../frame/userData/userDataOps";
@@ -353,5 +354,62 @@ describe("LiveScreen: the side panel of a channel", () => {
     expect(screen.getByTestId("live-row-0").getAttribute("data-channel")).toBe("o1");
     expect(screen.queryByTestId("live-row-1")).toBeNull();
     expect(screen.getByTestId("live-panel-name").textContent).toBe("Channel o1");
+  });
+
+  it("plays nothing while the tab is hidden, and a check started before closing still writes its end", async () => {
+    const players = scriptedVideoPlayers();
+    installVideoPlayerFactory(players.factory);
+    let answer: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      answer = r;
+    });
+    installHttpClient(
+      scriptedHttpClient(async () => {
+        await held;
+        return { status: 404 };
+      }),
+    );
+    const dead: Channel = {
+      ...ch("d1", "News"),
+      sources: [
+        {
+          url: "http://p.test/d1.ts",
+          sourceId: "m",
+          quality: null,
+          backup: false,
+          headers: {},
+          providerId: null,
+          catchupDays: 0,
+        },
+      ],
+    };
+    const library = lib([dead, ch("n1", "News")]);
+    const ui = (active: boolean) => (
+      <SessionContext.Provider value={session(library)}>
+        <NavigationContext.Provider value={{ push: () => {}, back: () => {} }}>
+          <TabActiveContext.Provider value={active}>
+            <div data-testid="tab" data-focusable="" tabIndex={-1} />
+            <LiveScreen />
+          </TabActiveContext.Provider>
+        </NavigationContext.Provider>
+      </SessionContext.Provider>
+    );
+    const view = render(ui(false));
+    act(() => void focusElement(screen.getByTestId("tab")));
+    act(() => pressKey("ArrowDown"));
+    act(() => pressKey("ArrowRight"));
+    act(() => pressKey("ArrowRight"));
+    expect(screen.getByTestId("live-panel-name").textContent).toBe("Channel d1");
+    await new Promise((r) => setTimeout(r, 800));
+    expect(screen.queryByTestId("live-preview")).toBeNull();
+    expect(players.players).toHaveLength(0);
+
+    act(() => pressKey("ArrowRight"));
+    act(() => pressKey("Enter"));
+    expect(screen.getByTestId("live-check").textContent).toMatch(/^Checking… [01]\/2$/);
+    view.unmount();
+    answer();
+    // n1 has no source: its check ends first.
+    await waitFor(() => expect(userDataView().deadChannels).toEqual(["n1", "d1"]));
   });
 });
