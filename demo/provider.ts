@@ -5,7 +5,7 @@ import { join } from "node:path";
 import {
   BAD_STREAM_PATHS,
   BROKEN_LOGO_ID,
-  DEAD_STREAM_ID,
+  DEAD_STREAM_IDS,
   DEMO_CHANNELS,
   DEMO_MOVIES,
   DEMO_SERIES,
@@ -189,14 +189,14 @@ export async function startDemoProvider(options: { port?: number } = {}): Promis
       const id = Number(m[1]);
       count(String(id));
       const ch = channelById(id);
-      if (!ch || id === DEAD_STREAM_ID) return text(404, "stream offline");
+      if (!ch || DEAD_STREAM_IDS.has(id)) return text(404, "stream offline");
       if (!headersAccepted(req, ch)) return text(403, "forbidden");
       return text(200, livePlaylist(id, Date.now()), "application/vnd.apple.mpegurl");
     }
     m = /^\/live\/(\d+)\/seg([0-2])\.ts$/.exec(p);
     if (m) {
       const ch = channelById(Number(m[1]));
-      if (!ch || ch.id === DEAD_STREAM_ID) return text(404, "stream offline");
+      if (!ch || DEAD_STREAM_IDS.has(ch.id)) return text(404, "stream offline");
       if (!headersAccepted(req, ch)) return text(403, "forbidden");
       sendFile(req, res, join(MEDIA_DIR, "hls", `seg${m[2]}.ts`), "video/mp2t");
       return true;
@@ -206,7 +206,7 @@ export async function startDemoProvider(options: { port?: number } = {}): Promis
       const id = m ? Number(m[1]) : Number(url.searchParams.get("stream"));
       count(String(id));
       const ch = channelById(id);
-      if (!ch || id === DEAD_STREAM_ID) return text(404, "stream offline");
+      if (!ch || DEAD_STREAM_IDS.has(id)) return text(404, "stream offline");
       if (!headersAccepted(req, ch)) return text(403, "forbidden");
       sendLiveTs(req, res, tsLoop(), m ? {} : { contentType: "application/octet-stream" });
       return true;
@@ -216,7 +216,7 @@ export async function startDemoProvider(options: { port?: number } = {}): Promis
       // A live channel sent as the 2.5-minute MP4 film, at an address that names no format.
       count(m[1]);
       const ch = channelById(Number(m[1]));
-      if (!ch || ch.id === DEAD_STREAM_ID) return text(404, "stream offline");
+      if (!ch || DEAD_STREAM_IDS.has(ch.id)) return text(404, "stream offline");
       sendFile(req, res, join(MEDIA_DIR, "movie.mp4"), "video/mp4");
       return true;
     }
@@ -236,7 +236,7 @@ export async function startDemoProvider(options: { port?: number } = {}): Promis
     if (m) {
       count(m[1]);
       const ch = channelById(Number(m[1]));
-      if (!ch || ch.id === DEAD_STREAM_ID) return text(404, "stream offline");
+      if (!ch || DEAD_STREAM_IDS.has(ch.id)) return text(404, "stream offline");
       if (!headersAccepted(req, ch)) return text(403, "forbidden");
       sendFile(req, res, join(MEDIA_DIR, `demo.${m[2]}`), m[2] === "ts" ? "video/mp2t" : "video/mp4");
       return true;

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
-import { DEAD_STREAM_ID, DEMO_CHANNELS, DEMO_MOVIES, DEMO_SERIES } from "./data/channels";
+import { DEAD_STREAM_IDS, DEMO_CHANNELS, DEMO_MOVIES, DEMO_SERIES } from "./data/channels";
 import { type RawHandler, safeHost, sendFile } from "./serve";
 
 const MEDIA_DIR = join(import.meta.dirname, "media");
@@ -88,6 +88,8 @@ export interface XtreamCatalogue {
   archiveDays(streamId: string): number;
   /** True when the stream id answers 404 (a dead channel). */
   dead?(streamId: string): boolean;
+  /** True when the stream's short guide is empty, whatever its guide holds. */
+  noShortGuide?(streamId: string): boolean;
 }
 
 function categoriesOf(groups: string[]): { list: Rec[]; idOf: Map<string, string> } {
@@ -153,7 +155,7 @@ function demoCatalogue(): XtreamCatalogue {
   const seriesCats = categoriesOf(DEMO_SERIES.map((s) => s.group));
   const live = DEMO_CHANNELS.map((ch, i) => ({
     num: i + 1,
-    name: ch.name,
+    name: ch.xtreamName ?? ch.name,
     stream_type: "live",
     stream_id: ch.id,
     stream_icon: `{base}/logo/${ch.id}.svg`,
@@ -262,7 +264,8 @@ function demoCatalogue(): XtreamCatalogue {
     archiveDays(streamId) {
       return DEMO_CHANNELS.find((c) => String(c.id) === streamId)?.catchupDays ?? 0;
     },
-    dead: (streamId) => streamId === String(DEAD_STREAM_ID),
+    dead: (streamId) => DEAD_STREAM_IDS.has(Number(streamId)),
+    noShortGuide: (streamId) => DEMO_CHANNELS.some((c) => String(c.id) === streamId && c.noShortGuide),
   };
 }
 
@@ -525,7 +528,11 @@ export function xtreamHandler(options: XtreamHandlerOptions = {}): RawHandler {
         );
         const rows = table
           ? catalogue.guide(streamId, nowS - Math.max(1, days) * 86400, nowS + 86400)
-          : catalogue.guide(streamId, nowS, nowS + 86400).slice(0, Math.max(1, Number(q.get("limit")) || 4));
+          : catalogue.noShortGuide?.(streamId)
+            ? []
+            : catalogue
+                .guide(streamId, nowS, nowS + 86400)
+                .slice(0, Math.max(1, Number(q.get("limit")) || 4));
         return json({ epg_listings: rows.map((r) => guideRow(r, streamId, epgId, table, nowS, days)) });
       }
       default:

@@ -249,4 +249,94 @@ describe("the live tab in Chromium", () => {
     await waitFocus(page, "live-groups");
     await shot(page, "groups-ar");
   });
+
+  /** Hits on the provider's streams of these ids so far. */
+  const streamHits = (...ids: number[]) =>
+    ids.reduce((n, id) => n + (app.stack.provider.hits.get(String(id)) ?? 0), 0);
+  const rowName = (page: Page) =>
+    page.evaluate(() => {
+      const list = document.querySelector("[data-testid=live-channels]");
+      const i = list?.getAttribute("data-focused-index");
+      return list?.querySelector(`[data-index="${i}"] [data-channel]`)?.textContent ?? "";
+    });
+
+  it("the preview, the now and next lines, a check of Other, and the player's Now line", async () => {
+    const page = await liveTab();
+    await visible(page, "live-groups");
+    await selectGroup(page, "Other");
+    expect(await text(page, "live-channel-count")).toBe("4 channels");
+    const before = streamHits(902, 903, 904, 905);
+    // Quickly down through the list: no stream opens on the way.
+    await press(page, "ArrowRight");
+    await waitFocus(page, "live-channels");
+    await press(page, "ArrowDown", "ArrowDown");
+    expect(await rowName(page)).toMatch(/Test Card$/);
+    expect(streamHits(902, 903)).toBe(before);
+
+    // Resting on the Xtream-first channel: the muted preview plays with LIVE; its guide is the short one.
+    await visible(page, "live-preview-live");
+    expect(
+      await page.locator("[data-testid=live-preview] video").evaluate((v) => (v as HTMLVideoElement).muted),
+    ).toBe(true);
+    expect(await text(page, "live-guide-now")).toMatch(/^Now · \d\d:\d\d( [AP]M)?–\d\d:\d\d( [AP]M)?$/);
+    expect(await text(page, "live-guide-description")).toMatch(/ — Test Card\.$/);
+    expect(await text(page, "live-guide-next")).toMatch(/^Next · \d\d:\d\d( [AP]M)?$/);
+    await shot(page, "preview-en");
+
+    // Its neighbour's short guide is empty: the lines come from the XMLTV guide of the M3U playlist.
+    await press(page, "ArrowDown");
+    await page
+      .getByTestId("live-guide-description")
+      .filter({ hasText: / (on|sur) Demo Loop\.$/ })
+      .waitFor();
+    await visible(page, "live-preview-live");
+
+    // The check of Other counts up, then hides the two dead channels; the group stays.
+    await press(page, "ArrowRight");
+    await waitFocus(page, "live-check");
+    await press(page, "Enter");
+    await page
+      .getByTestId("live-check")
+      .filter({ hasText: /^Checking… \d\/4$/ })
+      .waitFor();
+    await page
+      .getByTestId("live-check-result")
+      .filter({ hasText: "2 dead channels hidden" })
+      .waitFor({ timeout: 30_000 });
+    expect(await text(page, "live-check")).toBe("Check channels");
+    await page.waitForFunction(
+      () => document.querySelectorAll("[data-testid=live-channels] [data-channel]").length === 2,
+    );
+    const names = await page.$$eval("[data-testid=live-channels] [data-channel]", (els) =>
+      els.map((el) => el.textContent ?? ""),
+    );
+    expect(names.map((n) => n.replace(/^\d+/, ""))).toEqual(["Test Card", "Demo Loop"]);
+    await shot(page, "check-en");
+
+    // OK on a channel: the player's overlay names the programme on air.
+    // Left from the panel's foot reaches the category column (beside it), then right the list.
+    await press(page, "ArrowLeft");
+    await waitFocus(page, "live-groups");
+    await press(page, "ArrowRight");
+    await waitFocus(page, "live-channels");
+    await press(page, "Enter");
+    await visible(page, "player-screen");
+    await page
+      .getByTestId("player-now")
+      .filter({ hasText: /^Now: \S/ })
+      .waitFor({ timeout: 10_000 });
+  });
+
+  it("the preview and guide lines right to left", async () => {
+    const page = await liveTab("ar");
+    await visible(page, "live-groups");
+    await selectGroup(page, "Other");
+    await press(page, "ArrowLeft");
+    await waitFocus(page, "live-channels");
+    await press(page, "ArrowDown", "ArrowDown");
+    await visible(page, "live-preview-live");
+    await visible(page, "live-guide-now");
+    expect(await text(page, "live-guide-now")).toMatch(/^الآن · /);
+    await shot(page, "preview-ar");
+  });
 });

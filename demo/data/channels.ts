@@ -19,6 +19,10 @@ export interface DemoChannel {
   path?: string;
   /** Further streams of the channel on the first playlist, listed right after it. */
   more?: { name: string; path: string }[];
+  /** The Xtream account's short guide of the channel is empty (its programmes are in the XMLTV guide). */
+  noShortGuide?: boolean;
+  /** Its name on the Xtream account, when that differs (a better quality mark ranks that stream first). */
+  xtreamName?: string;
 }
 
 /**
@@ -474,6 +478,40 @@ export const DEMO_CHANNELS: DemoChannel[] = [
     // Every stream fails: 404 here and on the Xtream account, then an HTML page.
     more: [{ name: "Off Air Test", path: BAD_STREAM_PATHS.html }],
   },
+  {
+    id: 903,
+    name: "Signal Lost",
+    group: "Other",
+    epgId: null,
+    color: "#424949",
+    format: "ts",
+    catchupDays: 0,
+    // A second all-dead channel: 404 on the playlist and on the Xtream account.
+    path: BAD_STREAM_PATHS.missing,
+  },
+  {
+    id: 904,
+    name: "Test Card",
+    group: "Other",
+    epgId: "test.card",
+    color: "#117a65",
+    format: "hls",
+    catchupDays: 0,
+    // Plays; the Xtream stream ranks first, so the guide lines come from the account's short guide.
+    xtreamName: "Test Card FHD",
+  },
+  {
+    id: 905,
+    name: "Demo Loop",
+    group: "Other",
+    epgId: "demo.loop",
+    color: "#7d3c98",
+    format: "hls",
+    catchupDays: 0,
+    // Plays; the Xtream stream ranks first but its short guide is empty: the XMLTV guide answers.
+    xtreamName: "Demo Loop FHD",
+    noShortGuide: true,
+  },
 ];
 
 // More music channels, so the group runs past one screen (ids 710 on).
@@ -516,6 +554,9 @@ for (const [i, name] of MORE_MUSIC.entries())
 
 /** Stream id answered with 404: a dead channel for the dead-channel scan and source failover. */
 export const DEAD_STREAM_ID = 902;
+
+/** Every stream id answered with 404: the two all-dead channels of "Other". */
+export const DEAD_STREAM_IDS: ReadonlySet<number> = new Set([DEAD_STREAM_ID, 903]);
 
 /** Stream id whose logo address answers 404: the live tab shows the name's first letter instead. */
 export const BROKEN_LOGO_ID = 707;

@@ -18,6 +18,8 @@ export const colors = {
   bright: "#fff",
   muted: "#94a3b8",
   danger: "#f87171",
+  /** the badge of a picture that is live (white text on it) */
+  live: "#dc2626",
   ok: "#34d399",
   /** the light card behind a QR code */
   paper: "#ffffff",

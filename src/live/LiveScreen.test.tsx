@@ -1,15 +1,22 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clockNow, formatClock } from "../frame/guide/time";
+import { TabActiveContext } from "../frame/root/TabBar";
 import { NavigationContext, type Session, SessionContext } from "../frame/session";
 import { loadUserData, resetUserDataForTests, userDataView } from "../frame/userData/userData";
 import { toggleFavoriteItem } from "../frame/userData/userDataOps";
 import { focusElement } from "../platform/focus/engine";
 import { focusedId, pressKey, startTvTest } from "../platform/focus/testing";
+import { fetchHttpClient, installHttpClient, scriptedHttpClient } from "../platform/http";
 import { installKeyValueStore, memoryKeyValueStore } from "../platform/kvStore";
+import { installVideoPlayerFactory, resetVideoPlayerFactory } from "../platform/video";
+import { scriptedVideoPlayers } from "../platform/video/double";
 import type { Channel } from "./channels";
 import { LiveScreen } from "./LiveScreen";
 import type { LoadFailure } from "./library";
 import { clearLiveReturnMemory, liveReturnMemory, rememberLiveReturn } from "./liveReturnMemory";
+import { resetGuideCachesForTests } from "./nowNext";
+import type { XtreamClient } from "./xtream";
 
 const ch = (id: string, group: string, logo: string | null = null): Channel => ({
   id,
@@ -57,6 +64,7 @@ beforeEach(async () => {
     "live-groups": [0, 160, 260, 600],
     "live-channels": [300, 100, 400, 700],
     "live-retry": [400, 300, 200, 60],
+    "live-check": [800, 600, 200, 50],
   });
   resetUserDataForTests();
   installKeyValueStore(memoryKeyValueStore({}));
@@ -263,5 +271,145 @@ describe("LiveScreen: empty and failed libraries", () => {
     show(session(lib(CHANNELS, [{ playlist: "Backup", reason: "HTTP 503" }])));
     expect(screen.getByTestId("live-partial").textContent).toBe("Unreachable playlist · Backup");
     expect(screen.queryByTestId("live-failure")).toBeNull();
+  });
+});
+
+describe("LiveScreen: the side panel of a channel", () => {
+  afterEach(() => {
+    resetVideoPlayerFactory();
+    installHttpClient(fetchHttpClient());
+    resetGuideCachesForTests();
+  });
+
+  it("previews the focused channel, shows its guide, and a check hides the dead channels of the group", async () => {
+    const players = scriptedVideoPlayers();
+    installVideoPlayerFactory(players.factory);
+    // The probe finds a stream only at the "ok" addresses.
+    installHttpClient(
+      scriptedHttpClient((url) =>
+        url.includes("ok") ? { body: "#EXTM3U\n#EXT-X-VERSION:3\n" } : { status: 404 },
+      ),
+    );
+    const start = clockNow() - 30 * 60_000;
+    const rows = [
+      { title: "Evening News", description: "The day in an hour.", start, end: start + 3_600_000 },
+      { title: "Late Show", description: "", start: start + 3_600_000, end: start + 7_200_000 },
+    ].map((r) => ({ ...r, start: new Date(r.start), end: new Date(r.end) }));
+    const client = { shortEpg: vi.fn(async () => rows) } as unknown as XtreamClient;
+    const src = (url: string, providerId: string | null = null) => ({
+      url,
+      sourceId: "x",
+      quality: null,
+      backup: false,
+      headers: {},
+      providerId,
+      catchupDays: 0,
+    });
+    const channels: Channel[] = [
+      { ...ch("o1", " "), sources: [src("http://p.test/ok/1.m3u8", "1")] },
+      { ...ch("o2", ""), sources: [src("http://p.test/dead/2.ts")] },
+      ch("o3", ""),
+      { ...ch("n1", "News"), sources: [src("http://p.test/dead/4.ts")] },
+    ];
+    const library = { ...lib(channels), clients: new Map([["x", client]]), epgUrls: new Map() };
+    show(session(library as unknown as Session["library"]));
+    expect(selected()).toBe("Other");
+    act(() => pressKey("ArrowDown"));
+    act(() => pressKey("ArrowRight"));
+    act(() => pressKey("ArrowRight"));
+    expect(screen.getByTestId("live-panel-name").textContent).toBe("Channel o1");
+
+    // The guide lines, after the debounce.
+    const now = await screen.findByTestId("live-guide-now", {}, { timeout: 2000 });
+    expect(now.textContent).toBe(`Now · ${formatClock(start, "en")}–${formatClock(start + 3_600_000, "en")}`);
+    expect(screen.getByTestId("live-guide-now-title").textContent).toBe("Evening News");
+    expect((screen.getByTestId("live-guide-progress").firstChild as HTMLElement).style.width).toBe("50%");
+    expect(screen.getByTestId("live-guide-description").textContent).toBe("The day in an hour.");
+    expect(screen.getByTestId("live-guide-next").textContent).toBe(
+      `Next · ${formatClock(start + 3_600_000, "en")}`,
+    );
+    expect(client.shortEpg).toHaveBeenCalledWith("1", 4);
+
+    // The muted preview opens the first source after its delay and shows LIVE once it plays.
+    await waitFor(() => expect(players.last().source?.address).toBe("http://p.test/ok/1.m3u8"), {
+      timeout: 2000,
+    });
+    expect(players.last().options).toMatchObject({ muted: true, fit: "cover", controls: false });
+    await act(async () => players.last().emitStatus("readyToPlay"));
+    expect(screen.getByTestId("live-preview-live").textContent).toBe("LIVE");
+
+    // The check of "Other": three channels (one blank group, one empty), two of them dead.
+    act(() => pressKey("ArrowRight"));
+    expect(focusedId()).toBe("live-check");
+    act(() => pressKey("Enter"));
+    expect(screen.getByTestId("live-check").textContent).toMatch(/Checking… [0-3]\/3/);
+    act(() => pressKey("Enter"));
+    await waitFor(() =>
+      expect(screen.getByTestId("live-check-result").textContent).toBe("2 dead channels hidden"),
+    );
+    expect(screen.getByTestId("live-check").textContent).toBe("Check channels");
+    expect(userDataView().deadChannels).toEqual(expect.arrayContaining(["o2", "o3"]));
+    expect(userDataView().deadChannels).toHaveLength(2);
+    // Both leave the list; the group stays with its live channel.
+    expect(screen.getByTestId("live-row-0").getAttribute("data-channel")).toBe("o1");
+    expect(screen.queryByTestId("live-row-1")).toBeNull();
+    expect(screen.getByTestId("live-panel-name").textContent).toBe("Channel o1");
+  });
+
+  it("plays nothing while the tab is hidden, and a check started before closing still writes its end", async () => {
+    const players = scriptedVideoPlayers();
+    installVideoPlayerFactory(players.factory);
+    let answer: () => void = () => {};
+    const held = new Promise<void>((r) => {
+      answer = r;
+    });
+    installHttpClient(
+      scriptedHttpClient(async () => {
+        await held;
+        return { status: 404 };
+      }),
+    );
+    const dead: Channel = {
+      ...ch("d1", "News"),
+      sources: [
+        {
+          url: "http://p.test/d1.ts",
+          sourceId: "m",
+          quality: null,
+          backup: false,
+          headers: {},
+          providerId: null,
+          catchupDays: 0,
+        },
+      ],
+    };
+    const library = lib([dead, ch("n1", "News")]);
+    const ui = (active: boolean) => (
+      <SessionContext.Provider value={session(library)}>
+        <NavigationContext.Provider value={{ push: () => {}, back: () => {} }}>
+          <TabActiveContext.Provider value={active}>
+            <div data-testid="tab" data-focusable="" tabIndex={-1} />
+            <LiveScreen />
+          </TabActiveContext.Provider>
+        </NavigationContext.Provider>
+      </SessionContext.Provider>
+    );
+    const view = render(ui(false));
+    act(() => void focusElement(screen.getByTestId("tab")));
+    act(() => pressKey("ArrowDown"));
+    act(() => pressKey("ArrowRight"));
+    act(() => pressKey("ArrowRight"));
+    expect(screen.getByTestId("live-panel-name").textContent).toBe("Channel d1");
+    await new Promise((r) => setTimeout(r, 800));
+    expect(screen.queryByTestId("live-preview")).toBeNull();
+    expect(players.players).toHaveLength(0);
+
+    act(() => pressKey("ArrowRight"));
+    act(() => pressKey("Enter"));
+    expect(screen.getByTestId("live-check").textContent).toMatch(/^Checking… [01]\/2$/);
+    view.unmount();
+    answer();
+    // n1 has no source: its check ends first.
+    await waitFor(() => expect(userDataView().deadChannels).toEqual(["n1", "d1"]));
   });
 });

@@ -15,18 +15,21 @@ import {
 import { type Locale, t, tCount } from "../frame/catalogue";
 import { colors, Focusable } from "../frame/focus";
 import { mergeStyles } from "../frame/focusLook";
-import { latinDigits } from "../frame/guide/time";
+import { clockNow, formatClock, latinDigits } from "../frame/guide/time";
+import { type Programme, programmeProgress } from "../frame/guide/xmltv";
 import { TabActiveContext } from "../frame/root/TabBar";
 import { useNavigator, useSession } from "../frame/session";
 import { useUserData } from "../frame/userData/userData";
-import { toggleFavoriteItem } from "../frame/userData/userDataOps";
+import { markCheckedChannels, toggleFavoriteItem } from "../frame/userData/userDataOps";
 import { Icon } from "../frame/widgets/icons";
 import { FocusGuide } from "../platform/focus/react";
 import { type VirtualHandle, VirtualList } from "../platform/focus/VirtualList";
 import { ChannelLogo } from "./ChannelLogo";
 import type { Channel } from "./channels";
+import { scanChannels, scanTargets } from "./deadScan";
 import { GroupManager } from "./GroupManager";
 import { LibraryLoader } from "./LibraryLoader";
+import { LivePreview } from "./LivePreview";
 import { clearLiveReturnMemory, liveReturnMemory, rememberLiveReturn } from "./liveReturnMemory";
 import {
   entryList,
@@ -41,6 +44,7 @@ import {
   selectedPosition,
   visibleGroups,
 } from "./liveTab";
+import { type NowNext, useNowNext } from "./nowNext";
 
 export const CATEGORY_ROW = 32;
 export const CHANNEL_ROW = 36;
@@ -80,8 +84,13 @@ function useHeight(fallback: number): [(el: HTMLDivElement | null) => void, numb
   return [setEl, height];
 }
 
-function countText(locale: Locale, n: number): string {
-  return tCount(locale, "live.channels", n, new Intl.NumberFormat(latinDigits(locale)).format(n));
+function countText(locale: Locale, key: "live.channels" | "scan.result", n: number): string {
+  return tCount(locale, key, n, new Intl.NumberFormat(latinDigits(locale)).format(n));
+}
+
+interface ScanProgress {
+  done: number;
+  total: number;
 }
 
 export function LiveScreen() {
@@ -141,6 +150,41 @@ export function LiveScreen() {
 
   const managerGroups = useMemo(() => (managerOpen ? managedGroups(groups) : []), [managerOpen, groups]);
 
+  const guide = useNowNext(focused, library);
+
+  // The channel check of the selected entry. It runs to its end also when the screen closes; only
+  // a screen still open shows its progress and count.
+  const [scan, setScan] = useState<ScanProgress | null>(null);
+  const [scanResult, setScanResult] = useState<number | null>(null);
+  const scanning = useRef(false);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const runScan = async () => {
+    if (scanning.current) return;
+    scanning.current = true;
+    const targets = scanTargets(library, entry, favoriteKeys);
+    const total = targets.length;
+    setScan({ done: 0, total });
+    try {
+      const dead = await scanChannels(targets, (done) => {
+        if (open.current) setScan({ done, total });
+      });
+      markCheckedChannels(
+        targets.map((c) => c.id),
+        dead,
+      );
+      if (open.current) setScanResult(dead.length);
+    } finally {
+      scanning.current = false;
+      if (open.current) setScan(null);
+    }
+  };
+
   const widths = liveColumnWidths(width);
   const [measure, columnHeight] = useHeight(FIRST_LIST_HEIGHT + 60);
 
@@ -182,6 +226,8 @@ export function LiveScreen() {
         guideRef={measure}
         remember={false}
         enter="first"
+        // Sideways moves stay among the columns: right of the list is the side panel, not the tab bar.
+        trap={["start", "end"]}
         style={{ display: "flex", gap: GAP, flex: 1, minHeight: 0 }}
       >
         <CategoryColumn
@@ -225,6 +271,11 @@ export function LiveScreen() {
           entry={entry}
           channel={focused}
           favorite={focused !== null && favoriteKeys.has(focused.id)}
+          preview={tabActive}
+          guide={guide}
+          scan={scan}
+          scanResult={scanResult}
+          onScan={() => void runScan()}
         />
       </FocusGuide>
       {managerOpen ? (
@@ -449,19 +500,27 @@ const ChannelRow = memo(function ChannelRow(props: {
   );
 });
 
+const PANEL_PADDING = 20;
+
 function SidePanel(props: {
   width: number;
   locale: Locale;
   entry: GroupEntry;
   channel: Channel | null;
   favorite: boolean;
+  /** whether the preview may play (the tab is the visible one) */
+  preview: boolean;
+  guide: NowNext;
+  scan: ScanProgress | null;
+  scanResult: number | null;
+  onScan: () => void;
 }) {
   const { locale, channel } = props;
+  const frameWidth = props.width - 2 * PANEL_PADDING;
   let body: ReactNode;
   if (channel) {
     body = (
       <>
-        {/* The preview and the guide lines of the focused channel go in this frame and below it. */}
         <div
           data-testid="live-preview-frame"
           style={{
@@ -471,11 +530,15 @@ function SidePanel(props: {
             backgroundColor: colors.ink,
             border: `1px solid ${colors.panelFocus}`,
             flexShrink: 0,
+            overflow: "hidden",
           }}
-        />
-        <div data-testid="live-panel-name" style={clamp(30, 800, 2, "#ffffff")}>
+        >
+          {props.preview ? <LivePreview key={channel.id} channel={channel} width={frameWidth} /> : null}
+        </div>
+        <div data-testid="live-panel-name" style={clamp(30, 800, 2, colors.bright)}>
           {channel.name}
         </div>
+        <GuideLines locale={locale} guide={props.guide} />
         <div data-testid="live-panel-hint" style={{ fontSize: 20, color: colors.muted }}>
           {t(locale, props.favorite ? "live.favHintRemove" : "live.favHintAdd")}
         </div>
@@ -484,11 +547,11 @@ function SidePanel(props: {
   } else {
     body = (
       <>
-        <div data-testid="live-panel-label" style={clamp(34, 800, 3, "#ffffff")}>
+        <div data-testid="live-panel-label" style={clamp(34, 800, 3, colors.bright)}>
           {props.entry.group}
         </div>
         <div data-testid="live-channel-count" style={{ fontSize: 24, color: colors.text }}>
-          {countText(locale, props.entry.channels.length)}
+          {countText(locale, "live.channels", props.entry.channels.length)}
         </div>
         <div style={{ fontSize: 20, color: colors.muted }}>{t(locale, "live.watchHint")}</div>
       </>
@@ -505,7 +568,7 @@ function SidePanel(props: {
         display: "flex",
         flexDirection: "column",
         gap: 14,
-        padding: 20,
+        padding: PANEL_PADDING,
         boxSizing: "border-box",
         borderInlineStart: `2px solid ${colors.panelFocus}`,
         background: `linear-gradient(180deg, ${colors.panel}, ${colors.ink})`,
@@ -514,9 +577,94 @@ function SidePanel(props: {
       }}
     >
       {body}
-      {/* The channel check sits at the panel's foot. */}
-      <div data-testid="live-check-slot" style={{ marginTop: "auto" }} />
+      <div
+        data-testid="live-check-slot"
+        style={{ marginTop: "auto", display: "flex", flexDirection: "column", gap: 8, flexShrink: 0 }}
+      >
+        <div style={{ fontSize: 18, color: colors.muted, lineHeight: 1.3 }}>{t(locale, "scan.help")}</div>
+        <Focusable
+          testID="live-check"
+          onPress={props.onScan}
+          style={{
+            alignSelf: "flex-start",
+            display: "flex",
+            alignItems: "center",
+            gap: 10,
+            padding: "8px 18px",
+            borderRadius: 12,
+            backgroundColor: colors.panelFocus,
+            color: colors.text,
+            fontSize: 22,
+            fontWeight: 700,
+          }}
+        >
+          <Icon name="refresh" size={22} color={colors.orvin} />
+          {props.scan
+            ? `${t(locale, "scan.running")} ${latinNumber(locale, props.scan.done)}/${latinNumber(locale, props.scan.total)}`
+            : t(locale, "scan.run")}
+        </Focusable>
+        {props.scanResult !== null ? (
+          <div data-testid="live-check-result" style={{ fontSize: 20, color: colors.text }}>
+            {countText(locale, "scan.result", props.scanResult)}
+          </div>
+        ) : null}
+      </div>
     </FocusGuide>
+  );
+}
+
+function latinNumber(locale: Locale, n: number): string {
+  return new Intl.NumberFormat(latinDigits(locale)).format(n);
+}
+
+/** The focused channel's programme on air (times, title, progress, description) and the next one. */
+function GuideLines({ locale, guide }: { locale: Locale; guide: NowNext }) {
+  const { now, next } = guide;
+  if (!now && !next) return null;
+  const span = (p: Programme) => `${formatClock(p.start, locale)}–${formatClock(p.end, locale)}`;
+  return (
+    <div data-testid="live-guide" style={{ display: "flex", flexDirection: "column", gap: 6, minHeight: 0 }}>
+      {now ? (
+        <>
+          <div data-testid="live-guide-now" style={{ fontSize: 20, fontWeight: 700, color: colors.orvin }}>
+            {`${t(locale, "epg.now")} · ${span(now)}`}
+          </div>
+          <div data-testid="live-guide-now-title" style={clamp(24, 700, 2, colors.bright)}>
+            <bdi>{now.title}</bdi>
+          </div>
+          <div
+            data-testid="live-guide-progress"
+            style={{ height: 6, borderRadius: 3, backgroundColor: colors.track, overflow: "hidden" }}
+          >
+            <div
+              style={{
+                width: `${Math.round(programmeProgress(now, clockNow()) * 100)}%`,
+                height: "100%",
+                backgroundColor: colors.orvin,
+              }}
+            />
+          </div>
+          {now.description ? (
+            <div data-testid="live-guide-description" style={clamp(19, 400, 3, colors.muted)}>
+              <bdi>{now.description}</bdi>
+            </div>
+          ) : null}
+        </>
+      ) : null}
+      {next ? (
+        <>
+          <div
+            data-testid="live-guide-next"
+            style={{ fontSize: 20, fontWeight: 700, color: colors.muted, marginTop: 4 }}
+          >
+            {`${t(locale, "epg.next")} · ${formatClock(next.start, locale)}`}
+          </div>
+          <div data-testid="live-guide-next-title" style={clamp(22, 600, 2, colors.text)}>
+            <bdi>{next.title}</bdi>
+          </div>
+        </>
+      ) : null}
+    </div>
   );
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { PlaylistConfig } from "../frame/backend";
+import { parseXmltv } from "../frame/guide/xmltv";
 import { playlistSignature } from "../frame/startup/playlistSignature";
 import { installCacheDirectory, memoryCacheDirectory } from "../platform/cacheDir";
 import { fetchHttpClient, installHttpClient, scriptedHttpClient } from "../platform/http";
@@ -17,9 +18,12 @@ import {
   createOffThreadLibrary,
   flagsFromWorker,
   installOffThreadLibrary,
+  type OffThreadLibrary,
   SLICE_WEIGHT,
   type WorkerLike,
+  WorkerUnavailableError,
 } from "./libraryWorkerClient";
+import { loadXmltv, resetGuideCachesForTests } from "./nowNext";
 import { search, searchTablesOf } from "./search";
 
 /** The worker and the page joined by a real message channel, so every answer is structured-cloned. */
@@ -151,6 +155,58 @@ describe("the library worker", () => {
       await expect(load).rejects.toThrow("closed");
     } finally {
       close();
+    }
+  });
+
+  it("parses a guide it downloads itself into what the calling thread's parse gives, in slices", async () => {
+    // 400 channels of 30 hourly programmes: several slices; one id in three kept, the last 26 hours.
+    const t = (h: number) => `2025011${Math.floor(h / 24)}${String(h % 24).padStart(2, "0")}0000 +0000`;
+    const lines = ["<tv>"];
+    for (let c = 0; c < 400; c++)
+      for (let h = 0; h < 30; h++)
+        lines.push(
+          `<programme channel="c${c}" start="${t(h)}" stop="${t(h + 1)}"><title>P${c}.${h}</title>` +
+            `<desc>About ${h} &amp; more</desc></programme>`,
+        );
+    lines.push("</tv>");
+    const text = lines.join("\n");
+    const window = {
+      channelIds: new Set(Array.from({ length: 134 }, (_, i) => `c${i * 3}`)),
+      from: Date.UTC(2025, 0, 10, 4),
+      to: Date.UTC(2025, 0, 11, 6),
+    };
+    const answers = scriptedHttpClient((url) => (url.includes("gone") ? { status: 500 } : { body: text }));
+    installHttpClient(answers);
+    const { client, close } = connected();
+    try {
+      const there = await client.guide("http://p.test/epg.xml", window);
+      const here = parseXmltv(text, window);
+      expect(here.size).toBe(134);
+      expect(there).toEqual(here);
+      expect([...there.keys()]).toEqual([...here.keys()]);
+      expect(await client.guide("http://gone.test/epg.xml", window)).toEqual(new Map());
+    } finally {
+      close();
+    }
+  });
+
+  it("reads the guide on the calling thread when the worker cannot run", async () => {
+    resetGuideCachesForTests();
+    installHttpClient(
+      scriptedHttpClient(() => ({
+        body: '<tv><programme channel="a" start="20250110200000 +0000" stop="20990110200000 +0000"><title>On</title></programme></tv>',
+      })),
+    );
+    const broken = {
+      guide: () => Promise.reject(new WorkerUnavailableError("stopped")),
+    } as unknown as OffThreadLibrary;
+    installOffThreadLibrary(broken);
+    try {
+      const guide = await loadXmltv("http://p.test/epg.xml", new Set(["a"]));
+      expect(guide.get("a")?.map((p) => p.title)).toEqual(["On"]);
+    } finally {
+      installOffThreadLibrary(null);
+      resetGuideCachesForTests();
     }
   });
 });

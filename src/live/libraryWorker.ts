@@ -2,11 +2,13 @@
 // reading of a cache file's text, away from the user-interface thread. It runs the same functions as the
 // page would (./library) and sends the result back in slices (see ./libraryWorkerClient).
 import { cacheDirectory } from "../platform/cacheDir";
+import { readGuideHere } from "./guideRead";
 import { contentFlags, type LibraryParts } from "./library";
 import { cacheText, LIBRARY_CACHE_FILE, partsFromCacheText } from "./libraryCache";
 import { loadLibraryHere } from "./libraryLoad";
 import {
   type FromWorker,
+  type GuideEntry,
   type LibraryRest,
   SLICE_WEIGHT,
   type SlicedField,
@@ -96,6 +98,28 @@ async function sendParts(
   }
 }
 
+/** Sends a guide, a few thousand programmes per slice, at most `SLICES_IN_FLIGHT` ahead of the page. */
+async function sendGuide(
+  scope: WorkerScope,
+  acks: Acks,
+  job: number,
+  entries: GuideEntry[],
+  signal: AbortSignal,
+): Promise<void> {
+  let sent = 0;
+  try {
+    for (const items of weightedSlices(entries, SLICE_WEIGHT)) {
+      await acks.until(job, sent, SLICES_IN_FLIGHT - 1, signal);
+      if (signal.aborted) return;
+      scope.postMessage({ job, type: "slice", field: "guide", items });
+      sent++;
+    }
+    scope.postMessage({ job, type: "guideDone" });
+  } finally {
+    acks.done(job);
+  }
+}
+
 function sendError(scope: WorkerScope, job: number, error: unknown): void {
   const name = error instanceof Error || error instanceof DOMException ? error.name : "Error";
   const message = error instanceof Error || error instanceof DOMException ? error.message : String(error);
@@ -155,6 +179,17 @@ export function serveLibraryRequests(scope: WorkerScope): void {
             // A cache that cannot be written is only a slower next start.
           }
           return answer(ask.job, true);
+        }
+        case "guide": {
+          const guide = await readGuideHere(
+            ask.url,
+            { channelIds: new Set(ask.channelIds), from: ask.from, to: ask.to },
+            controller.signal,
+          );
+          const entries: GuideEntry[] = [];
+          for (const [channel, programmes] of guide) entries.push({ channel, programmes });
+          await sendGuide(scope, acks, ask.job, entries, controller.signal);
+          return;
         }
         case "probe": {
           let text: string | null = null;

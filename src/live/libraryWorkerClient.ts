@@ -6,8 +6,10 @@
 // library of a hundred thousand entries arrives. The worker runs the very functions of ./library, so the
 // result is the same as on this thread.
 import type { PlaylistConfig } from "../frame/backend";
+import type { Programme, XmltvGuide } from "../frame/guide/xmltv";
 import type { CacheDirectory } from "../platform/cacheDir";
 import type { Channel } from "./channels";
+import type { GuideWindow } from "./guideRead";
 import type { LibraryParts, LoadFailure, LoadOptions, VodCategory } from "./library";
 import { adoptSearchTables, type IndexedDoc, type SearchIndex, type SearchTables } from "./search";
 import type { Movie, Series } from "./vod";
@@ -20,11 +22,12 @@ export class WorkerUnavailableError extends Error {
 /** How much of a library goes in one message: record weights (see `recordWeight`) per slice. */
 export const SLICE_WEIGHT = 1500;
 
-/** A record's share of a slice: one, plus one per source, episode or indexed word it carries. */
+/** A record's share of a slice: one, plus one per source, episode, programme or indexed word it carries. */
 export function recordWeight(record: unknown): number {
-  const r = record as { sources?: unknown; episodes?: unknown; words?: unknown };
+  const r = record as { sources?: unknown; episodes?: unknown; words?: unknown; programmes?: unknown };
   let weight = 1;
   if (Array.isArray(r.sources)) weight += r.sources.length;
+  if (Array.isArray(r.programmes)) weight += r.programmes.length;
   if (Array.isArray(r.episodes)) weight += r.episodes.length;
   if (Array.isArray(r.words)) weight += r.words.length / 4;
   return weight;
@@ -46,7 +49,13 @@ export function* weightedSlices<T>(list: readonly T[], maxWeight: number): Gener
   if (start < list.length) yield list.slice(start);
 }
 
-export type SlicedField = "channels" | "movies" | "series" | "docs";
+export type SlicedField = "channels" | "movies" | "series" | "docs" | "guide";
+
+/** One guide channel's programmes, as a slice of a guide answer carries it. */
+export interface GuideEntry {
+  channel: string;
+  programmes: Programme[];
+}
 
 /** What the page asks of the worker. */
 export type ToWorker =
@@ -63,6 +72,8 @@ export type ToWorker =
   | { job: number; type: "writeCache"; loadJob: number; signature: string; savedAt: number }
   /** answers whether the worker's cache directory holds `token` in file `name` */
   | { job: number; type: "probe"; name: string; token: string }
+  /** downloads and parses the XMLTV guide at `url`, keeping only these channels and this window */
+  | { job: number; type: "guide"; url: string; channelIds: string[]; from: number; to: number }
   /** the page has taken in one more slice of `job` */
   | { job: number; type: "ack" }
   | { job: number; type: "cancel" };
@@ -83,6 +94,8 @@ export interface LibraryRest {
 export type FromWorker =
   | { job: number; type: "slice"; field: SlicedField; items: unknown[] }
   | { job: number; type: "done"; rest: LibraryRest }
+  /** every slice of a guide answer has been sent */
+  | { job: number; type: "guideDone" }
   | { job: number; type: "none" }
   | { job: number; type: "answer"; yes: boolean }
   | { job: number; type: "error"; name: string; message: string };
@@ -113,12 +126,14 @@ export interface OffThreadLibrary {
   readCache(playlists: readonly PlaylistConfig[], signature: string): Promise<LibraryParts | null>;
   /** Writes the library of a load to the cache file in the worker; false when the worker no longer holds it. */
   writeCache(loadJob: number, signature: string, savedAt: number): Promise<boolean>;
+  /** Downloads and parses an XMLTV guide in the worker: what `parseXmltv` gives for that text. */
+  guide(url: string, window: GuideWindow): Promise<XmltvGuide>;
 }
 
 /** The file the page writes and the worker reads to tell whether they share one cache directory. */
 export const PROBE_FILE = "library-worker-probe.json";
 
-type Answer = LibraryParts | boolean | null;
+type Answer = LibraryParts | XmltvGuide | boolean | null;
 
 interface Pending {
   lists: Record<SlicedField, unknown[]>;
@@ -193,6 +208,13 @@ export function createOffThreadLibrary(worker: WorkerLike): OffThreadLibrary {
         });
         return;
       }
+      case "guideDone": {
+        pending.delete(message.job);
+        const guide: XmltvGuide = new Map();
+        for (const entry of p.lists.guide as GuideEntry[]) guide.set(entry.channel, entry.programmes);
+        p.resolve(guide);
+        return;
+      }
       case "none":
         pending.delete(message.job);
         p.resolve(null);
@@ -221,7 +243,7 @@ export function createOffThreadLibrary(worker: WorkerLike): OffThreadLibrary {
         reject(abortReason(signal as AbortSignal));
       };
       pending.set(job, {
-        lists: { channels: [], movies: [], series: [], docs: [] },
+        lists: { channels: [], movies: [], series: [], docs: [], guide: [] },
         resolve: (parts) => {
           signal?.removeEventListener("abort", onAbort);
           resolve(parts);
@@ -241,7 +263,8 @@ export function createOffThreadLibrary(worker: WorkerLike): OffThreadLibrary {
     });
   };
 
-  const partsOrNull = (answer: Answer) => (typeof answer === "boolean" ? null : answer);
+  const partsOrNull = (answer: Answer) =>
+    typeof answer === "boolean" || answer instanceof Map ? null : answer;
   const shared = new WeakMap<CacheDirectory, Promise<boolean>>();
 
   return {
@@ -295,6 +318,18 @@ export function createOffThreadLibrary(worker: WorkerLike): OffThreadLibrary {
     },
     async writeCache(loadJob, signature, savedAt) {
       return (await run((job) => ({ job, type: "writeCache", loadJob, signature, savedAt }))) === true;
+    },
+    async guide(url, window) {
+      const answer = await run((job) => ({
+        job,
+        type: "guide",
+        url,
+        channelIds: [...window.channelIds],
+        from: window.from,
+        to: window.to,
+      }));
+      if (!(answer instanceof Map)) throw new WorkerUnavailableError("The library worker gave no guide");
+      return answer;
     },
   };
 }

@@ -14,6 +14,7 @@ import {
   addProfile,
   deleteProfile,
   MAX_PROFILES,
+  markCheckedChannels,
   rememberBookPage,
   rememberBookScore,
   rememberChannel,
@@ -250,5 +251,18 @@ describe("settings and device-only lists", () => {
     expect(userDataView().deadChannels).toEqual(["c1", "c2"]);
     setDeadChannels([]);
     expect(userDataView().deadChannels).toEqual([]);
+  });
+
+  it("ends a channel check against the dead list as it stands then, keeping other marks", async () => {
+    await start();
+    setDeadChannels(["x1", "a1", "b1"]);
+    // Two checks overlap: one of group A (a1, a2), one of group B (b1, b2); B ends first.
+    markCheckedChannels(["b1", "b2"], ["b2"]);
+    markCheckedChannels(["a1", "a2"], ["a2"]);
+    expect(userDataView().deadChannels).toEqual(["x1", "b2", "a2"]);
+    // A clear of the whole list while a check runs holds for every channel the check did not cover.
+    setDeadChannels([]);
+    markCheckedChannels(["a1", "a2"], ["a1"]);
+    expect(userDataView().deadChannels).toEqual(["a1"]);
   });
 });

@@ -205,3 +205,16 @@ export function toggleReminder(reminder: MatchReminder): void {
 export function setDeadChannels(channelIds: string[]): void {
   updateDocument((doc) => ({ ...doc, deadChannels: channelIds }));
 }
+
+/**
+ * The end of a channel check: the checked channels leave the dead list as it stands now, and those
+ * found dead join it at its end. Marks of channels the check did not cover stay as they are, whatever
+ * changed them while it ran.
+ */
+export function markCheckedChannels(checkedIds: readonly string[], deadIds: readonly string[]): void {
+  const checked = new Set(checkedIds);
+  updateDocument((doc) => ({
+    ...doc,
+    deadChannels: [...doc.deadChannels.filter((id) => !checked.has(id)), ...deadIds],
+  }));
+}
