@@ -2,16 +2,16 @@
 // marks and swaps are stored, the lists a plan is drawn from, and the three writers of marks and swaps.
 // Pure: plain records in, new records out (the day text is handed in, never read from a clock here).
 
+import { roundHalfUp } from "./round";
 import {
-  mainExercises,
-  type Meal,
   type DayPlan,
-  type TopUpTexts,
+  type Meal,
+  mainExercises,
   sizeDayMeals,
+  type TopUpTexts,
   type Workout,
   workoutChoices,
 } from "./rules";
-import { roundHalfUp } from "./round";
 
 export interface FitnessWeighIn {
   /** An ISO 8601 date or date-time. */
@@ -294,5 +294,5 @@ export function portionLabel(meal: Pick<Meal, "portionFactor">): string | null {
 export function targetPercent(done: number, target: number): number {
   if (!(done > 0)) return 0;
   if (!(target > 0)) return 100;
-  return Math.min(100, Math.round((done / target) * 100));
+  return Math.min(100, roundHalfUp((done / target) * 100));
 }

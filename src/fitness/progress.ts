@@ -35,7 +35,7 @@ export function weightGoal(progress: FitnessProgress): WeightGoal {
     start,
     losing,
     gaining,
-    percent: Math.round(fraction * 100),
+    percent: roundHalfUp(fraction * 100),
     line: reached ? { kind: "reached" } : { kind: "left", kg: Math.abs(left), losing },
   };
 }
