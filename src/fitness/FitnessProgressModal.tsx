@@ -2,7 +2,7 @@
 // the weigh-ins, the sessions and this month's facts, and the phone link to update the profile.
 // Drawn from its properties alone at each redraw; the calendar month is read from the clock each time.
 import type { CSSProperties, ReactNode } from "react";
-import { type Locale, t, tCount } from "../frame/catalogue";
+import { isRtl, type Locale, t, tCount } from "../frame/catalogue";
 import { clockNow, fromWall, latinDigits, wallDate } from "../frame/guide/time";
 import { useSession } from "../frame/session";
 import { colors, radius, space, typeSizes } from "../frame/theme";
@@ -134,10 +134,14 @@ export function MonthFacts({ progress }: { progress: FitnessProgress }) {
       <span style={caption}>{t(locale, "fitness.thisMonth")}</span>
       <span
         data-testid="month-facts"
-        style={{ color: colors.text, fontSize: typeSizes.body, fontWeight: 700 }}
+        style={{ color: colors.text, fontSize: typeSizes.body, fontWeight: 700, whiteSpace: "pre-wrap" }}
       >
         {facts.change !== null ? (
-          <span style={{ color: facts.good ? FITNESS_DONE : FITNESS_AMBER }}>
+          // Kept left to right so that the sign stays before the figure in Arabic too.
+          <span
+            dir="ltr"
+            style={{ color: facts.good ? FITNESS_DONE : FITNESS_AMBER, unicodeBidi: "isolate" }}
+          >
             {`${changeText(facts.change, locale)}  `}
           </span>
         ) : null}
@@ -242,6 +246,7 @@ function WorkoutMark({ done, rest, locale }: { done: boolean; rest: boolean; loc
 
 export function FitnessProgressModal({ progress, today, day, onClose }: FitnessProgressModalProps) {
   const { locale } = useSession();
+  const rtl = isRtl(locale);
   const goal = weightGoal(progress);
   const bmi = bodyMassIndex(progress);
   const target = typeof progress.targetWeightKg === "number" ? progress.targetWeightKg : null;
@@ -326,7 +331,12 @@ export function FitnessProgressModal({ progress, today, day, onClose }: FitnessP
                     </span>
                   </div>
                   <span style={{ paddingBottom: 8 }}>
-                    <Icon name="arrow-forward" size={28} color={colors.muted} />
+                    <Icon
+                      name="arrow-forward"
+                      size={28}
+                      color={colors.muted}
+                      style={rtl ? { transform: "scaleX(-1)" } : undefined}
+                    />
                   </span>
                   <div style={{ display: "flex", flexDirection: "column" }}>
                     <span style={caption}>{t(locale, "fitness.weightTarget")}</span>
@@ -345,7 +355,11 @@ export function FitnessProgressModal({ progress, today, day, onClose }: FitnessP
                 >
                   <div
                     data-testid="weight-bar"
-                    style={{ width: `${goal.percent}%`, height: "100%", background: fitnessShade.weightBar }}
+                    style={{
+                      width: `${goal.percent}%`,
+                      height: "100%",
+                      background: rtl ? fitnessShade.weightBarRtl : fitnessShade.weightBar,
+                    }}
                   />
                 </div>
                 <span data-testid="weight-line" style={{ fontSize: typeSizes.body, fontWeight: 700 }}>

@@ -200,7 +200,7 @@ export function DetailSheet({ item, done, onToggleDone, onClose, onSwap }: Detai
             display: "flex",
             flexDirection: "column",
             gap: space.sm,
-            padding: `${space.lg}px ${space.lg}px ${space.md}px`,
+            padding: `${space.md}px ${space.md}px ${space.md}px ${space.lg}px`,
           }}
         >
           <div style={{ display: "flex", alignItems: "flex-start", gap: space.md }}>
@@ -215,12 +215,13 @@ export function DetailSheet({ item, done, onToggleDone, onClose, onSwap }: Detai
                 data-testid="fitness-detail-title"
                 style={{
                   color: colors.bright,
-                  fontSize: typeSizes.heading,
+                  fontSize: typeSizes.lead,
                   fontWeight: 800,
                   lineHeight: 1.15,
-                  whiteSpace: "nowrap",
+                  display: "-webkit-box",
+                  WebkitLineClamp: 2,
+                  WebkitBoxOrient: "vertical",
                   overflow: "hidden",
-                  textOverflow: "ellipsis",
                 }}
               >
                 {title}
@@ -241,15 +242,15 @@ export function DetailSheet({ item, done, onToggleDone, onClose, onSwap }: Detai
               style={actionStyle}
             >
               {done ? (
-                <Icon name="checkmark-circle" size={28} color={FITNESS_DONE} />
+                <Icon name="checkmark-circle" size={26} color={FITNESS_DONE} />
               ) : (
-                <Icon name="ellipse-outline" size={28} color={accent} />
+                <Icon name="ellipse-outline" size={26} color={accent} />
               )}
               <span>{t(locale, done ? "fitness.done" : "fitness.markDone")}</span>
             </Focusable>
             {onSwap ? (
               <Focusable testID="fitness-swap" onPress={onSwap} style={actionStyle}>
-                <Icon name="swap-horizontal" size={28} color={accent} />
+                <Icon name="swap-horizontal" size={26} color={accent} />
                 <span>{t(locale, workout ? "fitness.swapWorkout" : "fitness.swap")}</span>
               </Focusable>
             ) : null}
@@ -261,16 +262,19 @@ export function DetailSheet({ item, done, onToggleDone, onClose, onSwap }: Detai
 }
 
 const actionStyle: CSSProperties = {
+  flex: "0 1 auto",
+  minWidth: 0,
   display: "flex",
   alignItems: "center",
-  gap: space.sm,
-  padding: `${space.sm}px ${space.lg}px`,
+  gap: space.xs,
+  padding: `${space.xs}px ${space.md}px`,
   borderRadius: 999,
   backgroundColor: colors.panelFocus,
   color: colors.bright,
-  fontSize: typeSizes.body,
+  fontSize: typeSizes.caption,
   fontWeight: 700,
   whiteSpace: "nowrap",
+  overflow: "hidden",
 };
 
 function WorkoutBody({
@@ -348,9 +352,7 @@ function WorkoutBody({
                 {i + 1}
               </span>
             )}
-            <span style={{ minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-              {text}
-            </span>
+            <span style={{ minWidth: 0, lineHeight: 1.25, fontSize: typeSizes.caption }}>{text}</span>
           </Focusable>
         );
       })}

@@ -230,8 +230,10 @@ function PlanPanel({
   const rest = plan.today.rest === true;
   return (
     <div data-testid="fitness-plan" style={{ display: "flex", flexDirection: "column", gap: space.md }}>
+      {/* Left and Right stay in the header row: its stops lie far apart, above the cards. */}
       <FocusGuide
         enter="first"
+        trap={["start", "end"]}
         testID="fitness-header"
         style={{ display: "flex", alignItems: "center", gap: space.lg, flexWrap: "wrap" }}
       >
@@ -263,9 +265,10 @@ function PlanPanel({
             .slice(0, 3)
             .filter(isFitnessGoal)
             .map((goal) => (
-              <span
+              // The chips are stops of the header, so that Up from any card reaches it.
+              <Focusable
                 key={goal}
-                data-testid={`fitness-goal-${goal}`}
+                testID={`fitness-goal-${goal}`}
                 style={{
                   padding: "6px 14px",
                   borderRadius: 999,
@@ -277,7 +280,7 @@ function PlanPanel({
                 }}
               >
                 {`${GOAL_SIGNS[goal]} ${t(locale, `fitness.goal.${goal}`)}`}
-              </span>
+              </Focusable>
             ))}
         </div>
         <div style={{ flex: 1 }} />

@@ -57,5 +57,6 @@ export const fitnessShade = {
   /** a box inside a sheet */
   box: "rgba(255,255,255,0.05)",
   /** the weight bar, from orange to green */
-  weightBar: "linear-gradient(90deg, #fb923c, #4ade80)",
+  weightBar: "linear-gradient(to right, #fb923c, #4ade80)",
+  weightBarRtl: "linear-gradient(to left, #fb923c, #4ade80)",
 } as const;
