@@ -137,13 +137,16 @@ export function MonthFacts({ progress }: { progress: FitnessProgress }) {
         style={{ color: colors.text, fontSize: typeSizes.body, fontWeight: 700, whiteSpace: "pre-wrap" }}
       >
         {facts.change !== null ? (
-          // Kept left to right so that the sign stays before the figure in Arabic too.
-          <span
-            dir="ltr"
-            style={{ color: facts.good ? FITNESS_DONE : FITNESS_AMBER, unicodeBidi: "isolate" }}
-          >
-            {`${changeText(facts.change, locale)}  `}
-          </span>
+          <>
+            {/* Kept left to right so that the sign stays before the figure in Arabic too. */}
+            <span
+              dir="ltr"
+              style={{ color: facts.good ? FITNESS_DONE : FITNESS_AMBER, unicodeBidi: "isolate" }}
+            >
+              {changeText(facts.change, locale)}
+            </span>
+            {"  "}
+          </>
         ) : null}
         {facts.count > 0 ? tCount(locale, "fitness.weighIns", facts.count) : t(locale, "fitness.noWeighIn")}
       </span>
