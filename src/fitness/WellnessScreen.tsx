@@ -1,9 +1,16 @@
-// The wellness tab's body (first version).
-import { t } from "../frame/catalogue";
-import { ScreenPlaceholder } from "../frame/root/ScreenPlaceholder";
-import { useSession } from "../frame/session";
+// The wellness tab's body: the page scroller holding the fitness section, and nothing else.
+import { space } from "../frame/theme";
+import { HomeScroll } from "../frame/widgets";
+import { HomeFitness } from "./HomeFitness";
 
 export function WellnessScreen() {
-  const { locale } = useSession();
-  return <ScreenPlaceholder title={t(locale, "nav.wellness")} testID="wellness-screen" />;
+  return (
+    <div data-testid="wellness-screen" style={{ flex: 1, minHeight: 0, height: "100%" }}>
+      <HomeScroll>
+        <div style={{ padding: `${space.lg}px ${space.xxl}px 40px` }}>
+          <HomeFitness />
+        </div>
+      </HomeScroll>
+    </div>
+  );
 }

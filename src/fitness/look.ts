@@ -19,3 +19,44 @@ export const figureInk = {
   dark: colors.panelFocus,
   shadow: colors.black,
 } as const;
+
+/** A done mark, a full bar, a healthy body-mass index and the target line of the weight curve. */
+export const FITNESS_DONE = "#4ade80";
+/** A bar on its way, and the target weight. */
+export const FITNESS_ORANGE = "#fb923c";
+/** A month change that goes the wrong way, and an overweight body-mass index. */
+export const FITNESS_AMBER = "#fbbf24";
+/** The tint of the loading placeholder. */
+export const FITNESS_SKELETON = "#fdba74";
+
+/** Each meal slot's tint (its line, name and sheet frame) and the sign shown without a picture. */
+export const SLOT_LOOK = {
+  breakfast: { tint: "#fbbf24", sign: "🥞" },
+  lunch: { tint: "#4ade80", sign: "🥗" },
+  snack: { tint: "#f472b6", sign: "🍎" },
+  dinner: { tint: "#a78bfa", sign: "🍲" },
+  boost: { tint: "#22d3ee", sign: "🥛" },
+} as const;
+
+/** The body-mass index classes' colours. */
+export const BMI_LOOK = {
+  under: "#60a5fa",
+  normal: "#4ade80",
+  over: "#fbbf24",
+  obese: "#f87171",
+} as const;
+
+/** Shades of the fitness cards and sheets. */
+export const fitnessShade = {
+  /** the bottom of a workout card's picture, darkened so its title reads */
+  cardFoot: "linear-gradient(to bottom, rgba(5,8,18,0) 30%, rgba(5,8,18,0.92) 100%)",
+  /** a small dark pill over a picture */
+  pill: "rgba(5,8,18,0.72)",
+  /** the track of a thin bar */
+  track: "rgba(255,255,255,0.12)",
+  /** a box inside a sheet */
+  box: "rgba(255,255,255,0.05)",
+  /** the weight bar, from orange to green */
+  weightBar: "linear-gradient(to right, #fb923c, #4ade80)",
+  weightBarRtl: "linear-gradient(to left, #fb923c, #4ade80)",
+} as const;
