@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Locale } from "../frame/catalogue";
+import { type Locale, t } from "../frame/catalogue";
 import { Focusable } from "../frame/focus";
 import { focusedId, pressKey, startTvTest } from "../platform/focus/testing";
 import {
@@ -99,7 +99,11 @@ describe("VoiceOverlay runs", () => {
     { name: "speech-timeout", steps: [error("speech-timeout")], problem: "voice.nothing" },
     { name: "not-allowed", steps: [error("not-allowed")], problem: "voice.denied" },
     { name: "service-not-allowed", steps: [error("service-not-allowed")], problem: "voice.unavailable" },
-    { name: "language-not-supported", steps: [error("language-not-supported")], problem: "voice.unavailable" },
+    {
+      name: "language-not-supported",
+      steps: [error("language-not-supported")],
+      problem: "voice.unavailable",
+    },
     { name: "an unknown code", steps: [error("network"), end], problem: "voice.failed" },
     { name: "a final after an error", steps: [error("no-speech"), final("late")], problem: "voice.nothing" },
     { name: "aborted, ignored until the end", steps: [partial("fr"), error("aborted"), end], handed: "fr" },
@@ -206,7 +210,7 @@ describe("what the panel shows", () => {
   it("shows the examples until something is heard, then the heard text quoted", async () => {
     show({}, "ar");
     await open();
-    expect(screen.getByTestId("voice-examples").textContent).toBe("قل مثلًا: «beIN Sports 1»، «فيلم Inception»");
+    expect(screen.getByTestId("voice-examples").textContent).toBe(t("ar", "voice.examples"));
     await play(partial(" الجزيرة "));
     expect(screen.getByTestId("voice-heard").textContent).toBe("«الجزيرة»");
     expect(screen.getByTestId("voice-pulse").style.animation).toContain("650ms");
