@@ -326,6 +326,7 @@ function VoicePanel({
                   <Focusable
                     testID="voice-retry"
                     preferred
+                    keepBackground
                     onPress={onRetry}
                     style={{ ...button, backgroundColor: colors.action }}
                   >
