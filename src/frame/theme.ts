@@ -55,6 +55,10 @@ export const colors = {
   dangerPick: "rgba(248,113,113,0.35)",
   /** the dark backdrop behind a modal sheet */
   sheetVeil: "rgba(5,8,18,0.85)",
+  /** the lighter dimming behind the voice search panel, which lets the screen show through */
+  voiceVeil: "rgba(3,7,18,0.72)",
+  /** the danger colour, faint: the disc behind a failure's icon */
+  dangerSoft: "rgba(248,113,113,0.16)",
   /** a small dark badge over a photo */
   photoBadge: "rgba(5,8,18,0.7)",
 } as const;

@@ -8,6 +8,8 @@ import { installKeyValueStore, memoryKeyValueStore } from "../../platform/kvStor
 import { installTvLauncher } from "../../platform/launcher";
 import { installRealtime, type MemoryRealtime, memoryRealtime } from "../../platform/realtime";
 import { installSecureStore, memorySecureStore } from "../../platform/secureStore";
+import { installSpeechRecognizer, scriptedSpeechRecognizer } from "../../platform/speechRecognition";
+import { openVoice, resetVoiceRequestForTests } from "../../settings/voiceRequest";
 import { Focusable } from "../focus";
 import { refreshLauncherForTests } from "../launcher";
 import { type Navigator, type Session, useNavigator } from "../session";
@@ -390,6 +392,24 @@ describe("phone-remote commands", () => {
     emit({ type: "search", text: "news" });
     expect(currentTab()).toEqual(["search"]);
     expect((screen.getByTestId("search-query") as HTMLInputElement).value).toBe("news");
+  });
+
+  it("the voice overlay's text searches as the phone's search does", async () => {
+    await setup();
+    const recognizer = scriptedSpeechRecognizer();
+    installSpeechRecognizer(recognizer);
+    try {
+      show();
+      act(() => probe.nav?.push({ name: "account" }));
+      await act(async () => openVoice());
+      act(() => recognizer.emit({ type: "result", transcript: "news", final: true }));
+      expect(has("voice-overlay")).toBe(false);
+      expect(currentTab()).toEqual(["search"]);
+      expect((screen.getByTestId("search-query") as HTMLInputElement).value).toBe("news");
+    } finally {
+      installSpeechRecognizer(null);
+      resetVoiceRequestForTests();
+    }
   });
 
   it("play opens the player on the live hits only, and changes nothing without one", async () => {
