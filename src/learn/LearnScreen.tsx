@@ -389,9 +389,10 @@ export function LearnScreen({ code, level }: { code: string; level: string }) {
           )}
         </div>
       </FocusGuide>
-      <div
-        ref={main}
-        data-testid="learn-main"
+      <FocusGuide
+        guideRef={main}
+        testID="learn-main"
+        trap={["up", "down", "end"]}
         style={{
           alignSelf: "stretch",
           flex: 1,
@@ -455,7 +456,7 @@ export function LearnScreen({ code, level }: { code: string; level: string }) {
             {t(locale, "learn.unavailable")}
           </div>
         )}
-      </div>
+      </FocusGuide>
     </FullScreenPanel>
   );
 }
