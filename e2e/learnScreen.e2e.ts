@@ -167,6 +167,7 @@ describe("the learn screen in Chromium", () => {
     await page.keyboard.press("Enter");
     await visible(page, "learn-no-courses");
     expect(await text(page, "learn-no-courses")).toBe("No courses at this level yet.");
+    await waitFocus(page, "learn-no-courses");
     await page.screenshot({ path: `${SHOTS}/screen-en-none.png` });
   });
 

@@ -126,14 +126,15 @@ function CourseList(props: {
       <div style={smallHeading}>{t(locale, "learn.courses")}</div>
       {list === undefined ? (
         <Spinner size={44} testID="learn-courses-spinner" />
-      ) : list === null ? (
-        <div data-testid="learn-courses-unavailable" style={message}>
-          {t(locale, "learn.unavailable")}
-        </div>
-      ) : list.length === 0 ? (
-        <div data-testid="learn-no-courses" style={message}>
-          {t(locale, "learn.noCourses")}
-        </div>
+      ) : list === null || list.length === 0 ? (
+        // The screen's only focus stop then, so focus never rests on the page.
+        <Focusable
+          testID={list === null ? "learn-courses-unavailable" : "learn-no-courses"}
+          keepBackground
+          style={{ ...message, borderRadius: radius.sm }}
+        >
+          {t(locale, list === null ? "learn.unavailable" : "learn.noCourses")}
+        </Focusable>
       ) : (
         list.map((course) => (
           <CourseRow
