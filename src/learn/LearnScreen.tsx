@@ -316,12 +316,15 @@ export function LearnScreen({ code, level }: { code: string; level: string }) {
           display: "flex",
           flexDirection: "column",
           gap: space.md,
-          padding: `${space.xl}px ${space.lg}px`,
+          padding: `${space.xl}px ${space.sm}px`,
           backgroundColor: colors.panel,
           borderInlineEnd: `1px solid ${colors.line}`,
         }}
       >
-        <div data-testid="learn-head" style={{ display: "flex", alignItems: "center", gap: space.md }}>
+        <div
+          data-testid="learn-head"
+          style={{ display: "flex", alignItems: "center", gap: space.md, padding: `0 ${space.sm}px` }}
+        >
           <div
             aria-hidden="true"
             style={{
@@ -373,7 +376,8 @@ export function LearnScreen({ code, level }: { code: string; level: string }) {
             display: "flex",
             flexDirection: "column",
             gap: space.sm,
-            padding: space.xs,
+            // Room for a focused row's ring and scale inside the scroller.
+            padding: `${space.xs}px ${space.md}px`,
           }}
         >
           {showLessons && course ? (
