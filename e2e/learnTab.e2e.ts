@@ -79,7 +79,7 @@ describe("the learn tab in Chromium", () => {
     await waitFocus(page, "learn-card-en");
     await page.keyboard.press("Enter");
     await visible(page, "learn-screen");
-    expect(await page.getByTestId("learn-screen").textContent()).toContain("EN · A1");
+    expect(await page.getByTestId("learn-head").textContent()).toContain("Lingrove · A1English");
     await page.keyboard.press("Escape");
     await visible(page, "library-screen");
 

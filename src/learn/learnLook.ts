@@ -21,4 +21,8 @@ export const learnLook = {
   badge: "rgba(11,16,32,0.8)",
   /** the disc behind a flag emoji */
   flagDisc: "rgba(255,255,255,0.1)",
+  /** text on an accent button */
+  onAccent: "#1e1b4b",
+  /** a wrong pick in practice */
+  wrongSoft: "rgba(248,113,113,0.22)",
 } as const;

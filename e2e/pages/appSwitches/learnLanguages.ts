@@ -1,0 +1,14 @@
+// learnLanguages=en,fr: the languages the user learns (at most three, in this order), set before the app
+// mounts. The store replays the change on the stored document once it is read.
+import type { AppSwitch } from "./types";
+
+export const appSwitch: AppSwitch = {
+  params: ["learnLanguages"],
+  order: 10,
+  async install(params) {
+    const { updateSettings } = await import("../../../src/frame/userData/userDataOps");
+    const { DEFAULT_LEARN_SETTINGS } = await import("../../../src/frame/userData/userDataDoc");
+    const languages = (params.get("learnLanguages") ?? "").split(",").filter((code) => code !== "");
+    updateSettings({ learn: { ...DEFAULT_LEARN_SETTINGS, languages } });
+  },
+};
