@@ -3,6 +3,7 @@ import type { CSSProperties } from "react";
 import { type Locale, t } from "../frame/catalogue";
 import { colors } from "../frame/focus";
 import { radius, space, typeSizes } from "../frame/theme";
+import { userDataView } from "../frame/userData/userData";
 import { updateSettings } from "../frame/userData/userDataOps";
 import { MAX_NEWS_SOURCES, type NewsSource, newsSourceGroup, newsSourcesFor } from "../home/newsSources";
 import { Card, Chip, HelpLine, Subtitle } from "./SettingsWidgets";
@@ -47,7 +48,9 @@ export function NewsCard({
         chosen={inPick}
         dimmed={full && !inPick}
         onPress={() => {
-          const next = toggleNewsSource(stored, locale, source.id);
+          // The pick as stored now: two presses before the next drawing must both count.
+          const now = userDataView().settings.newsSources;
+          const next = toggleNewsSource(Array.isArray(now) ? now : null, locale, source.id);
           if (next !== undefined) updateSettings({ newsSources: next });
         }}
       >
