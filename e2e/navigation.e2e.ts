@@ -183,8 +183,8 @@ describe("focus and navigation in Chromium", () => {
       expect(await focusInView(page, "settings")).toBe(true);
 
       // 5. The account screen has a focus target; with nothing focused, a key gives the screen's first focus.
-      await waitFocus(page, "settings-rail-language");
-      await press(page, "ArrowDown");
+      await waitFocus(page, "settings-rail-home");
+      await press(page, "ArrowDown", "ArrowDown", "ArrowDown", "ArrowDown", "ArrowDown", "ArrowDown");
       await waitFocus(page, "settings-rail-tv");
       await press(page, l.next);
       await waitFocus(page, "settings-account");

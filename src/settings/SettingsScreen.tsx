@@ -1,101 +1,220 @@
-// The settings tab (first version): a section rail and the chosen section's content: the interface
-// language, and the TV's account and profiles. Back inside the screen walks out towards the tab bar:
-// from the content to the section's rail entry, from the rail to the bar's settings button.
-import { useContext, useRef, useState } from "react";
-import { LOCALE_LABELS, LOCALES, t } from "../frame/catalogue";
+// The settings tab: a rail of sections and, beside it, the chosen section's card. Focus alone picks the
+// section; every control writes its choice at once. Back walks out towards the tab bar: from the pane to
+// the section's rail item, from the rail to the bar's settings button.
+import { type ReactNode, useContext, useLayoutEffect, useRef, useState } from "react";
+import { FitnessSettingsPanel } from "../fitness/FitnessSettingsPanel";
+import { type Locale, t } from "../frame/catalogue";
 import { colors, Focusable, FocusZoneContext } from "../frame/focus";
-import { placeholderButton } from "../frame/root/ScreenPlaceholder";
 import { focusTabButton, TabActiveContext, tabBarHasFocus } from "../frame/root/TabBar";
 import { useNavigator, useSession } from "../frame/session";
+import { radius, space, typeSizes } from "../frame/theme";
 import { useUserData } from "../frame/userData/userData";
-import { updateSettings } from "../frame/userData/userDataOps";
+import { LearnSettingsPanel } from "../learn/LearnSettingsPanel";
 import { useBackHandler } from "../platform/back";
 import { focusElement } from "../platform/focus/engine";
 import { FocusGuide } from "../platform/focus/react";
-
-const SECTIONS = [
-  { id: "language", label: "settings.languageTime" },
-  { id: "tv", label: "settings.sectionTv" },
-] as const;
-
-type SectionId = (typeof SECTIONS)[number]["id"];
+import { HomeLayoutPanel } from "./HomeLayoutPanel";
+import { LanguageCard } from "./LanguageCard";
+import { NewsCard } from "./NewsCard";
+import { PrayerCard } from "./PrayerCard";
+import { Card, FlagStack, Tile } from "./SettingsWidgets";
+import {
+  type FocusZone,
+  lastSettingsSection,
+  PRODUCT_NAME,
+  SETTINGS_SECTIONS,
+  type SettingsSection,
+  type SettingsSectionId,
+  setLastSettingsSection,
+  settingsBackStep,
+} from "./sections";
+import { SECTION_TONES } from "./sectionTone";
 
 export function SettingsScreen() {
   const { locale } = useSession();
-  const { push } = useNavigator();
-  const { settings } = useUserData();
   const active = useContext(TabActiveContext);
-  const [section, setSection] = useState<SectionId>("language");
-  const lastZone = useRef<"rail" | "content">("rail");
-  const railEntries = useRef(new Map<SectionId, HTMLDivElement>());
+  const [section, setSection] = useState<SettingsSectionId>(lastSettingsSection);
+  const lastZone = useRef<FocusZone>("pane");
+  const railItems = useRef(new Map<SettingsSectionId, HTMLDivElement>());
+  const pane = useRef<HTMLDivElement>(null);
+
+  const choose = (id: SettingsSectionId) => {
+    setLastSettingsSection(id);
+    setSection(id);
+  };
+
+  // Each section's card shows from its top, at once.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every change of section
+  useLayoutEffect(() => {
+    if (pane.current) pane.current.scrollTop = 0;
+  }, [section]);
 
   useBackHandler(() => {
-    if (tabBarHasFocus()) return false;
-    if (lastZone.current === "rail") focusTabButton("settings");
-    else focusElement(railEntries.current.get(section));
+    const step = settingsBackStep(tabBarHasFocus(), lastZone.current);
+    if (step === "pass") return false;
+    if (step === "tabBar") focusTabButton("settings");
+    else focusElement(railItems.current.get(section));
     return true;
   }, active);
 
   return (
-    <div data-testid="settings-screen" style={{ flex: 1, display: "flex", gap: 32, padding: "24px 48px" }}>
+    <FocusGuide
+      testID="settings-screen"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        gap: space.xl,
+        padding: `${space.lg}px ${space.xxl}px`,
+      }}
+    >
       <FocusZoneContext.Provider value={() => (lastZone.current = "rail")}>
-        <FocusGuide style={{ display: "flex", flexDirection: "column", gap: 10, width: 320 }}>
-          {SECTIONS.map((s) => (
-            <Focusable
+        <FocusGuide
+          testID="settings-rail"
+          trap={["start", "down"]}
+          style={{ display: "flex", flexDirection: "column", gap: 6, width: 340, flexShrink: 0 }}
+        >
+          {SETTINGS_SECTIONS.map((s) => (
+            <RailItem
               key={s.id}
-              testID={`settings-rail-${s.id}`}
+              section={s}
+              locale={locale}
+              current={s.id === section}
+              onChoose={() => choose(s.id)}
               focusRef={(el) => {
-                if (el) railEntries.current.set(s.id, el);
+                if (el) railItems.current.set(s.id, el);
+                else railItems.current.delete(s.id);
               }}
-              onFocus={() => setSection(s.id)}
-              style={{
-                ...placeholderButton,
-                backgroundColor: section === s.id ? colors.panelFocus : colors.panel,
-              }}
-            >
-              {t(locale, s.label)}
-            </Focusable>
+            />
           ))}
         </FocusGuide>
       </FocusZoneContext.Provider>
-      <FocusZoneContext.Provider value={() => (lastZone.current = "content")}>
-        <FocusGuide
-          style={{ flex: 1, display: "flex", flexWrap: "wrap", alignContent: "flex-start", gap: 12 }}
+      <FocusZoneContext.Provider value={() => (lastZone.current = "pane")}>
+        <div
+          ref={pane}
+          data-testid="settings-pane"
+          style={{ flex: 1, minWidth: 0, overflowY: "auto", scrollBehavior: "auto", paddingBottom: space.xl }}
         >
-          {section === "language"
-            ? LOCALES.map((l) => (
-                <Focusable
-                  key={l}
-                  testID={`settings-locale-${l}`}
-                  onPress={() => updateSettings({ locale: l })}
-                  style={{
-                    ...placeholderButton,
-                    border: settings.locale === l ? `2px solid ${colors.orvin}` : "2px solid transparent",
-                  }}
-                >
-                  {LOCALE_LABELS[l]}
-                </Focusable>
-              ))
-            : [
-                <Focusable
-                  key="account"
-                  testID="settings-account"
-                  onPress={() => push({ name: "account" })}
-                  style={placeholderButton}
-                >
-                  {t(locale, "settings.sectionTv")}
-                </Focusable>,
-                <Focusable
-                  key="profiles"
-                  testID="settings-profiles"
-                  onPress={() => push({ name: "profiles", manage: false })}
-                  style={placeholderButton}
-                >
-                  {t(locale, "settings.sectionFamily")}
-                </Focusable>,
-              ]}
-        </FocusGuide>
+          <FocusGuide key={section}>
+            <SectionCard id={section} locale={locale} />
+          </FocusGuide>
+        </div>
       </FocusZoneContext.Provider>
-    </div>
+    </FocusGuide>
+  );
+}
+
+function RailItem({
+  section,
+  locale,
+  current,
+  onChoose,
+  focusRef,
+}: {
+  section: SettingsSection;
+  locale: Locale;
+  current: boolean;
+  onChoose: () => void;
+  focusRef: (el: HTMLDivElement | null) => void;
+}) {
+  const tone = SECTION_TONES[section.id];
+  return (
+    <Focusable
+      testID={`settings-rail-${section.id}`}
+      focusRef={focusRef}
+      preferred={current}
+      onFocus={onChoose}
+      onPress={onChoose}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: space.sm,
+        minHeight: 58,
+        paddingInlineEnd: space.md,
+        borderRadius: radius.sm,
+        overflow: "hidden",
+        backgroundColor: current ? tone.on : "transparent",
+        borderColor: current ? tone.border : "transparent",
+        color: current ? colors.bright : colors.muted,
+        fontSize: typeSizes.label,
+        fontWeight: current ? 800 : 600,
+      }}
+    >
+      <span
+        data-part="bar"
+        style={{
+          alignSelf: "stretch",
+          width: 6,
+          flexShrink: 0,
+          backgroundColor: current ? tone.accent : "transparent",
+        }}
+      />
+      <span style={{ width: 40, display: "flex", justifyContent: "center", fontSize: 26, flexShrink: 0 }}>
+        {section.railIcon === "flags" ? <FlagStack size={20} /> : section.railIcon}
+      </span>
+      <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}>
+        {t(locale, section.title)}
+      </span>
+    </Focusable>
+  );
+}
+
+function SectionCard({ id, locale }: { id: SettingsSectionId; locale: Locale }) {
+  const { settings } = useUserData();
+  const section = SETTINGS_SECTIONS.find((s) => s.id === id) ?? SETTINGS_SECTIONS[0];
+  const tone = SECTION_TONES[id];
+  const title = t(locale, section.title);
+  const card = (children: ReactNode) => (
+    <Card tone={tone} icon={section.cardIcon} title={title} testID={`settings-card-${id}`}>
+      {children}
+    </Card>
+  );
+  switch (id) {
+    case "home":
+      return card(<HomeLayoutPanel tone={tone} />);
+    case "news":
+      return <NewsCard locale={locale} picked={settings.newsSources} />;
+    case "fitness":
+      return card(<FitnessSettingsPanel tone={tone} />);
+    case "learn":
+      return card(<LearnSettingsPanel tone={tone} />);
+    case "language":
+      return <LanguageCard title={title} />;
+    case "prayer":
+      return <PrayerCard title={title} />;
+    case "tv":
+      return card(<TvPlaceholder locale={locale} />);
+    case "family":
+      return card(<FamilyPlaceholder locale={locale} />);
+    case "about":
+      return <Card tone={tone} icon={section.cardIcon} title={PRODUCT_NAME} testID="settings-card-about" />;
+  }
+}
+
+// The TV and family sections hold, for now, the entries to the account and profiles screens.
+function TvPlaceholder({ locale }: { locale: Locale }) {
+  const { push } = useNavigator();
+  const { linked } = useSession();
+  return (
+    <Tile
+      wide
+      testID="settings-account"
+      label={`📱 ${t(locale, linked ? "settings.linked" : "settings.showCode")}`}
+      value="›"
+      onPress={() => push({ name: "account" })}
+    />
+  );
+}
+
+function FamilyPlaceholder({ locale }: { locale: Locale }) {
+  const { push } = useNavigator();
+  return (
+    <Tile
+      wide
+      testID="settings-profiles"
+      label={`👤 ${t(locale, "profiles.title")}`}
+      value="›"
+      onPress={() => push({ name: "profiles", manage: false })}
+    />
   );
 }
