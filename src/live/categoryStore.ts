@@ -275,7 +275,7 @@ export function useVodCategory(
 // (by score, then place) gives the hits of one index over all the titles.
 
 /** Titles per part of the index, and per step of the first pass over the lists. */
-const LOADED_PART = 4096;
+export const LOADED_PART = 4096;
 
 interface LoadedTitles {
   lists: VodItem[][];
@@ -337,11 +337,8 @@ function loadedState(): LoadedTitles {
   return loaded;
 }
 
-interface IdleDeadline {
-  timeRemaining(): number;
-}
 type IdleScheduler = {
-  requestIdleCallback?: (run: (deadline: IdleDeadline) => void, options?: { timeout: number }) => number;
+  requestIdleCallback?: (run: () => void) => number;
   cancelIdleCallback?: (handle: number) => void;
 };
 const idle = globalThis as IdleScheduler;
@@ -350,12 +347,11 @@ let idleHandle: number | null = null;
 /** Indexes the loaded titles in idle time, where the platform has it (else the first search does). */
 function scheduleLoadedIndexing(): void {
   if (idleHandle !== null || !idle.requestIdleCallback) return;
-  idleHandle = idle.requestIdleCallback((deadline) => {
+  idleHandle = idle.requestIdleCallback(() => {
     idleHandle = null;
     if (memory.size === 0) return;
-    const state = loadedState();
-    while (indexStep(state) && deadline.timeRemaining() > 0);
-    if (!state.done) scheduleLoadedIndexing();
+    // One step per idle turn: a step takes a few milliseconds, and keys that come meanwhile wait for it.
+    if (indexStep(loadedState())) scheduleLoadedIndexing();
   });
 }
 
