@@ -4,7 +4,7 @@
 import { createRoot } from "react-dom/client";
 import { NavigationContext, type Session, SessionContext } from "../../src/frame/session";
 import { loadUserData } from "../../src/frame/userData/userData";
-import { resetVodStore } from "../../src/live/categoryStore";
+import { categoryCount, resetVodStore } from "../../src/live/categoryStore";
 import { emptyLibrary, type VodCategory } from "../../src/live/library";
 import type { PlaylistEntry } from "../../src/live/m3u";
 import { VodScreen } from "../../src/live/VodScreen";
@@ -109,7 +109,11 @@ async function waitFor(check: () => boolean, what: string): Promise<void> {
   }
 }
 
-/** OK on a sidebar row; ms until the first card of its group is drawn. `memory: false` forgets the loaded lists first. */
+/**
+ * OK on a sidebar row; ms until the first card of its group is drawn. `memory: false` forgets the loaded
+ * lists first, and the cards count once the list read from its cache file is stored (the grid may show
+ * the list it held from the last time before that).
+ */
 async function benchSelect(memory: boolean): Promise<number> {
   const list = el("vod-groups");
   focusElement(list);
@@ -121,7 +125,10 @@ async function benchSelect(memory: boolean): Promise<number> {
   await frame();
   const start = performance.now();
   press("Enter");
-  await waitFor(() => title() === "Big" && el("vod-card-0") !== null, "the category's posters");
+  await waitFor(
+    () => title() === "Big" && el("vod-card-0") !== null && categoryCount("movie", category) !== null,
+    "the category's posters",
+  );
   return performance.now() - start;
 }
 

@@ -10,7 +10,7 @@ import { space, typeSizes } from "../frame/theme";
 import { VirtualGrid } from "../platform/focus/VirtualList";
 import { PosterFace } from "./PosterCard";
 import { SearchField } from "./SearchField";
-import { DEFAULT_SEARCH_LIMIT, type SearchHit, search } from "./search";
+import { DEFAULT_SEARCH_LIMIT, type SearchHit, searchPlaced } from "./search";
 import { useOpenHit } from "./useOpenHit";
 import { RING_ROOM, ringRoom } from "./VodGridScreen";
 import { CARD_GAP, CARD_INSET, cardKey, cardRowHeight, POSTER_HEIGHT, POSTER_WIDTH } from "./vodTab";
@@ -50,7 +50,7 @@ export function SearchScreen() {
     },
     shown,
   );
-  const hits = useMemo(() => search(library.search, query, DEFAULT_SEARCH_LIMIT), [library, query]);
+  const hits = useMemo(() => searchPlaced(library.search, query, DEFAULT_SEARCH_LIMIT), [library, query]);
   const { open, posterOf } = useOpenHit();
   const [measure, height] = useHeight(2 * ROW_HEIGHT);
 

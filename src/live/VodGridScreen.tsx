@@ -273,7 +273,7 @@ export function VodGridScreen(props: VodGridScreenProps) {
           <GridHeader
             locale={locale}
             kind={kind}
-            items={items}
+            posters={collageOf(items)}
             title={results ? props.resultsTitle : (group?.name ?? "")}
             count={loading ? null : items.length}
             results={results !== null}
@@ -284,6 +284,19 @@ export function VodGridScreen(props: VodGridScreenProps) {
       </div>
     </div>
   );
+}
+
+// The collage of an item list, worked out once per list: a category of 50,000 titles without pictures
+// is read to its end for it.
+const collages = new WeakMap<readonly VodItem[], string[]>();
+
+function collageOf(items: readonly VodItem[]): string[] {
+  let posters = collages.get(items);
+  if (!posters) {
+    posters = collagePosters(items);
+    collages.set(items, posters);
+  }
+  return posters;
 }
 
 const GroupRow = memo(function GroupRow(props: {
@@ -329,14 +342,13 @@ const GroupRow = memo(function GroupRow(props: {
 function GridHeader(props: {
   locale: Locale;
   kind: VodKind;
-  items: readonly VodItem[];
+  posters: readonly string[];
   title: string;
   count: number | null;
   results: boolean;
   searchBox: ReactNode;
 }) {
-  const { locale } = props;
-  const posters = collagePosters(props.items);
+  const { locale, posters } = props;
   const kicker = props.results ? "vod.searchKicker" : props.kind === "movie" ? "nav.movies" : "nav.series";
   return (
     <div

@@ -9,7 +9,7 @@ import { Icon } from "../frame/widgets/icons";
 import { searchLoadedVod, useVodStoreVersion } from "./categoryStore";
 import type { VodKind } from "./libraryViews";
 import { SearchField } from "./SearchField";
-import { search } from "./search";
+import { searchPlaced } from "./search";
 import { VodGridScreen } from "./VodGridScreen";
 import { mergeResults, RESULTS_LIMIT, resultsTitle } from "./vodTab";
 
@@ -21,7 +21,7 @@ export function VodScreen({ initialKind = "movie" }: { initialKind?: VodKind }) 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the store's version brings newly loaded titles
   const results = useMemo(() => {
     if (query.trim() === "") return null;
-    const hits = search(library.search, query, RESULTS_LIMIT);
+    const hits = searchPlaced(library.search, query, RESULTS_LIMIT);
     return mergeResults(library, hits, searchLoadedVod(library, query, RESULTS_LIMIT));
   }, [library, query, version]);
 

@@ -4,12 +4,14 @@ import {
   CATEGORY_MAX_AGE_MS,
   categoryCount,
   categoryFileName,
+  LOADED_PART,
   loadCategory,
   MSG_NO_CLIENT,
   resetVodStore,
   searchLoadedVod,
 } from "./categoryStore";
 import type { Library, VodCategory } from "./library";
+import { buildSearchIndex, search } from "./search";
 import { libraryWithClient, xtreamMovieEntry } from "./testing/fixtures";
 import type { XtreamClient } from "./xtream";
 
@@ -200,6 +202,28 @@ describe("category store", () => {
       expect(searchLoadedVod(adultOff, "night")).toEqual([]);
       // The count stays the provider's number of titles.
       expect(categoryCount("movie", category("adult", "XXX"))).toBe(1);
+    });
+
+    it("searches a list indexed in several parts like one index over it", async () => {
+      const words = ["Night", "City", "Rêve", "Shadow", "News", "Nile", "Empire"];
+      const size = 2 * LOADED_PART + 500;
+      const entries = Array.from({ length: size }, (_, i) =>
+        xtreamMovieEntry(String(i), `${words[i % 7]} ${words[(i >> 2) % 7]} ${i % 997}`, "Big"),
+      );
+      const big = libraryWithClient({ categoryMovies: async () => entries } as unknown as XtreamClient);
+      const list = await loadCategory(big, "movie", category("big"));
+      const one = buildSearchIndex(
+        list.map((item) => ({
+          id: item.kind === "movie" ? item.movie.id : "",
+          kind: "movie" as const,
+          title: item.kind === "movie" ? item.movie.title : "",
+          extra: null,
+        })),
+      );
+      for (const q of ["n", "ni", "night", "reve city", "99", "shadow 12", "zzz"]) {
+        const ids = searchLoadedVod(big, q).map((item) => (item.kind === "movie" ? item.movie.id : ""));
+        expect(ids, q).toEqual(search(one, q, 80).map((hit) => hit.id));
+      }
     });
   });
 });

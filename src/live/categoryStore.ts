@@ -14,7 +14,7 @@ import { allowedFor } from "./contentFilter";
 import type { Library, VodCategory } from "./library";
 import { encodeFileNamePart, validMovieRecord, validSeriesRecord } from "./libraryCache";
 import type { VodItem, VodKind } from "./libraryViews";
-import { buildSearchIndex, type SearchDoc, type SearchIndex, search } from "./search";
+import { buildSearchIndex, type SearchDoc, type SearchIndex, searchPlaced } from "./search";
 import { moviesFromEntries, seriesFromXtream } from "./vod";
 
 export const MAX_LOADED_CATEGORIES = 8;
@@ -43,7 +43,7 @@ const counts = new Map<string, number>();
 const inFlight = new Map<string, Promise<VodItem[]>>();
 const listeners = new Set<() => void>();
 let version = 0;
-let loadedIndex: { index: SearchIndex; byId: Map<string, VodItem> } | null = null;
+let loaded: LoadedTitles | null = null;
 
 /** Forgets every list, count, load and listener (a fresh process, for tests). */
 export function resetVodStore(): void {
@@ -52,7 +52,8 @@ export function resetVodStore(): void {
   inFlight.clear();
   listeners.clear();
   version = 0;
-  loadedIndex = null;
+  loaded = null;
+  cancelLoadedIndexing();
 }
 
 /** The store's key of a category: the kind, the category key and its playlist's connection digest. */
@@ -152,7 +153,8 @@ function remember(key: string, list: VodItem[]): void {
     memory.delete(oldest);
   }
   version++;
-  loadedIndex = null;
+  loaded = null;
+  scheduleLoadedIndexing();
   for (const listener of [...listeners]) listener();
 }
 
@@ -266,25 +268,116 @@ export function useVodCategory(
 // ---------------------------------------------------------------------------------------------------
 // Searching the loaded titles
 
-function loadedTitles(): { index: SearchIndex; byId: Map<string, VodItem> } {
-  if (loadedIndex) return loadedIndex;
-  const byId = new Map<string, VodItem>();
-  for (const list of memory.values()) for (const item of list) byId.set(itemId(item), item);
+// The index of the loaded titles: every title once (by id, the later list's item at the place of its
+// first appearance), in parts of LOADED_PART documents. Indexing 50,000 titles at once holds the main
+// thread for a long while, so a newly stored list is indexed one step at a time while the browser is idle;
+// a search before the end finishes the steps left. Searching the parts and keeping the best of their hits
+// (by score, then place) gives the hits of one index over all the titles.
+
+/** Titles per part of the index, and per step of the first pass over the lists. */
+export const LOADED_PART = 4096;
+
+interface LoadedTitles {
+  lists: VodItem[][];
+  byId: Map<string, VodItem>;
+  /** the first pass, over the lists: the list and the place in it reached */
+  list: number;
+  at: number;
+  /** the second, over `byId` once complete: its entries still to index */
+  entries: Iterator<[string, VodItem]> | null;
+  parts: { index: SearchIndex; offset: number }[];
+  indexed: number;
+  done: boolean;
+}
+
+/** One step of the indexing; false once it is complete. */
+function indexStep(state: LoadedTitles): boolean {
+  if (state.done) return false;
+  if (state.list < state.lists.length) {
+    const list = state.lists[state.list];
+    const end = Math.min(list.length, state.at + LOADED_PART);
+    for (let i = state.at; i < end; i++) state.byId.set(itemId(list[i]), list[i]);
+    state.at = end;
+    if (end === list.length) {
+      state.list++;
+      state.at = 0;
+    }
+    return true;
+  }
+  state.entries ??= state.byId.entries();
   const docs: SearchDoc[] = [];
-  for (const [id, item] of byId) {
+  while (docs.length < LOADED_PART) {
+    const next = state.entries.next();
+    if (next.done) {
+      state.done = true;
+      break;
+    }
+    const [id, item] = next.value;
     const year = item.kind === "movie" ? item.movie.year : item.series.year;
     docs.push({ id, kind: item.kind, title: itemTitle(item), extra: year === null ? null : String(year) });
   }
-  loadedIndex = { index: buildSearchIndex(docs), byId };
-  return loadedIndex;
+  if (docs.length > 0) {
+    state.parts.push({ index: buildSearchIndex(docs), offset: state.indexed });
+    state.indexed += docs.length;
+  }
+  return !state.done;
+}
+
+function loadedState(): LoadedTitles {
+  loaded ??= {
+    lists: [...memory.values()],
+    byId: new Map(),
+    list: 0,
+    at: 0,
+    entries: null,
+    parts: [],
+    indexed: 0,
+    done: false,
+  };
+  return loaded;
+}
+
+type IdleScheduler = {
+  requestIdleCallback?: (run: () => void) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+const idle = globalThis as IdleScheduler;
+let idleHandle: number | null = null;
+
+/** Indexes the loaded titles in idle time, where the platform has it (else the first search does). */
+function scheduleLoadedIndexing(): void {
+  if (idleHandle !== null || !idle.requestIdleCallback) return;
+  idleHandle = idle.requestIdleCallback(() => {
+    idleHandle = null;
+    if (memory.size === 0) return;
+    // One step per idle turn: a step takes a few milliseconds, and keys that come meanwhile wait for it.
+    if (indexStep(loadedState())) scheduleLoadedIndexing();
+  });
+}
+
+function cancelLoadedIndexing(): void {
+  if (idleHandle !== null) idle.cancelIdleCallback?.(idleHandle);
+  idleHandle = null;
+}
+
+function loadedTitles(): LoadedTitles {
+  const state = loadedState();
+  while (indexStep(state));
+  cancelLoadedIndexing();
+  return state;
 }
 
 /** The loaded titles matching the query, best first, after the content filter (applied after the limit). */
 export function searchLoadedVod(library: Library, query: string, limit = LOADED_SEARCH_LIMIT): VodItem[] {
   if (memory.size === 0 || query.trim() === "") return [];
-  const { index, byId } = loadedTitles();
+  const { parts, byId } = loadedTitles();
+  const hits: { id: string; score: number; place: number }[] = [];
+  for (const { index, offset } of parts)
+    for (const hit of searchPlaced(index, query, limit))
+      hits.push({ id: hit.id, score: hit.score, place: offset + hit.position });
+  hits.sort((a, b) => (a.score === b.score ? a.place - b.place : b.score - a.score));
   const items: VodItem[] = [];
-  for (const hit of search(index, query, limit)) {
+  for (const hit of hits.slice(0, Math.max(0, Math.floor(limit)))) {
     const item = byId.get(hit.id);
     if (item) items.push(item);
   }

@@ -9,6 +9,7 @@ import {
   type SearchDoc,
   type SearchHit,
   search,
+  searchPlaced,
   searchSubset,
   searchTablesOf,
 } from "./search";
@@ -288,6 +289,14 @@ describe("search equals a plain scan", () => {
   it.each(queries)("for %j", (q) => {
     expect(search(index, q)).toEqual(scan(docs, q));
     expect(search(index, q, 5)).toEqual(scan(docs, q, 5));
+  });
+
+  it("places each hit at its document", () => {
+    for (const q of queries) {
+      const placed = searchPlaced(index, q);
+      expect(placed.map(({ position: _, ...hit }) => hit)).toEqual(search(index, q));
+      for (const hit of placed) expect(docs[hit.position].id).toBe(hit.id);
+    }
   });
 
   it("with tables adopted by a copy of the documents (a worker's index), without building them", () => {

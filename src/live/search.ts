@@ -441,8 +441,31 @@ class TopK {
   }
 }
 
+/** A hit with the position of its document in the index searched. */
+export interface PlacedHit extends SearchHit {
+  position: number;
+}
+
 /** The best hits of `query`, at most `limit`. */
 export function search(index: SearchIndex, query: string, limit = DEFAULT_SEARCH_LIMIT): SearchHit[] {
+  return bestDocs(index, query, limit).map(({ doc, score }) => {
+    const { id, kind, title, extra } = index.docs[doc];
+    return { id, kind, title, extra, score };
+  });
+}
+
+/**
+ * The hits of `search`, each with its document's position: whoever built the index from a list finds
+ * the record of a hit there without a table of every id.
+ */
+export function searchPlaced(index: SearchIndex, query: string, limit = DEFAULT_SEARCH_LIMIT): PlacedHit[] {
+  return bestDocs(index, query, limit).map(({ doc, score }) => {
+    const { id, kind, title, extra } = index.docs[doc];
+    return { id, kind, title, extra, score, position: doc };
+  });
+}
+
+function bestDocs(index: SearchIndex, query: string, limit: number): { doc: number; score: number }[] {
   // Matching costs words x documents: a pasted page of text must not cost more than a long title.
   const tokens = normalizeForSearch(query).slice(0, MAX_QUERY_CHARS).trimEnd().split(" ");
   if (tokens.length > MAX_QUERY_TOKENS) tokens.length = MAX_QUERY_TOKENS;
@@ -452,10 +475,7 @@ export function search(index: SearchIndex, query: string, limit = DEFAULT_SEARCH
   const inner = internalsOf(index);
 
   const top = tokens.length === 1 ? searchOneToken(inner, q, k) : searchTokens(inner, q, tokens, k);
-  return top.sorted().map(({ doc, score }) => {
-    const { id, kind, title, extra } = index.docs[doc];
-    return { id, kind, title, extra, score };
-  });
+  return top.sorted();
 }
 
 /** The first two code units of a text, packed (0 where it has none). */

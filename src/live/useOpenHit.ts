@@ -5,7 +5,7 @@ import { useNavigator, useSession } from "../frame/session";
 import type { Channel } from "./channels";
 import type { Library } from "./library";
 import type { SearchHit } from "./search";
-import { libraryMovie, librarySeries } from "./vodTab";
+import { hitMovie, hitSeries, type LibraryHit, recordAt } from "./vodTab";
 
 const channelsById = new WeakMap<readonly Channel[], Map<string, Channel>>();
 
@@ -19,14 +19,20 @@ function libraryChannel(library: Pick<Library, "channels">, id: string): Channel
   return map.get(id);
 }
 
+/** The library channel a hit names: at the hit's position, else by id. */
+function hitChannel(library: Pick<Library, "channels">, hit: LibraryHit): Channel | undefined {
+  const placed = hit.position === undefined ? undefined : recordAt(library.channels, hit.position, hit.id);
+  return placed ?? libraryChannel(library, hit.id);
+}
+
 /** The picture of a hit: the channel's logo, or the movie's or series' poster; none without one. */
 export function hitPoster(
   library: Pick<Library, "channels" | "movies" | "series">,
-  hit: SearchHit,
+  hit: LibraryHit,
 ): string | null {
-  if (hit.kind === "live") return libraryChannel(library, hit.id)?.logo ?? null;
-  if (hit.kind === "movie") return libraryMovie(library, hit.id)?.poster ?? null;
-  return librarySeries(library, hit.id)?.poster ?? null;
+  if (hit.kind === "live") return hitChannel(library, hit)?.logo ?? null;
+  if (hit.kind === "movie") return hitMovie(library, hit)?.poster ?? null;
+  return hitSeries(library, hit)?.poster ?? null;
 }
 
 export function useOpenHit(): {
@@ -42,17 +48,17 @@ export function useOpenHit(): {
         const list: Channel[] = [];
         for (const h of hits) {
           if (h.kind !== "live") continue;
-          const channel = libraryChannel(library, h.id);
+          const channel = hitChannel(library, h);
           if (channel) list.push(channel);
         }
         if (list.length === 0) return;
         const index = list.findIndex((c) => c.id === hit.id);
         push({ name: "live-player", list, index: Math.max(0, index) });
       } else if (hit.kind === "movie") {
-        const movie = libraryMovie(library, hit.id);
+        const movie = hitMovie(library, hit);
         if (movie) push({ name: "details", item: { kind: "movie", movie } });
       } else {
-        const series = librarySeries(library, hit.id);
+        const series = hitSeries(library, hit);
         if (series) push({ name: "details", item: { kind: "series", series } });
       }
     },

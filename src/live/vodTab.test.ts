@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { Library } from "./library";
+import type { Channel } from "./channels";
+import { emptyLibrary, type Library } from "./library";
 import type { VodItem } from "./libraryViews";
-import type { SearchHit } from "./search";
+import { type SearchHit, searchPlaced } from "./search";
 import type { Movie, Series } from "./vod";
 import { collagePosters, factsLine, gridGeometry, mergeResults, resultsTitle } from "./vodTab";
 
@@ -74,6 +75,30 @@ describe("search results of the movies tab", () => {
       { kind: "movie", movie: movie("movie:c") },
     ];
     expect(ids(mergeResults(library, hits, loaded))).toEqual(["series:s", "movie:b", "movie:c"]);
+  });
+
+  it("takes a placed hit's title from its place in the index, else by id", () => {
+    const placed = emptyLibrary({
+      channels: [{ id: "live:x", name: "Beta TV", group: null } as Channel],
+      // One playlist may hold two titles with one id: the hit names the one its document came from.
+      movies: [
+        { ...movie("movie:d"), title: "Alpha" },
+        { ...movie("movie:d"), title: "Beta" },
+      ],
+      series: [{ ...series("series:s"), title: "Beta Days" }],
+    });
+    const hits = searchPlaced(placed.search, "beta");
+    expect(hits.map((h) => h.position)).toEqual([2, 0, 3]);
+    const items = mergeResults(placed, hits, []);
+    expect(items.map((i) => (i.kind === "movie" ? i.movie.title : i.series.title))).toEqual([
+      "Beta",
+      "Beta Days",
+    ]);
+    // A place that does not hold the hit's id (another library's index) falls back to the id.
+    const stray = { ...hit("movie:d", "movie"), position: 3 };
+    expect(mergeResults({ ...placed, channels: [] }, [stray], [])).toMatchObject([
+      { movie: { title: "Alpha" } },
+    ]);
   });
 
   it("titles the results with the trimmed query", () => {

@@ -90,13 +90,51 @@ export function librarySeries(library: Pick<Library, "series">, id: string): Ser
   return byId(seriesById, library.series).get(id);
 }
 
+/** A hit of the library's own index, which may know the position of its document there. */
+export type LibraryHit = SearchHit & { position?: number };
+
+/**
+ * The record at `at` of `list` when it has the hit's id. The library's index lists its channels, then
+ * its movies, then its series, so a hit's position finds its record without a table of every id (one
+ * over 200,000 titles costs the first keystroke a long pause); a position that does not fit counts as none.
+ */
+export function recordAt<T extends { id: string }>(
+  list: readonly T[],
+  at: number,
+  id: string,
+): T | undefined {
+  const record = at >= 0 && at < list.length ? list[at] : undefined;
+  return record !== undefined && record.id === id ? record : undefined;
+}
+
+/** The library movie a hit names: at the hit's position, else by id. */
+export function hitMovie(library: Pick<Library, "channels" | "movies">, hit: LibraryHit): Movie | undefined {
+  const placed =
+    hit.position === undefined
+      ? undefined
+      : recordAt(library.movies, hit.position - library.channels.length, hit.id);
+  return placed ?? libraryMovie(library, hit.id);
+}
+
+/** The library series a hit names: at the hit's position, else by id. */
+export function hitSeries(
+  library: Pick<Library, "channels" | "movies" | "series">,
+  hit: LibraryHit,
+): Series | undefined {
+  const placed =
+    hit.position === undefined
+      ? undefined
+      : recordAt(library.series, hit.position - library.channels.length - library.movies.length, hit.id);
+  return placed ?? librarySeries(library, hit.id);
+}
+
 /**
  * The results of the movies tab: the library's movie and series hits in hit order, then the titles of
  * loaded categories not yet listed. Live hits and ids the library lacks are skipped.
  */
 export function mergeResults(
-  library: Pick<Library, "movies" | "series">,
-  hits: readonly SearchHit[],
+  library: Pick<Library, "channels" | "movies" | "series">,
+  hits: readonly LibraryHit[],
   loaded: readonly VodItem[],
 ): VodItem[] {
   const items: VodItem[] = [];
@@ -104,11 +142,11 @@ export function mergeResults(
   for (const hit of hits) {
     if (seen.has(hit.id)) continue;
     if (hit.kind === "movie") {
-      const movie = libraryMovie(library, hit.id);
+      const movie = hitMovie(library, hit);
       if (movie) items.push({ kind: "movie", movie });
       else continue;
     } else if (hit.kind === "series") {
-      const series = librarySeries(library, hit.id);
+      const series = hitSeries(library, hit);
       if (series) items.push({ kind: "series", series });
       else continue;
     } else continue;
