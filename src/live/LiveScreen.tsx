@@ -22,6 +22,7 @@ import { useNavigator, useSession } from "../frame/session";
 import { useUserData } from "../frame/userData/userData";
 import { markCheckedChannels, toggleFavoriteItem } from "../frame/userData/userDataOps";
 import { Icon } from "../frame/widgets/icons";
+import { useElementSize } from "../frame/widgets/useElementSize";
 import { FocusGuide } from "../platform/focus/react";
 import { type VirtualHandle, VirtualList } from "../platform/focus/VirtualList";
 import { ChannelLogo } from "./ChannelLogo";
@@ -66,22 +67,9 @@ function useWindowWidth(): number {
 }
 
 /** The height of an element, followed as it changes (`fallback` until it has been measured). */
-function useHeight(fallback: number): [(el: HTMLDivElement | null) => void, number] {
-  const [height, setHeight] = useState(fallback);
-  const [el, setEl] = useState<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    if (!el) return;
-    const read = () => {
-      const h = el.getBoundingClientRect().height;
-      if (h > 0) setHeight(Math.floor(h));
-    };
-    read();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [el]);
-  return [setEl, height];
+function useHeight(fallback: number): [(el: HTMLElement | null) => void, number] {
+  const [ref, size] = useElementSize({ width: 0, height: fallback });
+  return [ref, size.height];
 }
 
 function countText(locale: Locale, key: "live.channels" | "scan.result", n: number): string {

@@ -1,12 +1,13 @@
 // The search tab: one text box and a grid of every channel, movie and series of the profile's library
 // that matches it. A phone's search arrives as the one-shot seed "search" and replaces the text.
-import { useContext, useLayoutEffect, useMemo, useState } from "react";
+import { useContext, useMemo, useState } from "react";
 import { useSeed } from "../frame/buses";
 import { t } from "../frame/catalogue";
 import { colors } from "../frame/focus";
 import { TabActiveContext } from "../frame/root/TabBar";
 import { useSession } from "../frame/session";
 import { space, typeSizes } from "../frame/theme";
+import { useElementSize } from "../frame/widgets/useElementSize";
 import { VirtualGrid } from "../platform/focus/VirtualList";
 import { PosterFace } from "./PosterCard";
 import { SearchField } from "./SearchField";
@@ -21,22 +22,9 @@ const ROW_HEIGHT = cardRowHeight(POSTER_HEIGHT);
 const KIND_LABELS = { live: "nav.live", movie: "nav.movies", series: "nav.series" } as const;
 
 /** The height of an element, followed as it changes (`fallback` until it has been measured). */
-function useHeight(fallback: number): [(el: HTMLDivElement | null) => void, number] {
-  const [height, setHeight] = useState(fallback);
-  const [el, setEl] = useState<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    if (!el) return;
-    const read = () => {
-      const h = el.getBoundingClientRect().height;
-      if (h > 0) setHeight(Math.floor(h));
-    };
-    read();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [el]);
-  return [setEl, height];
+function useHeight(fallback: number): [(el: HTMLElement | null) => void, number] {
+  const [ref, size] = useElementSize({ width: 0, height: fallback });
+  return [ref, size.height];
 }
 
 export function SearchScreen() {

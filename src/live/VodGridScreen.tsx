@@ -1,15 +1,7 @@
 // The category sidebar and the poster grid of the movies and series tabs. Resting on a sidebar row for
 // 220 ms selects it (OK selects at once); an Xtream category loads its titles through the category store
 // when selected. The grid is virtual: a category of 50,000 titles draws only what is in view.
-import {
-  type CSSProperties,
-  memo,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { type Locale, t, tCount } from "../frame/catalogue";
 import { colors, Focusable } from "../frame/focus";
 import { mergeStyles } from "../frame/focusLook";
@@ -17,6 +9,7 @@ import { useNavigator, useSession } from "../frame/session";
 import { radius, space, typeSizes } from "../frame/theme";
 import { Img } from "../frame/widgets/Img";
 import { Icon } from "../frame/widgets/icons";
+import { useElementSize } from "../frame/widgets/useElementSize";
 import { FocusGuide } from "../platform/focus/react";
 import { VirtualGrid, VirtualList } from "../platform/focus/VirtualList";
 import { categoryCount, useVodCategory, useVodStoreVersion } from "./categoryStore";
@@ -52,24 +45,6 @@ export interface VodGridScreenProps {
 const readWindowWidth = () => (typeof window === "undefined" ? 1280 : window.innerWidth);
 
 /** The size of an element, followed as it changes (0 × 0 until laid out). */
-function useSize(): [(el: HTMLDivElement | null) => void, { width: number; height: number }] {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  const [el, setEl] = useState<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    if (!el) return;
-    const read = () => {
-      const box = el.getBoundingClientRect();
-      const next = { width: Math.floor(box.width), height: Math.floor(box.height) };
-      setSize((old) => (old.width === next.width && old.height === next.height ? old : next));
-    };
-    read();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(read);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [el]);
-  return [setEl, size];
-}
 
 export function VodGridScreen(props: VodGridScreenProps) {
   const { kind, results } = props;
@@ -86,8 +61,8 @@ export function VodGridScreen(props: VodGridScreenProps) {
   const selectedIndex = rows.kind === kind ? rows.selected : 0;
   const [retrying, setRetrying] = useState(false);
   const [windowWidth] = useState(readWindowWidth);
-  const [measureGrid, gridSize] = useSize();
-  const [measureSidebar, sidebarSize] = useSize();
+  const [measureGrid, gridSize] = useElementSize();
+  const [measureSidebar, sidebarSize] = useElementSize();
 
   const wait = useRef<ReturnType<typeof setTimeout> | null>(null);
   const stopWait = () => {

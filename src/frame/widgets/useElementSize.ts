@@ -1,0 +1,31 @@
+// The drawn size of an element, kept current as it changes. A box of no size (a hidden tab's) leaves
+// the last size standing, so a screen coming back keeps its layout until it is measured again.
+import { useLayoutEffect, useState } from "react";
+
+export interface ElementSize {
+  width: number;
+  height: number;
+}
+
+/** Returns the ref callback to put on the element and its size in whole pixels (`fallback` until drawn). */
+export function useElementSize(
+  fallback: ElementSize = { width: 0, height: 0 },
+): [(el: HTMLElement | null) => void, ElementSize] {
+  const [size, setSize] = useState(fallback);
+  const [el, setEl] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (!el) return;
+    const read = () => {
+      const box = el.getBoundingClientRect();
+      if (box.width <= 0 || box.height <= 0) return;
+      const next = { width: Math.floor(box.width), height: Math.floor(box.height) };
+      setSize((old) => (old.width === next.width && old.height === next.height ? old : next));
+    };
+    read();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [el]);
+  return [setEl, size];
+}
