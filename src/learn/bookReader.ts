@@ -114,7 +114,8 @@ export interface Segment {
 /** What is spoken of a page, in order: its lines, then its questions together. */
 export function pageSegments(page: BookPage): Segment[] {
   const out: Segment[] = page.lines.map((l, i) => ({ text: cleanText(l.text), line: i }));
-  if (page.quizzes.length > 0) out.push({ text: cleanText(page.quizzes.map((q) => q.q).join("\n")), line: -1 });
+  if (page.quizzes.length > 0)
+    out.push({ text: cleanText(page.quizzes.map((q) => q.q).join("\n")), line: -1 });
   return out.filter((s) => s.text !== "");
 }
 
