@@ -165,7 +165,6 @@ export function ScoreCard({
       clearTimeout(fade);
     };
   }, []);
-  const best = `${t(locale, "books.scoreBest")} ${result.best} / ${result.total}`;
   return (
     <div
       data-testid="book-score-card"
@@ -227,6 +226,7 @@ export function ScoreCard({
         </div>
         <div
           data-testid="book-score-count"
+          dir="ltr"
           style={{
             fontSize: typeSizes.display * 1.4,
             fontWeight: 900,
@@ -237,16 +237,17 @@ export function ScoreCard({
           {result.score} / {result.total}
         </div>
         <div style={{ fontSize: typeSizes.body, color: colors.muted }}>{t(locale, "books.scoreLine")}</div>
-        <BestBadge text={best} />
+        <BestBadge label={t(locale, "books.scoreBest")} best={result.best} total={result.total} />
       </div>
     </div>
   );
 }
 
-export function BestBadge({ text, testID }: { text: string; testID?: string }) {
+/** The trophy, "Best score" and best / total (the figures kept left to right in either direction). */
+export function BestBadge(props: { label: string; best: number; total: number; testID?: string }) {
   return (
     <div
-      data-testid={testID}
+      data-testid={props.testID}
       style={{
         display: "inline-flex",
         alignItems: "center",
@@ -261,7 +262,12 @@ export function BestBadge({ text, testID }: { text: string; testID?: string }) {
       }}
     >
       <Icon name="trophy" size={20} color={bookLook.bestInk} />
-      <span>{text}</span>
+      <span>
+        {props.label}{" "}
+        <bdi dir="ltr">
+          {props.best} / {props.total}
+        </bdi>
+      </span>
     </div>
   );
 }

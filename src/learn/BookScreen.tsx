@@ -446,11 +446,14 @@ export function BookScreen({ book }: { book: Book }) {
         {page.quizzes.length > 0 && stored ? (
           <BestBadge
             testID="book-best"
-            text={`${t(locale, "books.scoreBest")} ${stored.best} / ${stored.total}`}
+            label={t(locale, "books.scoreBest")}
+            best={stored.best}
+            total={stored.total}
           />
         ) : null}
         <div
           data-testid="book-counter"
+          dir="ltr"
           style={{ fontSize: typeSizes.label, fontWeight: 700, color: colors.muted, whiteSpace: "nowrap" }}
         >
           {shown + 1} / {pages.length}
