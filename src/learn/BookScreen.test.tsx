@@ -233,6 +233,18 @@ describe("BookScreen", () => {
     expect(counter()).toBe("2 / 2");
     expect(screen.getByTestId("book-listen")).toHaveTextContent("Listen");
   });
+
+  it("shows the Listen spinner while a page's recorded reading is awaited", async () => {
+    let answer: (url: string | null) => void = () => {};
+    vi.mocked(fetchBookVoice).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await open(book(), [{ ...textPage("Hello"), voicePage: 0 }]);
+    expect(screen.getByTestId("book-listen")).toHaveTextContent("Stop");
+    expect(screen.getByTestId("book-listen-spinner")).toBeInTheDocument();
+    expect(tts.speaking).toBeNull();
+    await act(async () => answer(null));
+    expect(screen.queryByTestId("book-listen-spinner")).toBeNull();
+    expect(tts.speaking?.text).toBe("Hello");
+  });
 });
 
 describe("BookScreen's auto-fit", () => {
