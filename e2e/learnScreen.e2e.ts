@@ -152,15 +152,13 @@ describe("the learn screen in Chromium", () => {
     expect(await text(page, "practice-feedback")).toContain("Correct!");
     expect(await page.locator("[data-state=right]").count()).toBe(2);
 
-    // Back closes the screen: the Learn tab again (the root gives focus to its tab button).
+    // Back closes the screen: the Learn tab again, focus back on the (closed) column the card sits in.
     await page.keyboard.press("Escape");
     await visible(page, "library-screen");
-    await waitFocus(page, "tab-learn");
+    await waitFocus(page, "home-learn-frame");
     expect(await page.getByTestId("learn-screen").count()).toBe(0);
 
     // French at A1 has no courses yet.
-    await page.keyboard.press("ArrowDown");
-    await pressTo(page, "ArrowLeft", "home-learn-frame");
     await page.keyboard.press("Enter");
     await waitFocus(page, "learn-card-en");
     await pressTo(page, "ArrowDown", "learn-card-fr");
