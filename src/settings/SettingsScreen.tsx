@@ -6,24 +6,30 @@ import { LOCALE_LABELS, LOCALES, t } from "../frame/catalogue";
 import { colors, Focusable, FocusZoneContext } from "../frame/focus";
 import { placeholderButton } from "../frame/root/ScreenPlaceholder";
 import { focusTabButton, TabActiveContext, tabBarHasFocus } from "../frame/root/TabBar";
-import { useNavigator, useSession } from "../frame/session";
+import { useSession } from "../frame/session";
 import { useUserData } from "../frame/userData/userData";
 import { updateSettings } from "../frame/userData/userDataOps";
 import { useBackHandler } from "../platform/back";
 import { focusElement } from "../platform/focus/engine";
 import { FocusGuide } from "../platform/focus/react";
+import { AboutSection } from "./AboutSection";
+import { FamilySection } from "./FamilySection";
+import { TvSection } from "./TvSection";
+import { useUpdateCheck } from "./updateCheck";
 
 const SECTIONS = [
   { id: "language", label: "settings.languageTime" },
   { id: "tv", label: "settings.sectionTv" },
+  { id: "family", label: "settings.sectionFamily" },
+  { id: "about", label: "settings.sectionAbout" },
 ] as const;
 
 type SectionId = (typeof SECTIONS)[number]["id"];
 
 export function SettingsScreen() {
   const { locale } = useSession();
-  const { push } = useNavigator();
   const { settings } = useUserData();
+  const update = useUpdateCheck();
   const active = useContext(TabActiveContext);
   const [section, setSection] = useState<SectionId>("language");
   const lastZone = useRef<"rail" | "content">("rail");
@@ -76,24 +82,11 @@ export function SettingsScreen() {
                   {LOCALE_LABELS[l]}
                 </Focusable>
               ))
-            : [
-                <Focusable
-                  key="account"
-                  testID="settings-account"
-                  onPress={() => push({ name: "account" })}
-                  style={placeholderButton}
-                >
-                  {t(locale, "settings.sectionTv")}
-                </Focusable>,
-                <Focusable
-                  key="profiles"
-                  testID="settings-profiles"
-                  onPress={() => push({ name: "profiles", manage: false })}
-                  style={placeholderButton}
-                >
-                  {t(locale, "settings.sectionFamily")}
-                </Focusable>,
-              ]}
+            : section === "tv"
+              ? [<TvSection key="tv" locale={locale} update={update} />]
+              : section === "family"
+                ? [<FamilySection key="family" locale={locale} />]
+                : [<AboutSection key="about" locale={locale} update={update} />]}
         </FocusGuide>
       </FocusZoneContext.Provider>
     </div>
