@@ -16,7 +16,7 @@ import { type LauncherDouble, launcherDouble } from "./testing/launcherDouble";
 
 const RELEASE = { versionCode: 42, versionName: "4.2", url: "https://cdn.example/tovaro-42.apk" };
 
-function useModule(module: TvLauncherModule | null): void {
+function installModule(module: TvLauncherModule | null): void {
   installTvLauncher(module);
   refreshSelfUpdateForTests();
 }
@@ -33,9 +33,9 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 let tv: LauncherDouble;
 beforeEach(() => {
   tv = launcherDouble();
-  useModule(tv.module);
+  installModule(tv.module);
 });
-afterEach(() => useModule(null));
+afterEach(() => installModule(null));
 
 describe("checkForUpdate", () => {
   it("asks for the manifest with the device clock, no cache and no token", async () => {
@@ -79,7 +79,7 @@ describe("checkForUpdate", () => {
     manifest(json(RELEASE));
     tv.state.version = null;
     expect(await checkForUpdate()).toEqual({ state: "offline" });
-    useModule(launcherDouble(["appVersion"]).module);
+    installModule(launcherDouble(["appVersion"]).module);
     expect(await checkForUpdate()).toEqual({ state: "offline" });
   });
 });
@@ -87,7 +87,7 @@ describe("checkForUpdate", () => {
 describe("the module's answers", () => {
   it("SELF_UPDATE follows downloadUpdate; permission answers fall back when missing or failing", () => {
     expect(SELF_UPDATE).toBe(true);
-    useModule(null);
+    installModule(null);
     expect([SELF_UPDATE, canInstallUpdates(), openInstallPermission()]).toEqual([false, true, false]);
     const failing = launcherDouble();
     failing.module.canInstallUpdates = () => {
@@ -96,9 +96,9 @@ describe("the module's answers", () => {
     failing.module.openInstallPermission = () => {
       throw new Error("native");
     };
-    useModule(failing.module);
+    installModule(failing.module);
     expect([canInstallUpdates(), openInstallPermission()]).toEqual([true, false]);
-    useModule(launcherDouble(["installUpdate"]).module);
+    installModule(launcherDouble(["installUpdate"]).module);
     expect(SELF_UPDATE).toBe(true);
   });
 });
@@ -144,7 +144,7 @@ describe("installRelease", () => {
 
   it("resolves false at once without installUpdate, downloading nothing", async () => {
     const partial = launcherDouble(["installUpdate"]);
-    useModule(partial.module);
+    installModule(partial.module);
     expect(await installRelease(RELEASE, () => {})).toBe(false);
     expect(partial.module.downloadUpdate).not.toHaveBeenCalled();
   });
