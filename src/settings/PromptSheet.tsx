@@ -32,7 +32,7 @@ export function PromptSheet({
     >
       <div
         style={{
-          width: 860,
+          width: 1000,
           maxWidth: "80vw",
           boxSizing: "border-box",
           background: colors.panel,
