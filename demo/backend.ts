@@ -9,6 +9,7 @@ import {
   pairingUrl,
 } from "../src/frame/startup/pairingCodes";
 import { isSyncDoc, mergeSyncDocs, type SyncDoc } from "../src/frame/userData/syncDoc";
+import { DEMO_CURRENT_RELEASE, DEMO_NEWER_RELEASE } from "./launcher";
 import { pairPage } from "./pairPage";
 import { phoneRoutes } from "./phone";
 import { sampleRoutes } from "./samples";
@@ -58,6 +59,8 @@ export interface DemoControls {
   failingPlaylists: "all" | "one" | null;
   /** The assistant's quiz answers this reason code (or, for "empty", ok with no question), until null. */
   orvinReason: string | null;
+  /** "/tv-version.json" names a newer release than the demo TV's, until cleared. */
+  newerRelease: boolean;
 }
 
 /** The address under the stand-in that a failing playlist points at (it always answers 503). */
@@ -133,6 +136,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     garbled: new Set(),
     failingPlaylists: null,
     orvinReason: null,
+    newerRelease: false,
   };
   const received: ReceivedRequest[] = [];
   let site = "";
@@ -305,6 +309,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         if (typeof b.ungarble === "string") controls.garbled.delete(b.ungarble);
         if (b.failingPlaylists === "all" || b.failingPlaylists === "one" || b.failingPlaylists === null)
           controls.failingPlaylists = b.failingPlaylists;
+        if (typeof b.newerRelease === "boolean") controls.newerRelease = b.newerRelease;
         if ("orvinReason" in b)
           controls.orvinReason = typeof b.orvinReason === "string" ? b.orvinReason : null;
         if (b.reset === true) {
@@ -314,9 +319,16 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
           controls.dateSkewMs = 0;
           controls.codeTtlMs = PAIRING_TTL_MS;
           controls.orvinReason = null;
+          controls.newerRelease = false;
         }
         return { json: { ok: true } };
       },
+    },
+    // The update manifest at the base address: the demo TV's own release, or a newer one on demand.
+    {
+      method: "GET",
+      path: "/tv-version.json",
+      handle: () => ({ json: controls.newerRelease ? DEMO_NEWER_RELEASE : DEMO_CURRENT_RELEASE }),
     },
     { method: "GET", path: DOWN_PLAYLIST_PATH, handle: () => ({ status: 503, text: "playlist down" }) },
     {

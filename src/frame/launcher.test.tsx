@@ -126,21 +126,31 @@ describe("with the module", () => {
     expect(screen.getByTestId("auto").textContent).toBe("false");
   });
 
-  it("a failing setAutoStart or settings page reaches the caller", () => {
+  it("a failing setAutoStart answers false and reads the state again; failing settings pages do nothing", () => {
+    let autoStart = false;
     const tv = double({
+      isAutoStartOn: vi.fn(() => autoStart),
       setAutoStart: () => {
+        autoStart = true; // took effect, then failed to say so
         throw new Error("denied");
       },
       openSettings: () => {
         throw new Error("no page");
       },
+      openHomeSettings: () => {
+        throw new Error("no page");
+      },
     });
     install(tv.module);
     render(<Probe />);
-    expect(() => setAutoStartFromProbe(true)).toThrow("denied");
-    expect(() => launcher.openAndroidSettings()).toThrow("no page");
-    launcher.openHomeSettings();
-    expect(tv.module.openHomeSettings).toHaveBeenCalledTimes(1);
+    let answer = true;
+    act(() => {
+      answer = setAutoStartFromProbe(true);
+    });
+    expect(answer).toBe(false);
+    expect(screen.getByTestId("auto").textContent).toBe("true");
+    expect(() => launcher.openAndroidSettings()).not.toThrow();
+    expect(() => launcher.openHomeSettings()).not.toThrow();
   });
 
   it("delivers the module's Home event and the keyboard's, until removed", () => {

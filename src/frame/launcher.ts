@@ -56,7 +56,8 @@ export function useIsDefaultHome(): boolean {
 
 /**
  * [on, set]: whether the application opens when the TV starts, and the switch. set returns the module's
- * answer (false without the module or its setAutoStart); a failure of setAutoStart reaches the caller.
+ * answer: false without the module or its setAutoStart, and when setAutoStart fails; either way the state is
+ * read again, so the switch shows what the TV holds.
  */
 export function useAutoStart(): [boolean, (on: boolean) => boolean] {
   const [on, reread] = useForegroundValue(isAutoStartOn);
@@ -64,7 +65,12 @@ export function useAutoStart(): [boolean, (on: boolean) => boolean] {
     (value: boolean): boolean => {
       const setter = tv?.setAutoStart;
       if (!tv || typeof setter !== "function") return false;
-      const answer = setter.call(tv, value) === true;
+      let answer = false;
+      try {
+        answer = setter.call(tv, value) === true;
+      } catch {
+        answer = false;
+      }
       reread();
       return answer;
     },
@@ -73,14 +79,22 @@ export function useAutoStart(): [boolean, (on: boolean) => boolean] {
   return [on, set];
 }
 
-/** Opens the TV system's settings; nothing without the module; a failure reaches the caller. */
+/** Opens the TV system's settings; nothing without the module or when the module fails. */
 export function openAndroidSettings(): void {
-  tv?.openSettings();
+  try {
+    tv?.openSettings();
+  } catch {
+    // No settings page opened: there is nothing to undo.
+  }
 }
 
-/** Opens the page where the default home application is chosen; a failure reaches the caller. */
+/** Opens the page where the default home application is chosen; nothing when the module fails. */
 export function openHomeSettings(): void {
-  tv?.openHomeSettings();
+  try {
+    tv?.openHomeSettings();
+  } catch {
+    // No page opened: the switch keeps showing the TV's state.
+  }
 }
 
 /** Calls back on every press of the TV's Home key (the module's event, or the keyboard's Home key). */

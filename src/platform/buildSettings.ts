@@ -4,6 +4,8 @@ export interface BuildSettings {
   apiUrl: string;
   storeBuild: boolean;
   packageId: string;
+  /** The platform store's web address (no trailing "/"), for the application's page when "market:" fails. */
+  storeWebUrl: string;
   versionName: string;
   versionCode: number;
   /** The course site's domain name (no scheme, no path); each language lives on "<label>." + this. */
@@ -25,6 +27,7 @@ export function buildSettings(): BuildSettings {
     apiUrl: env.TOVARO_API_URL || pageOrigin(),
     storeBuild: env.TOVARO_STORE_BUILD === "true",
     packageId: env.TOVARO_PACKAGE_ID || "tv.tovaro.app",
+    storeWebUrl: env.TOVARO_STORE_WEB_URL || "https://play.google.com",
     versionName: env.TOVARO_VERSION_NAME || "0.1.0",
     versionCode: Number(env.TOVARO_VERSION_CODE) || 1,
     learnDomain: env.TOVARO_LEARN_DOMAIN || "lingrove.example",
@@ -35,6 +38,7 @@ export function buildSettings(): BuildSettings {
     ...merged,
     apiUrl: merged.apiUrl.replace(/\/+$/, ""),
     learnHub: merged.learnHub.replace(/\/+$/, ""),
+    storeWebUrl: merged.storeWebUrl.replace(/\/+$/, ""),
   };
 }
 

@@ -4,18 +4,36 @@ export interface LauncherSubscription {
   remove(): void;
 }
 
+/** The events the module raises: the TV's Home key, and the progress of an update download. */
+export type LauncherEvent = "onHomePressed" | "onUpdateProgress";
+
+/** The payload of "onUpdateProgress": the part of the download done, in per cent. */
+export interface UpdateProgressEvent {
+  percent: number;
+}
+
 export interface TvLauncherModule {
   isDefaultHome(): boolean;
   isAutoStartOn?(): boolean;
   setAutoStart?(on: boolean): boolean;
   openSettings(): void;
   openHomeSettings(): void;
-  addListener(event: "onHomePressed", callback: () => void): LauncherSubscription;
+  /** "onHomePressed" carries nothing; "onUpdateProgress" carries an `UpdateProgressEvent`. */
+  addListener(event: LauncherEvent, callback: (payload?: unknown) => void): LauncherSubscription;
   // Self-update operations (used by the update service).
-  installedVersion?(): Promise<{ versionName: string; versionCode: number }>;
-  canInstallPackages?(): Promise<boolean>;
-  openInstallPermission?(): Promise<void>;
-  downloadAndInstall?(url: string, onProgress: (fraction: number) => void): Promise<void>;
+  /** The installed application's version, at once (nothing when unknown). */
+  appVersion?(): { code: number; name: string } | null | undefined;
+  /** Whether the application may install packages now, at once. */
+  canInstallUpdates?(): boolean;
+  /** Opens the system page that allows this application to install packages; true when it opened. */
+  openInstallPermission?(): boolean;
+  /** Downloads a package, raising "onUpdateProgress" while it runs; gives the package's local path. */
+  downloadUpdate?(url: string): Promise<string>;
+  /**
+   * Hands a downloaded package to the system installer, which installs it only when it carries this
+   * application's package identifier and its signing certificate; true when the installer took it.
+   */
+  installUpdate?(path: string): Promise<boolean>;
 }
 
 let installed: TvLauncherModule | null | undefined;

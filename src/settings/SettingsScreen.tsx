@@ -6,18 +6,20 @@ import { FitnessSettingsPanel } from "../fitness/FitnessSettingsPanel";
 import { type Locale, t } from "../frame/catalogue";
 import { colors, Focusable, FocusZoneContext } from "../frame/focus";
 import { focusTabButton, TabActiveContext, tabBarHasFocus } from "../frame/root/TabBar";
-import { useNavigator, useSession } from "../frame/session";
+import { useSession } from "../frame/session";
 import { radius, space, typeSizes } from "../frame/theme";
 import { useUserData } from "../frame/userData/userData";
 import { LearnSettingsPanel } from "../learn/LearnSettingsPanel";
 import { useBackHandler } from "../platform/back";
 import { focusElement } from "../platform/focus/engine";
 import { FocusGuide } from "../platform/focus/react";
+import { AboutSection } from "./AboutSection";
+import { FamilySection } from "./FamilySection";
 import { HomeLayoutPanel } from "./HomeLayoutPanel";
 import { LanguageCard } from "./LanguageCard";
 import { NewsCard } from "./NewsCard";
 import { PrayerCard } from "./PrayerCard";
-import { Card, FlagStack, Tile } from "./SettingsWidgets";
+import { Card, FlagStack } from "./SettingsWidgets";
 import {
   type FocusZone,
   lastSettingsSection,
@@ -29,9 +31,13 @@ import {
   settingsBackStep,
 } from "./sections";
 import { SECTION_TONES } from "./sectionTone";
+import { TvSection } from "./TvSection";
+import { type UpdateCheckControl, useUpdateCheck } from "./updateCheck";
 
 export function SettingsScreen() {
   const { locale } = useSession();
+  // One update check per showing of the screen, shared by the TV and about sections.
+  const update = useUpdateCheck();
   const active = useContext(TabActiveContext);
   const [section, setSection] = useState<SettingsSectionId>(lastSettingsSection);
   const lastZone = useRef<FocusZone>("pane");
@@ -96,7 +102,7 @@ export function SettingsScreen() {
           style={{ flex: 1, minWidth: 0, overflowY: "auto", scrollBehavior: "auto", paddingBottom: space.xl }}
         >
           <FocusGuide key={section}>
-            <SectionCard id={section} locale={locale} />
+            <SectionCard id={section} locale={locale} update={update} />
           </FocusGuide>
         </div>
       </FocusZoneContext.Provider>
@@ -159,7 +165,15 @@ function RailItem({
   );
 }
 
-function SectionCard({ id, locale }: { id: SettingsSectionId; locale: Locale }) {
+function SectionCard({
+  id,
+  locale,
+  update,
+}: {
+  id: SettingsSectionId;
+  locale: Locale;
+  update: UpdateCheckControl;
+}) {
   const { settings } = useUserData();
   const section = SETTINGS_SECTIONS.find((s) => s.id === id) ?? SETTINGS_SECTIONS[0];
   const tone = SECTION_TONES[id];
@@ -183,38 +197,14 @@ function SectionCard({ id, locale }: { id: SettingsSectionId; locale: Locale }) 
     case "prayer":
       return <PrayerCard title={title} />;
     case "tv":
-      return card(<TvPlaceholder locale={locale} />);
+      return card(<TvSection locale={locale} update={update} />);
     case "family":
-      return card(<FamilyPlaceholder locale={locale} />);
+      return card(<FamilySection locale={locale} />);
     case "about":
-      return <Card tone={tone} icon={section.cardIcon} title={PRODUCT_NAME} testID="settings-card-about" />;
+      return (
+        <Card tone={tone} icon={section.cardIcon} title={PRODUCT_NAME} testID="settings-card-about">
+          <AboutSection locale={locale} update={update} />
+        </Card>
+      );
   }
-}
-
-// The TV and family sections hold, for now, the entries to the account and profiles screens.
-function TvPlaceholder({ locale }: { locale: Locale }) {
-  const { push } = useNavigator();
-  const { linked } = useSession();
-  return (
-    <Tile
-      wide
-      testID="settings-account"
-      label={`📱 ${t(locale, linked ? "settings.linked" : "settings.showCode")}`}
-      value="›"
-      onPress={() => push({ name: "account" })}
-    />
-  );
-}
-
-function FamilyPlaceholder({ locale }: { locale: Locale }) {
-  const { push } = useNavigator();
-  return (
-    <Tile
-      wide
-      testID="settings-profiles"
-      label={`👤 ${t(locale, "profiles.title")}`}
-      value="›"
-      onPress={() => push({ name: "profiles", manage: false })}
-    />
-  );
 }

@@ -1,0 +1,83 @@
+// The settings' about section: the version and the update button. With self-update the button checks for
+// a newer release (which the update prompt then offers); without it, it opens the store's page.
+import { isRtl, type Locale, t } from "../frame/catalogue";
+import { colors, Focusable } from "../frame/focus";
+import { radius, space, typeSizes } from "../frame/theme";
+import { HelpLine, Tile } from "./SettingsWidgets";
+import { tileGrid } from "./sectionLayout";
+import * as selfUpdate from "./selfUpdate";
+import { openStorePage, type UpdateCheckControl, type UpdateCheckState, versionText } from "./updateCheck";
+
+const ICONS: Record<UpdateCheckState, string> = { idle: "⬆", checking: "🔄", current: "✓", offline: "⬆" };
+
+export function AboutSection({ locale, update }: { locale: Locale; update: UpdateCheckControl }) {
+  const { state } = update;
+  const stateLine =
+    state === "checking"
+      ? "…"
+      : state === "offline"
+        ? t(locale, "update.offline")
+        : state === "current"
+          ? t(locale, "update.current")
+          : null;
+  return (
+    <div data-testid="settings-about" style={{ display: "flex", flexDirection: "column", gap: space.md }}>
+      <div style={tileGrid}>
+        <Tile
+          testID="settings-version"
+          label={t(locale, "about.version")}
+          value={versionText()}
+          onPress={() => {}}
+        />
+        <Focusable
+          testID="settings-update"
+          keepBackground
+          onPress={() => (selfUpdate.SELF_UPDATE ? update.check() : void openStorePage())}
+          style={{
+            flex: "1 1 45%",
+            minWidth: "45%",
+            boxSizing: "border-box",
+            display: "flex",
+            alignItems: "center",
+            gap: space.md,
+            padding: `${space.sm}px ${space.md}px`,
+            minHeight: 96,
+            borderRadius: radius.md,
+            backgroundColor: colors.action,
+            color: colors.bright,
+          }}
+        >
+          <span
+            data-testid="settings-update-icon"
+            style={{
+              width: 56,
+              height: 56,
+              borderRadius: 28,
+              flexShrink: 0,
+              backgroundColor: colors.hairline,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              fontSize: typeSizes.lead,
+              fontWeight: 800,
+            }}
+          >
+            {ICONS[state]}
+          </span>
+          <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+            <span style={{ fontSize: typeSizes.lead, fontWeight: 800 }}>{t(locale, "about.update")}</span>
+            {stateLine !== null && (
+              <span data-testid="settings-update-state" style={{ fontSize: typeSizes.body, fontWeight: 600 }}>
+                {stateLine}
+              </span>
+            )}
+          </span>
+          <span aria-hidden style={{ fontSize: typeSizes.display, lineHeight: 1, flexShrink: 0 }}>
+            {isRtl(locale) ? "‹" : "›"}
+          </span>
+        </Focusable>
+      </div>
+      <HelpLine testID="settings-update-help">{t(locale, "about.updateHelp")}</HelpLine>
+    </div>
+  );
+}
