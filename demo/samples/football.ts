@@ -125,6 +125,8 @@ interface Slot {
    * `kickoffOf`); `minutes` is then the delay after the next quarter hour.
    */
   now?: "live" | "paused" | "soon";
+  /** The pair of teams (0, 1, 2, ...) of a match about to start, so no club plays twice at once. */
+  pair?: number;
 }
 
 const at = (h: number, m = 0) => h * 60 + m;
@@ -145,6 +147,7 @@ const TODAY: Slot[] = [
       minutes: 15 * Math.floor(i / 3),
       competition: [PL, PD, SA, FL1, BOT, EL][i % 6],
       now: "soon",
+      pair: Math.floor(i / 6),
     }),
   ),
 ];
@@ -221,8 +224,8 @@ function matchOf(day: number, today: number, slotIndex: number, now: number): Sa
   const comp = COMPETITIONS[slot.competition];
   const seed = hashOf(`${day}:${slotIndex}`);
   const n = comp.teams.length;
-  const a = seed % n;
-  const b = (a + 1 + ((seed >>> 8) % (n - 1))) % n;
+  const a = slot.pair === undefined ? seed % n : (2 * slot.pair) % n;
+  const b = slot.pair === undefined ? (a + 1 + ((seed >>> 8) % (n - 1))) % n : (a + 1) % n;
   const kickoff = kickoffOf(day * DAY_MS, slot, now);
   const key = `${day - today}:${slotIndex}`;
   const elapsed = (now - kickoff) / MINUTE_MS;

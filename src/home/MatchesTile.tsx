@@ -227,10 +227,7 @@ export function MatchTable({ matches, plain = false }: { matches: readonly Match
   const { locale } = useSession();
   const groups = groupByCompetition(matches);
   return (
-    <div
-      data-testid="match-table"
-      style={{ display: "flex", flexDirection: "column", height: "100%", gap: 4 }}
-    >
+    <div data-testid="match-table" style={{ flex: 1, display: "flex", flexDirection: "column", gap: 4 }}>
       {groups.map((group) => {
         const head = group[0].competition;
         return (
@@ -516,23 +513,15 @@ export function MatchesTile({ results, resultsLoading, onOpen, maxHeight = 0 }: 
   );
 
   return (
-    <HomeSection
-      radius={TILE_RADIUS}
-      testID="home-matches"
-      style={{
-        backgroundColor: colors.panel,
-        height: bound ? maxHeight : undefined,
-        boxSizing: "border-box",
-      }}
-    >
+    <HomeSection radius={TILE_RADIUS} testID="home-matches" style={{ backgroundColor: colors.panel }}>
       <div
         data-testid="matches-tile"
         data-tab={tab}
         onFocus={() => setFocused(true)}
         onBlur={onBlur}
         style={{
-          flex: 1,
-          minHeight: 0,
+          height: bound ? maxHeight : undefined,
+          boxSizing: "border-box",
           display: "flex",
           flexDirection: "column",
           gap: space.xs,
@@ -540,11 +529,13 @@ export function MatchesTile({ results, resultsLoading, onOpen, maxHeight = 0 }: 
         }}
       >
         <TileKeyframes />
-        <div style={{ display: "flex", alignItems: "center", gap: space.xs, minHeight: 40 }}>
+        <div
+          style={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: space.xs, minHeight: 40 }}
+        >
           <Icon name="football" size={28} color={homeLook.pitch} />
           {hasResults && tabButton("results", t(locale, "briefing.results"))}
           {hasUpcoming && tabButton("upcoming", t(locale, "briefing.upcoming"))}
-          <span style={{ flex: 1 }} />
+          <span style={{ flex: "1 0 0px" }} />
           {onOpen && (
             <Focusable
               testID="home-football"
