@@ -194,8 +194,8 @@ function MatchRow({ match, zebra, locale }: { match: Match; zebra: boolean; loca
         maxHeight: ROW_MAX,
         display: "flex",
         alignItems: "center",
-        gap: space.xs,
-        paddingInline: space.xs,
+        gap: 4,
+        paddingInline: 4,
         backgroundColor: zebra ? homeLook.zebra : undefined,
       }}
     >
@@ -212,7 +212,7 @@ function MatchRow({ match, zebra, locale }: { match: Match; zebra: boolean; loca
         <span style={{ ...teamName, ...nameStyle(match, results?.home) }}>{match.home?.short ?? ""}</span>
         <Crest uri={match.home?.crest} />
       </span>
-      <span style={{ flexShrink: 0, display: "flex", justifyContent: "center", minWidth: 72 }}>
+      <span style={{ flexShrink: 0, display: "flex", justifyContent: "center", minWidth: 64 }}>
         <CentreCell match={match} locale={locale} />
       </span>
       <span style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 6 }}>

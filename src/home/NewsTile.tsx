@@ -6,6 +6,7 @@ import newsPhoto from "../assets/orvin/news.jpg";
 import { fetchTopicNews } from "../frame/backend";
 import { type Locale, t } from "../frame/catalogue";
 import { colors, Focusable } from "../frame/focus";
+import { FOCUS_RING_COLOR, FOCUS_RING_SHADOW } from "../frame/focusLook";
 import { formatClock } from "../frame/guide/time";
 import { TabActiveContext } from "../frame/root/TabBar";
 import { SPEECH_LANG, useSession } from "../frame/session";
@@ -202,8 +203,8 @@ export interface NewsShellProps {
 
 export function NewsShell({ title, tint, icon, chips, children }: NewsShellProps) {
   return (
-    <HomeSection radius={16} testID="home-news" style={{ backgroundColor: colors.panel, overflow: "hidden" }}>
-      <div style={{ height: 3, backgroundColor: tint, flexShrink: 0 }} />
+    <HomeSection radius={16} testID="home-news" style={{ backgroundColor: colors.panel }}>
+      <div style={{ height: 3, backgroundColor: tint, flexShrink: 0, borderRadius: "16px 16px 0 0" }} />
       <div style={{ display: "flex", flexDirection: "column", gap: space.sm, padding: space.sm }}>
         <div style={{ display: "flex", alignItems: "center", gap: space.sm, minHeight: 40 }}>
           <span
@@ -267,6 +268,9 @@ export interface NewsTileProps {
 
 let listSeq = 0;
 
+/** A full-width control shows the ring without growing past the card. */
+const ringOnly: CSSProperties = { borderColor: FOCUS_RING_COLOR, boxShadow: FOCUS_RING_SHADOW };
+
 export function NewsTile({ headlines, title, tint, icon, chips, bare = false, listHeight }: NewsTileProps) {
   const { locale } = useSession();
   const active = useContext(TabActiveContext);
@@ -307,6 +311,7 @@ export function NewsTile({ headlines, title, tint, icon, chips, bare = false, li
         keepBackground
         {...focusFlag}
         onPress={() => readAloud(leadTitle, locale)}
+        focusedStyle={ringOnly}
         style={{ borderRadius: radius.sm, padding: 4 }}
       >
         <div
@@ -387,6 +392,7 @@ export function NewsTile({ headlines, title, tint, icon, chips, bare = false, li
                 setPresses((p) => p + 1);
                 readAloud(rowTitle, locale);
               }}
+              focusedStyle={ringOnly}
               style={{
                 flexShrink: 0,
                 height: rowHeight,
