@@ -43,7 +43,8 @@ const STORIES: Record<string, string[]> = {
 };
 
 // Topic news: each topic its own stories; science has none, so the home tile shows the briefing's
-// headlines for it. The first, third and fourth story of a topic come with a picture served here.
+// headlines for it. Some stories of a topic (the first, the third, the fourth...) come with a picture served
+// here.
 const TOPIC_STORIES: Record<string, Record<string, string[]>> = {
   sport: {
     en: [
@@ -52,6 +53,11 @@ const TOPIC_STORIES: Record<string, Record<string, string[]>> = {
       "Marathon record falls on a cold morning",
       "Women's cup final sells out in two hours",
       "Veteran goalkeeper signs one more season",
+      "Cycling tour adds a mountain stage by the sea",
+      "Local club opens its academy to girls",
+      "Tennis star returns after a long injury",
+      "Rugby sevens team books its place at the finals",
+      "Swimmers train in the cold lake before the season",
     ],
     fr: [
       "Un but tardif relance la course au titre",
@@ -59,6 +65,11 @@ const TOPIC_STORIES: Record<string, Record<string, string[]>> = {
       "Le record du marathon tombe par un matin froid",
       "La finale de la coupe féminine complète en deux heures",
       "Le gardien vétéran signe pour une saison de plus",
+      "Le tour cycliste ajoute une étape de montagne au bord de la mer",
+      "Le club local ouvre son centre de formation aux filles",
+      "La star du tennis revient après une longue blessure",
+      "L'équipe de rugby à sept se qualifie pour les finales",
+      "Les nageurs s'entraînent dans le lac froid avant la saison",
     ],
     es: [
       "Un gol tardío mantiene viva la liga",
@@ -66,6 +77,11 @@ const TOPIC_STORIES: Record<string, Record<string, string[]>> = {
       "Cae el récord del maratón en una mañana fría",
       "La final de la copa femenina agota entradas en dos horas",
       "El veterano portero firma una temporada más",
+      "La vuelta ciclista suma una etapa de montaña junto al mar",
+      "El club local abre su cantera a las chicas",
+      "La estrella del tenis vuelve tras una larga lesión",
+      "El equipo de rugby a siete se clasifica para la final",
+      "Los nadadores entrenan en el lago frío antes de la temporada",
     ],
     ar: [
       "هدف متأخر يشعل المنافسة على اللقب",
@@ -73,6 +89,11 @@ const TOPIC_STORIES: Record<string, Record<string, string[]>> = {
       "تحطيم الرقم القياسي للماراثون في صباح بارد",
       "نفاد تذاكر نهائي كأس السيدات في ساعتين",
       "الحارس المخضرم يمدد عقده لموسم إضافي",
+      "طواف الدراجات يضيف مرحلة جبلية على ساحل البحر",
+      "النادي المحلي يفتح أكاديميته أمام الفتيات",
+      "نجم التنس يعود بعد إصابة طويلة",
+      "منتخب الرغبي السباعي يتأهل إلى النهائيات",
+      "السباحون يتدربون في البحيرة الباردة قبل انطلاق الموسم",
     ],
   },
   politics: {
@@ -82,6 +103,11 @@ const TOPIC_STORIES: Record<string, Record<string, string[]>> = {
       "Mayors ask for more say over local transport",
       "New law doubles the paid leave for fathers",
       "Budget talks resume after a long weekend",
+      "City council votes to plant ten thousand trees",
+      "Senate committee hears farmers on water rights",
+      "Coalition partners agree on a new energy plan",
+      "Voters will choose their mayor in two rounds",
+      "Minister visits flooded villages in the north",
     ],
     fr: [
       "Le Parlement débat du plan logement",
@@ -89,6 +115,11 @@ const TOPIC_STORIES: Record<string, Record<string, string[]>> = {
       "Les maires réclament leur mot à dire sur les transports",
       "Une nouvelle loi double le congé des pères",
       "Les discussions budgétaires reprennent après le week-end",
+      "Le conseil municipal vote la plantation de dix mille arbres",
+      "Une commission du Sénat entend les agriculteurs sur l'eau",
+      "Les partenaires de la coalition s'accordent sur l'énergie",
+      "Les électeurs choisiront leur maire en deux tours",
+      "La ministre visite les villages inondés du nord",
     ],
     es: [
       "El Parlamento debate el plan de vivienda",
@@ -96,6 +127,11 @@ const TOPIC_STORIES: Record<string, Record<string, string[]>> = {
       "Los alcaldes piden más voz sobre el transporte local",
       "Una nueva ley duplica el permiso de los padres",
       "Se reanudan las negociaciones del presupuesto",
+      "El ayuntamiento aprueba plantar diez mil árboles",
+      "Una comisión del Senado escucha a los agricultores sobre el agua",
+      "Los socios de la coalición pactan un nuevo plan energético",
+      "Los votantes elegirán a su alcalde en dos vueltas",
+      "La ministra visita los pueblos inundados del norte",
     ],
     ar: [
       "البرلمان يناقش خطة السكن الجديدة",
@@ -103,6 +139,11 @@ const TOPIC_STORIES: Record<string, Record<string, string[]>> = {
       "رؤساء البلديات يطالبون بدور أكبر في النقل المحلي",
       "قانون جديد يضاعف عطلة الأبوة المدفوعة",
       "استئناف مناقشات الميزانية بعد عطلة طويلة",
+      "المجلس البلدي يصوت على غرس عشرة آلاف شجرة",
+      "لجنة برلمانية تستمع إلى الفلاحين حول حقوق المياه",
+      "أطراف الائتلاف تتفق على خطة جديدة للطاقة",
+      "الناخبون يختارون رئيس البلدية على دورتين",
+      "الوزيرة تزور القرى المتضررة من الفيضانات في الشمال",
     ],
   },
   tech: {
@@ -112,6 +153,11 @@ const TOPIC_STORIES: Record<string, Record<string, string[]>> = {
       "Schools trade their laptops for repairable ones",
       "A tiny satellite brings internet to remote valleys",
       "Old televisions get a second life as smart screens",
+      "Libraries lend tablets to readers over seventy",
+      "A solar charger fits in a jacket pocket",
+      "Volunteers translate a popular app into ten languages",
+      "Trains get free and faster onboard internet",
+      "A home robot learns to water the plants",
     ],
     fr: [
       "Une batterie de téléphone qui tient une semaine",
@@ -119,6 +165,11 @@ const TOPIC_STORIES: Record<string, Record<string, string[]>> = {
       "Les écoles passent aux ordinateurs réparables",
       "Un petit satellite apporte internet aux vallées isolées",
       "Les vieux téléviseurs deviennent des écrans connectés",
+      "Les bibliothèques prêtent des tablettes aux plus de soixante-dix ans",
+      "Un chargeur solaire qui tient dans une poche de veste",
+      "Des bénévoles traduisent une application en dix langues",
+      "Les trains offrent un internet gratuit et plus rapide",
+      "Un robot domestique apprend à arroser les plantes",
     ],
     es: [
       "Una batería de móvil que dura una semana",
@@ -126,6 +177,11 @@ const TOPIC_STORIES: Record<string, Record<string, string[]>> = {
       "Los colegios cambian a portátiles reparables",
       "Un pequeño satélite lleva internet a valles remotos",
       "Los televisores viejos renacen como pantallas inteligentes",
+      "Las bibliotecas prestan tabletas a los mayores de setenta",
+      "Un cargador solar que cabe en el bolsillo de la chaqueta",
+      "Voluntarios traducen una aplicación popular a diez idiomas",
+      "Los trenes estrenan internet gratis y más rápido",
+      "Un robot doméstico aprende a regar las plantas",
     ],
     ar: [
       "بطارية هاتف تدوم أسبوعا كاملا",
@@ -133,12 +189,17 @@ const TOPIC_STORIES: Record<string, Record<string, string[]>> = {
       "المدارس تعتمد حواسيب قابلة للإصلاح",
       "قمر صناعي صغير يوصل الإنترنت إلى الوديان النائية",
       "أجهزة التلفاز القديمة تعود شاشات ذكية",
+      "المكتبات تعير الألواح الرقمية للقراء فوق السبعين",
+      "شاحن شمسي يتسع له جيب السترة",
+      "متطوعون يترجمون تطبيقا شائعا إلى عشر لغات",
+      "القطارات توفر إنترنت مجانيا وأسرع",
+      "روبوت منزلي يتعلم سقي النباتات",
     ],
   },
 };
 
 export const NEWS_PICTURES_PATH = "/api/tv/news/pictures/";
-const PICTURED = new Set([0, 2, 3]);
+const PICTURED = new Set([0, 2, 3, 6, 8]);
 
 /** A picture of a story: a sky of the story's own colours over hills, with a sun. */
 export function newsPicture(name: string): string | null {
