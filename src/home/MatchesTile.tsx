@@ -163,7 +163,7 @@ function CentreCell({ match, locale }: { match: Match; locale: Locale }) {
   if (status === "postponed" || status === "cancelled") return <span style={timeBox}>—</span>;
   const results = sideResults(match) ?? { home: "draw", away: "draw" };
   const goals = (
-    <span style={{ display: "inline-flex", gap: 4, direction: "ltr" }}>
+    <span style={{ display: "inline-flex", gap: 4 }}>
       <Goal value={match.score?.home} result={results.home} />
       <Goal value={match.score?.away} result={results.away} />
     </span>

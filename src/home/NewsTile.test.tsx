@@ -3,11 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Locale } from "../frame/catalogue";
 import { TabActiveContext } from "../frame/root/TabBar";
 import { type Session, SessionContext } from "../frame/session";
+import { setBuildSettingsForTests } from "../platform/buildSettings";
 import { installTextToSpeech, resetTextToSpeech } from "../platform/speech";
 import { createScriptedTextToSpeech, type ScriptedTextToSpeech } from "../platform/speech/double";
 import { BriefingContext } from "./BriefingProvider";
 import type { Briefing } from "./briefing";
-import { HomeNews, NewsTile } from "./NewsTile";
+import { HomeNews, NewsImage, NewsTile } from "./NewsTile";
 import type { Headline } from "./newsRules";
 
 interface Call {
@@ -39,6 +40,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   resetTextToSpeech();
+  setBuildSettingsForTests({});
 });
 
 interface Props {
@@ -200,5 +202,28 @@ describe("NewsTile", () => {
     expect(screen.getByTestId("news-progress")).not.toHaveAttribute("data-running");
     tick(30_000);
     expect(leadTitle()).toBe("Story 0");
+  });
+});
+
+describe("NewsImage", () => {
+  const variant = () => screen.getByTestId("news-image").getAttribute("data-variant");
+  const remote = () => [...document.querySelectorAll("img")].filter((img) => img.src.includes("img.example"));
+
+  it("in store builds shows the stock picture with the outlet's name and loads no headline picture", () => {
+    setBuildSettingsForTests({ storeBuild: true });
+    render(<NewsImage uri="https://img.example/a.jpg" source="Le Monde" />);
+    expect(variant()).toBe("stock");
+    expect(screen.getByText("Le Monde")).toBeInTheDocument();
+    expect(remote()).toHaveLength(0);
+  });
+
+  it("elsewhere shows the headline's picture, and the tinted box when there is none or it fails", () => {
+    setBuildSettingsForTests({ storeBuild: false });
+    const { rerender } = render(<NewsImage uri="https://img.example/a.jpg" source="Le Monde" />);
+    expect(variant()).toBe("picture");
+    fireEvent.error(remote()[0]);
+    expect(variant()).toBe("tinted");
+    rerender(<NewsImage uri={null} source="Le Monde" />);
+    expect(variant()).toBe("tinted");
   });
 });
