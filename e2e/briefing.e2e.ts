@@ -169,7 +169,13 @@ describe("the briefing hero row in Chromium", () => {
       await page.keyboard.press("Escape");
       await page.getByTestId("city-sheet").waitFor({ state: "detached" });
 
-      // The same row above the football page.
+      // The same row above the football page, opened from the home tab's football tile.
+      await page.getByTestId("home-matches-frame").focus();
+      await page.keyboard.press("Enter");
+      await page.waitForFunction(() => {
+        const id = document.activeElement?.getAttribute("data-testid") ?? "";
+        return id.startsWith("matches-tab-");
+      });
       await page.getByTestId("home-football").focus();
       await page.keyboard.press("Enter");
       await page

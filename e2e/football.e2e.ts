@@ -45,7 +45,9 @@ describe("the football page in Chromium", () => {
     const asked: number[] = [];
     page.on("request", (req) => {
       const url = new URL(req.url());
-      if (url.pathname === "/api/tv/football") asked.push(Number(url.searchParams.get("from")));
+      // The page asks week-long chunks; the home tab's football tile asks three days of its own.
+      if (url.pathname === "/api/tv/football" && url.searchParams.get("days") === "7")
+        asked.push(Number(url.searchParams.get("from")));
     });
     await page.goto(env.pages.pageUrl(`app.html${query}`));
     await visible(page, "language-chooser", 30_000);

@@ -34,6 +34,16 @@ describe("the demo football feed", () => {
     );
   });
 
+  it("has, at any hour, two dozen matches about to start today", () => {
+    for (const hour of [0, 9, 18, 21]) {
+      const now = TODAY + hour * 3_600_000 + 7 * 60_000;
+      const soon = sampleMatches(TODAY - DAY, 3, now).filter(
+        (m) => m.status === "scheduled" && m.kickoff > now && m.kickoff <= now + 2.5 * 3_600_000,
+      );
+      expect(soon.length).toBeGreaterThanOrEqual(24);
+    }
+  });
+
   it("has an unknown code without emblem, a team without crest, a missing goal count, and serves the pictures", () => {
     expect(all.some((m) => m.competition.code === "BOT" && m.competition.emblem === "")).toBe(true);
     expect(all.some((m) => m.home.crest === "" || m.away.crest === "")).toBe(true);

@@ -1,8 +1,10 @@
 // Sample football feed: fixtures and results from 30 days back to 32 days ahead of today (UTC days), on
-// fixed slots of each day so that a match keeps its id (day × 10 + slot) in every answer. Some days are
+// fixed slots of each day so that a match keeps its id (day × 100 + slot) in every answer. Some days are
 // empty, today and day 3 have several competitions, one competition has a code the TV's tables do not
-// know and no emblem, one team has no crest, and one result lacks a goal count. Emblems and crests are
-// small pictures served here.
+// know and no emblem, one team has no crest, and one result lacks a goal count. Today also has a live
+// big-club match and, whatever the hour, two dozen matches kicking off within the next two hours, so
+// the home tile's list of next matches is long enough to scroll. Emblems and crests are small pictures
+// served here.
 import type { DemoRoute } from "../types";
 import { allowed, hashOf, type SampleContext, UNAUTHORIZED } from "./common";
 
@@ -118,8 +120,13 @@ const NO_CREST = "AS FAR";
 interface Slot {
   minutes: number;
   competition: number;
-  /** Today's live and half-time matches kick off relative to now (see `kickoffOf`). */
-  now?: "live" | "paused";
+  /**
+   * Today's live and half-time matches, and the ones about to start, kick off relative to now (see
+   * `kickoffOf`); `minutes` is then the delay after the next quarter hour.
+   */
+  now?: "live" | "paused" | "soon";
+  /** The pair of teams (0, 1, 2, ...) of a match about to start, so no club plays twice at once. */
+  pair?: number;
 }
 
 const at = (h: number, m = 0) => h * 60 + m;
@@ -133,6 +140,16 @@ const TODAY: Slot[] = [
   { minutes: at(19), competition: CL },
   { minutes: at(20), competition: PL },
   { minutes: at(20, 45), competition: SA },
+  // Three at a time, every quarter hour over the next two hours.
+  ...Array.from(
+    { length: 24 },
+    (_, i): Slot => ({
+      minutes: 15 * Math.floor(i / 3),
+      competition: [PL, PD, SA, FL1, BOT, EL][i % 6],
+      now: "soon",
+      pair: Math.floor(i / 6),
+    }),
+  ),
 ];
 
 const DAY_3: Slot[] = [
@@ -195,8 +212,10 @@ const slug = (text: string) =>
 
 function kickoffOf(dayStart: number, slot: Slot, now: number): number {
   if (!slot.now) return dayStart + slot.minutes * MINUTE_MS;
-  // Kicked off 30 (live) or 50 (half-time) minutes before the current quarter hour.
+  // Kicked off 30 (live) or 50 (half-time) minutes before the current quarter hour; the ones about to
+  // start from the next quarter hour on.
   const quarter = Math.floor(now / QUARTER_MS) * QUARTER_MS;
+  if (slot.now === "soon") return quarter + QUARTER_MS + slot.minutes * MINUTE_MS;
   return quarter - (slot.now === "live" ? 30 : 50) * MINUTE_MS;
 }
 
@@ -205,13 +224,14 @@ function matchOf(day: number, today: number, slotIndex: number, now: number): Sa
   const comp = COMPETITIONS[slot.competition];
   const seed = hashOf(`${day}:${slotIndex}`);
   const n = comp.teams.length;
-  const a = seed % n;
-  const b = (a + 1 + ((seed >>> 8) % (n - 1))) % n;
+  const a = slot.pair === undefined ? seed % n : (2 * slot.pair) % n;
+  const b = slot.pair === undefined ? (a + 1 + ((seed >>> 8) % (n - 1))) % n : (a + 1) % n;
   const kickoff = kickoffOf(day * DAY_MS, slot, now);
   const key = `${day - today}:${slotIndex}`;
   const elapsed = (now - kickoff) / MINUTE_MS;
   let status: SampleMatch["status"];
   if (FIXED_STATUS[key]) status = FIXED_STATUS[key];
+  else if (slot.now === "soon") status = "scheduled";
   else if (slot.now) status = slot.now;
   else if (elapsed < 0) status = "scheduled";
   else if (elapsed < 47) status = "live";
@@ -228,7 +248,7 @@ function matchOf(day: number, today: number, slotIndex: number, now: number): Sa
     crest: t.name === NO_CREST ? "" : `${FOOTBALL_PICTURES_PATH}crest-${slug(t.short)}.svg`,
   });
   return {
-    id: day * 10 + slotIndex,
+    id: day * 100 + slotIndex,
     competition: {
       code: comp.code,
       name: comp.name,

@@ -1,22 +1,87 @@
-// The home tab's body (first version): the briefing's hero row, its title and the entry to the football page.
-import { t } from "../frame/catalogue";
-import { Focusable } from "../frame/focus";
-import { placeholderButton, ScreenPlaceholder } from "../frame/root/ScreenPlaceholder";
-import { useSession } from "../frame/session";
+// The home tab: the briefing's hero row and, under it, the active profile's visible cards (the football
+// tile and the news card) side by side in one row, all sharing one briefing. Beside the news card the
+// football tile takes the news card's height, measured each time the news column is laid out.
+import { useLayoutEffect, useRef, useState } from "react";
+import { useWindowHeight } from "../frame/startup/PairingScreen";
+import { space } from "../frame/theme";
+import { HomeScroll } from "../frame/widgets";
+import { FocusGuide } from "../platform/focus/react";
 import { BriefingCard } from "./BriefingCard";
 import { BriefingProvider } from "./BriefingProvider";
+import { homeRowCards, MATCHES_COLUMN_WIDTH, newsListHeight } from "./homePage";
+import { HomeMatches } from "./MatchesTile";
+import { HomeNews } from "./NewsTile";
+import { useHomeLayout } from "./useHomeLayout";
+
+/** The news column's height, rounded, whenever it is laid out; it keeps its last value otherwise. */
+function useColumnHeight(measuring: boolean) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!measuring || !el) return;
+    const measure = () => setHeight(Math.round(el.getBoundingClientRect().height));
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [measuring]);
+  return [ref, height] as const;
+}
 
 export function HomeScreen({ onOpenFootball }: { onOpenFootball: () => void }) {
-  const { locale } = useSession();
+  const { layout } = useHomeLayout();
+  const windowHeight = useWindowHeight();
+  const cards = homeRowCards(layout);
+  const both = cards.length === 2;
+  const [newsRef, newsHeight] = useColumnHeight(both);
+
   return (
     <BriefingProvider>
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        <BriefingCard />
-        <ScreenPlaceholder title={t(locale, "nav.home")} testID="home-screen">
-          <Focusable testID="home-football" onPress={onOpenFootball} style={placeholderButton}>
-            {t(locale, "football.scores")}
-          </Focusable>
-        </ScreenPlaceholder>
+      <div
+        data-testid="home-screen"
+        style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
+      >
+        <HomeScroll>
+          <BriefingCard />
+          {cards.length > 0 && (
+            <FocusGuide
+              trap={["start", "end"]}
+              testID="home-row"
+              style={{
+                display: "flex",
+                alignItems: "flex-start",
+                gap: space.sm,
+                marginBottom: 14,
+                paddingInline: space.xxl,
+              }}
+            >
+              {cards.map((card) =>
+                card === "matches" ? (
+                  <FocusGuide
+                    key={card}
+                    enter="first"
+                    testID="home-column-matches"
+                    style={both ? { width: MATCHES_COLUMN_WIDTH, flexShrink: 0 } : { flex: 1, minWidth: 0 }}
+                  >
+                    <HomeMatches onOpenFootball={onOpenFootball} maxHeight={both ? newsHeight : 0} />
+                  </FocusGuide>
+                ) : (
+                  <FocusGuide
+                    key={card}
+                    enter="first"
+                    testID="home-column-news"
+                    guideRef={both ? newsRef : undefined}
+                    style={{ flex: 1, minWidth: 0 }}
+                  >
+                    <HomeNews listHeight={newsListHeight(windowHeight)} />
+                  </FocusGuide>
+                ),
+              )}
+            </FocusGuide>
+          )}
+        </HomeScroll>
       </div>
     </BriefingProvider>
   );
