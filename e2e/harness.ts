@@ -1,9 +1,11 @@
-// Browser-test harness: Chromium through playwright-core, the host with the demo stand-ins, and a Vite
-// server for the test pages under e2e/pages/.
+// Browser-test harness: Chromium through playwright-core, the host with the demo stand-ins, and the test
+// pages under e2e/pages/, built once per test run (see `setup`).
+import { readdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { createServer as createViteServer, type ViteDevServer } from "vite";
-import { afterAll, beforeAll } from "vitest";
+import { build } from "vite";
+import { afterAll, beforeAll, inject } from "vitest";
+import type { TestProject } from "vitest/node";
 import { type DemoStack, startDemoStack } from "../demo/stack";
 import { startHost } from "../server/host";
 import { findChromium } from "./chromium";
@@ -76,23 +78,110 @@ export interface TestPages {
   close(): Promise<void>;
 }
 
-/** Test pages under e2e/pages/, compiled on the fly by Vite and served by the host (so the relay works). */
+declare module "vitest" {
+  export interface ProvidedContext {
+    /** Folder of this run's build of the test pages. */
+    testPagesDir: string;
+  }
+}
+
+const PAGES_DIR = join(ROOT, "e2e", "pages");
+const BUILDS_DIR = join(ROOT, "test-results", "e2e-pages");
+
+/**
+ * Builds every page under e2e/pages/ into `outDir`: one build shared by every test file, instead of a
+ * Vite dev server per file compiling the app's whole module graph (and optimising its dependencies) on
+ * its first page load. Built as for development, unminified: React keeps its development checks and
+ * StrictMode's double effects, as under `vite dev`.
+ */
+export async function buildTestPages(outDir: string): Promise<void> {
+  const pages = readdirSync(PAGES_DIR).filter((name) => name.endsWith(".html"));
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "development";
+  try {
+    await build({
+      root: ROOT,
+      configFile: join(ROOT, "vite.config.ts"),
+      mode: "development",
+      logLevel: "warn",
+      build: {
+        outDir,
+        emptyOutDir: true,
+        minify: false,
+        reportCompressedSize: false,
+        chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
+        rolldownOptions: { input: pages.map((name) => join(PAGES_DIR, name)) },
+      },
+    });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === "EPERM";
+  }
+}
+
+/** A fresh folder for one process's build; drops the builds of processes that are gone. */
+function buildDirFor(pid: number): string {
+  try {
+    for (const name of readdirSync(BUILDS_DIR)) {
+      if (/^\d+$/.test(name) && !isRunning(Number(name)))
+        rmSync(join(BUILDS_DIR, name), { recursive: true, force: true });
+    }
+  } catch {
+    // no builds yet
+  }
+  return join(BUILDS_DIR, String(pid));
+}
+
+/**
+ * Global setup of the e2e project (vitest.config.ts): builds the test pages once for the whole run,
+ * before any test file starts, into a folder of this run's own, so parallel runs never share one.
+ */
+export async function setup(project: TestProject): Promise<() => void> {
+  const dir = buildDirFor(process.pid);
+  await buildTestPages(dir);
+  project.provide("testPagesDir", dir);
+  return () => rmSync(dir, { recursive: true, force: true });
+}
+
+let ownBuild: Promise<string> | undefined;
+
+/** This run's build of the test pages; outside a Vitest run with the global setup, a build of our own. */
+function testPagesDir(): Promise<string> {
+  let provided: string | undefined;
+  try {
+    provided = inject("testPagesDir");
+  } catch {
+    // not inside a Vitest worker
+  }
+  if (provided) return Promise.resolve(provided);
+  if (!ownBuild) {
+    const dir = buildDirFor(process.pid);
+    ownBuild = buildTestPages(dir).then(() => {
+      process.once("exit", () => rmSync(dir, { recursive: true, force: true }));
+      return dir;
+    });
+  }
+  return ownBuild;
+}
+
+/** Test pages under e2e/pages/, built once per run and served by the host (so the relay works). */
 export async function startTestPages(): Promise<TestPages> {
-  const stack = await startDemoStack();
-  const vite: ViteDevServer = await createViteServer({
-    root: ROOT,
-    configFile: join(ROOT, "vite.config.ts"),
-    server: { middlewareMode: true, hmr: false, ws: false },
-    appType: "mpa",
-    logLevel: "error",
-  });
-  const host = await startHost({ port: 0, backendUrl: stack.backend.url, middleware: vite.middlewares });
+  const [stack, staticDir] = await Promise.all([startDemoStack(), testPagesDir()]);
+  const host = await startHost({ port: 0, backendUrl: stack.backend.url, staticDir });
   return {
     pageUrl: (name) => `${host.origin}/e2e/pages/${name}`,
     stack,
     async close() {
       await host.close();
-      await vite.close();
       await stack.close();
     },
   };
