@@ -102,7 +102,7 @@ describe("the football page in Chromium", () => {
       };
     });
 
-  it("opens on today with yesterday at the left edge; walks, filters, rings the bell and opens the quiz", async () => {
+  it("opens on today with yesterday at the left edge; walks, filters, rings the bell and plays a finished match's quiz", async () => {
     const { context, page, askedDays } = await openFootball();
     try {
       const at = await strip(page);
@@ -194,8 +194,55 @@ describe("the football page in Chromium", () => {
       expect(
         await page.locator(`[data-testid^=match-]:has([data-testid="${quiz}"])`).getAttribute("data-status"),
       ).toBe("finished");
+
+      // The quiz: Orvin thinks until the test lets the answer through.
+      let release = () => {};
+      const held = new Promise<void>((r) => {
+        release = r;
+      });
+      await page.route("**/api/tv/orvin", async (route) => {
+        await held;
+        await route.continue();
+      });
       await press(page, "Enter");
       await visible(page, "quiz-screen");
+      await visible(page, "quiz-spinner");
+      release();
+      // Three questions one at a time: a right pick, a wrong one beside the right answer, a right one.
+      const picks = [
+        { pick: 1, answer: 1, before: 0, after: 1 },
+        { pick: 0, answer: 2, before: 1, after: 1 },
+        { pick: 1, answer: 1, before: 1, after: 2 },
+      ];
+      const states = () =>
+        page
+          .locator("[data-testid^=quiz-option-] > span")
+          .evaluateAll((els) => els.map((el) => el.getAttribute("data-state")));
+      for (const [n, { pick, answer, before, after }] of picks.entries()) {
+        await waitFocus(page, "quiz-option-0");
+        expect(await page.getByTestId("quiz-progress").textContent()).toBe(`${n + 1} / 3 · Score ${before}`);
+        expect((await states()).every((state) => state === null)).toBe(true);
+        for (let i = 0; i < pick; i++) await press(page, "ArrowRight");
+        await waitFocus(page, `quiz-option-${pick}`);
+        await press(page, "Enter");
+        await waitFocus(page, "quiz-next");
+        const shown = await states();
+        expect(shown[answer]).toBe("right");
+        if (pick !== answer) expect(shown[pick]).toBe("wrong");
+        expect(shown.filter((state) => state !== null)).toHaveLength(pick === answer ? 1 : 2);
+        expect(await page.getByTestId("quiz-progress").textContent()).toBe(`${n + 1} / 3 · Score ${after}`);
+        if (n === 1) await page.screenshot({ path: `${SHOTS}/quiz-wrong-en.png` });
+        await press(page, "Enter");
+      }
+      await waitFocus(page, "quiz-back");
+      expect(await page.getByTestId("quiz-screen").textContent()).toContain("Well played!");
+      expect(await page.getByTestId("quiz-score").textContent()).toBe("2 / 3");
+      await page.screenshot({ path: `${SHOTS}/quiz-done-en.png` });
+      // Back: the football page again, on yesterday, with focus on the button the quiz came from.
+      await press(page, "Enter");
+      await waitFocus(page, quiz!);
+      expect(await page.getByTestId("quiz-screen").count()).toBe(0);
+      expect(await selectedDay(page)).toBe(-1);
     } finally {
       await context.close();
     }
@@ -244,7 +291,7 @@ describe("the football page in Chromium", () => {
     }
   });
 
-  it("in Arabic starts with yesterday at the right edge, today to its left, and the right arrow pages back", async () => {
+  it("in Arabic starts with yesterday at the right edge, today to its left, opens a quiz, and the right arrow pages back", async () => {
     const { context, page } = await openFootball("", "ar");
     try {
       expect(await page.evaluate(() => document.documentElement.dir)).toBe("rtl");
@@ -261,6 +308,23 @@ describe("the football page in Chromium", () => {
       // The right arrow key walks back in time, to yesterday.
       await press(page, "ArrowRight");
       await waitFocus(page, "football-day--1");
+
+      // A finished match's quiz in Arabic, and Back to its button.
+      await visible(page, "football-body-matches");
+      await press(page, "ArrowDown");
+      if ((await focused(page))?.startsWith("competition-")) await press(page, "ArrowLeft");
+      const quiz = await focused(page);
+      expect(quiz).toMatch(/^quiz-/);
+      await press(page, "Enter");
+      await waitFocus(page, "quiz-option-0");
+      await press(page, "Enter");
+      await waitFocus(page, "quiz-next");
+      await page.screenshot({ path: `${SHOTS}/quiz-ar.png` });
+      await press(page, "Escape");
+      await waitFocus(page, quiz!);
+      await press(page, "ArrowUp");
+      await waitFocus(page, "football-day--1");
+
       const back = await page.getByTestId("football-page-back").boundingBox();
       expect(back?.x ?? 0).toBeGreaterThan(at.right);
       // Back in time is the strip's left end here: the offset grows, and the day under the middle is loaded.

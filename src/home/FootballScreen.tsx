@@ -27,6 +27,7 @@ import {
   type DayLists,
   dayAtIndex,
   dayLists,
+  type FootballState,
   firstStripOffset,
   footballReducer,
   footballView,
@@ -387,9 +388,23 @@ function DateBar({
 
 // ---------------------------------------------------------------------------------------------------
 
-export function FootballScreen() {
+/** The answers, day and competition of each football route entry, for as long as the entry exists. */
+const remembered = new WeakMap<object, FootballState>();
+
+/**
+ * `memory` names the route entry the page is shown for: a route opened over it (a match's quiz) and
+ * closed again finds the page as it was left.
+ */
+export function FootballScreen({ memory }: { memory?: object }) {
   const { locale, token } = useSession();
-  const [state, dispatch] = useReducer(footballReducer, INITIAL_FOOTBALL_STATE);
+  const [state, dispatch] = useReducer(
+    footballReducer,
+    memory,
+    (key) => (key && remembered.get(key)) || INITIAL_FOOTBALL_STATE,
+  );
+  useEffect(() => {
+    if (memory) remembered.set(memory, state);
+  }, [memory, state]);
   const tokenRef = useRef(token);
   tokenRef.current = token;
   // The loader lives as long as the page: its asked set survives a token change, its answers end with it.

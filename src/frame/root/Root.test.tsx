@@ -311,6 +311,34 @@ describe("focus after a route", () => {
   });
 });
 
+describe("a route over the football page", () => {
+  it("Back finds the page as it was left, focus on the control the route was opened from", async () => {
+    await setup();
+    vi.useFakeTimers();
+    show();
+    wait(50);
+    act(() => probe.nav?.push({ name: "football" }));
+    const selected = () => screen.getByTestId("football-screen").getAttribute("data-selected-day");
+    expect(focusedId()).toBe("football-today");
+    act(() => {
+      focusElement(screen.getByTestId("football-day--1"));
+      pressKey("Enter");
+    });
+    expect(selected()).toBe("-1");
+    act(() => probe.nav?.push({ name: "live-player", list: CHANNELS, index: 0 }));
+    expect(has("football-page")).toBe(false);
+    act(() => void pressBack());
+    expect(selected()).toBe("-1");
+    expect(focusedId()).toBe("football-day--1");
+
+    // A football page opened anew starts on today.
+    act(() => void pressBack());
+    act(() => probe.nav?.push({ name: "football" }));
+    expect(selected()).toBe("0");
+    expect(focusedId()).toBe("football-today");
+  });
+});
+
 describe("the Home key", () => {
   it("closes every route, the player included, and shows home", async () => {
     await setup();

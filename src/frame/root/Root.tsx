@@ -171,21 +171,39 @@ function bookKey(book: unknown): string {
 
 const fill = { position: "fixed", inset: 0, display: "flex", flexDirection: "column" } as const;
 
-/** The football page: the tab bar with home marked, then the briefing card above the football screen. */
+/** The control of the football page last focused, by its test id, for each football route entry. */
+const footballFocus = new WeakMap<object, string>();
+
+/**
+ * The football page: the tab bar with home marked, then the briefing card above the football screen.
+ * `memory` is its route entry: back from a route opened over the page, the screen is as it was left and
+ * focus returns to the control the route was opened from.
+ */
 function FootballPage(props: {
+  memory: object;
   locale: Locale;
   onTab: (key: string) => void;
   onProfile: () => void;
   profile: ReturnType<typeof useUserData>["activeProfile"];
 }) {
+  const { memory } = props;
   const body = useRef<HTMLDivElement>(null);
   // First focus goes to the page, not to the bar: resting on the bar's home button would leave the page.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first focus is given once, at mount
   useLayoutEffect(() => {
-    if (body.current) focusFirst(body.current);
+    const root = body.current;
+    if (!root) return;
+    const last = footballFocus.get(memory);
+    const target = last ? root.querySelector(`[data-testid="${last.replace(/["\\]/g, "\\$&")}"]`) : null;
+    if (!(target && focusElement(target))) focusFirst(root);
   }, []);
   return (
     <div
       data-testid="football-page"
+      onFocus={(event) => {
+        const id = event.target.getAttribute("data-testid");
+        if (id && body.current?.contains(event.target)) footballFocus.set(memory, id);
+      }}
       style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
     >
       <TabBar
@@ -202,7 +220,7 @@ function FootballPage(props: {
       >
         <BriefingProvider>
           <BriefingCard />
-          <FootballScreen />
+          <FootballScreen memory={memory} />
         </BriefingProvider>
       </FocusGuide>
     </div>
@@ -583,6 +601,7 @@ function RouteScreen(props: {
     case "football":
       return (
         <FootballPage
+          memory={route}
           locale={locale}
           onTab={props.tabFromRoute}
           onProfile={props.openProfiles}
