@@ -97,7 +97,11 @@ const BUILDS_DIR = join(ROOT, "test-results", "e2e-pages");
 export async function buildTestPages(outDir: string): Promise<void> {
   const pages = readdirSync(PAGES_DIR).filter((name) => name.endsWith(".html"));
   const nodeEnv = process.env.NODE_ENV;
+  const storeBuild = process.env.TOVARO_STORE_BUILD;
   process.env.NODE_ENV = "development";
+  // The test pages show every feature (channel suggestions, headline pictures); `?storeBuild=true` on
+  // the app's page turns the store build's limits on.
+  process.env.TOVARO_STORE_BUILD ??= "false";
   try {
     await build({
       root: ROOT,
@@ -116,6 +120,8 @@ export async function buildTestPages(outDir: string): Promise<void> {
   } finally {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;
+    if (storeBuild === undefined) delete process.env.TOVARO_STORE_BUILD;
+    else process.env.TOVARO_STORE_BUILD = storeBuild;
   }
 }
 

@@ -25,7 +25,8 @@ let overrides: Partial<BuildSettings> = {};
 export function buildSettings(): BuildSettings {
   const base: BuildSettings = {
     apiUrl: env.TOVARO_API_URL || pageOrigin(),
-    storeBuild: env.TOVARO_STORE_BUILD === "true",
+    // Store builds unless the build says otherwise.
+    storeBuild: env.TOVARO_STORE_BUILD !== "false",
     packageId: env.TOVARO_PACKAGE_ID || "tv.tovaro.app",
     storeWebUrl: env.TOVARO_STORE_WEB_URL || "https://play.google.com",
     versionName: env.TOVARO_VERSION_NAME || "0.1.0",

@@ -56,7 +56,8 @@ describe("device facilities", () => {
   it("read build settings without trailing slashes on the backend address", () => {
     setBuildSettingsForTests({ apiUrl: "https://api.example//" });
     expect(buildSettings().apiUrl).toBe("https://api.example");
-    expect(buildSettings().storeBuild).toBe(false);
+    // A store build unless the build says otherwise.
+    expect(buildSettings().storeBuild).toBe(true);
   });
 
   it("have no TV launcher in the browser build unless one is installed", () => {
