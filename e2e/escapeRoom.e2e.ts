@@ -9,6 +9,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { type Locale, t } from "../src/frame/catalogue";
 import { newEscape } from "../src/games/escape";
 import { tvPage, withTestPages } from "./harness";
+import { press, waitFocus } from "./tvKeys";
 
 const SHOTS = "test-results/escape-room";
 
@@ -21,19 +22,6 @@ describe("an escape game in Chromium", () => {
   const env = withTestPages();
   beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
-  const focused = (page: Page) =>
-    page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
-  const waitFocus = (page: Page, id: string) =>
-    page
-      .waitForFunction((want) => document.activeElement?.getAttribute("data-testid") === want, id, {
-        timeout: 20_000,
-      })
-      .catch(async () => {
-        throw new Error(`focus on ${await focused(page)}, not ${id}`);
-      });
-  const press = async (page: Page, ...keys: string[]) => {
-    for (const key of keys) await page.keyboard.press(key);
-  };
   const onStep = (page: Page, step: number) =>
     page.waitForSelector(`[data-testid=escape-view][data-step="${step}"]`, { timeout: 10_000 });
 

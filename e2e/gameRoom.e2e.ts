@@ -6,6 +6,7 @@ import { mkdirSync } from "node:fs";
 import type { BrowserContext, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { tvPage, withTestPages } from "./harness";
+import { focused, press, waitFocus } from "./tvKeys";
 
 const SHOTS = "test-results/game-room";
 
@@ -18,19 +19,6 @@ describe("a game room in Chromium", () => {
   const env = withTestPages();
   beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
-  const focused = (page: Page) =>
-    page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
-  const waitFocus = (page: Page, id: string) =>
-    page
-      .waitForFunction((want) => document.activeElement?.getAttribute("data-testid") === want, id, {
-        timeout: 20_000,
-      })
-      .catch(async () => {
-        throw new Error(`focus on ${await focused(page)}, not ${id}`);
-      });
-  const press = async (page: Page, ...keys: string[]) => {
-    for (const key of keys) await page.keyboard.press(key);
-  };
   const gameCalls = () =>
     env.pages.stack.backend.received.filter((r) => r.url.pathname === "/api/tv/games").length;
 

@@ -6,6 +6,7 @@ import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, type RunningApp, startApp, tvPage } from "./harness";
+import { focused, visible, waitFocus } from "./tvKeys";
 
 const SHOTS = "test-results/learn";
 
@@ -24,14 +25,6 @@ describe("the learn tab in Chromium", () => {
     await app?.close();
   });
 
-  const focused = (page: Page) =>
-    page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
-  const waitFocus = (page: Page, id: string) =>
-    page.waitForFunction((want) => document.activeElement?.getAttribute("data-testid") === want, id, {
-      timeout: 20_000,
-    });
-  const visible = (page: Page, id: string) =>
-    page.getByTestId(id).first().waitFor({ state: "visible", timeout: 20_000 });
   const top = (page: Page, id: string) =>
     page.evaluate((s) => document.querySelector(`[data-testid=${s}]`)?.scrollTop ?? -1, id);
   async function pressTo(page: Page, key: string, id: string, max = 8): Promise<void> {

@@ -5,6 +5,7 @@ import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, type RunningApp, startApp, tvPage } from "./harness";
+import { focused, press, visible, waitFocus } from "./tvKeys";
 
 const SHOTS = "test-results/live";
 
@@ -33,17 +34,6 @@ describe("the live tab in Chromium", () => {
       body: JSON.stringify(body),
     });
 
-  const focused = (page: Page) =>
-    page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
-  const waitFocus = (page: Page, id: string, timeout = 20_000) =>
-    page.waitForFunction((want) => document.activeElement?.getAttribute("data-testid") === want, id, {
-      timeout,
-    });
-  const visible = (page: Page, id: string, timeout = 30_000) =>
-    page.getByTestId(id).first().waitFor({ state: "visible", timeout });
-  const press = async (page: Page, ...keys: string[]) => {
-    for (const key of keys) await page.keyboard.press(key);
-  };
   const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
   const text = (page: Page, id: string) => page.getByTestId(id).first().textContent();
   const focusedIndex = async (page: Page, id: string) =>

@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_REMOTE_TOPIC } from "../demo/stack";
 import { launchBrowser, type RunningApp, startApp, tvPage } from "./harness";
+import { focused, visible } from "./tvKeys";
 
 const SHOTS = "test-results/live-player";
 
@@ -29,10 +30,6 @@ describe("the live player in Chromium", () => {
     await app?.close();
   });
 
-  const focused = (page: Page) =>
-    page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
-  const visible = (page: Page, id: string, timeout = 30_000) =>
-    page.getByTestId(id).first().waitFor({ state: "visible", timeout });
   const text = async (page: Page, id: string) => {
     const el = page.getByTestId(id);
     return (await el.count()) > 0 ? await el.first().textContent() : null;

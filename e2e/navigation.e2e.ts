@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_REMOTE_TOPIC } from "../demo/stack";
 import { launchBrowser, type RunningApp, startApp, tvPage } from "./harness";
+import { focused, press, waitFocus } from "./tvKeys";
 
 const SHOTS = "test-results/navigation";
 
@@ -43,16 +44,6 @@ describe("focus and navigation in Chromium", () => {
     await app?.close();
   });
 
-  const focused = (page: Page) =>
-    page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
-  const waitFocus = (page: Page, id: string, timeout = 20_000) =>
-    page
-      .waitForFunction((want) => document.activeElement?.getAttribute("data-testid") === want, id, {
-        timeout,
-      })
-      .catch(async () => {
-        throw new Error(`focus on ${await focused(page)}, not ${id}`);
-      });
   /** The tab views shown, by their tab ids. */
   const shownTabs = (page: Page) =>
     page.evaluate(() =>
@@ -66,9 +57,6 @@ describe("focus and navigation in Chromium", () => {
   const focusInView = (page: Page, tab: string) =>
     page.evaluate((id) => !!document.activeElement?.closest(`[data-testid="tab-view-${id}"]`), tab);
   const phone = (payload: unknown) => app.stack.realtime.broadcast(DEMO_REMOTE_TOPIC, "command", payload);
-  const press = async (page: Page, ...keys: string[]) => {
-    for (const key of keys) await page.keyboard.press(key);
-  };
 
   it.each(LOCALES)(
     "$locale: Home, phone tabs, quick moves, the bar's ends and screens without a target",

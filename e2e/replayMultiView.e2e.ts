@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_REMOTE_TOPIC } from "../demo/stack";
 import { launchBrowser, type RunningApp, startApp, tvPage } from "./harness";
+import { focused, visible } from "./tvKeys";
 
 const SHOTS = "test-results/replay-multiview";
 
@@ -30,10 +31,6 @@ describe("replay and multi-view in Chromium", () => {
     await app?.close();
   });
 
-  const focused = (page: Page) =>
-    page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
-  const visible = (page: Page, id: string, timeout = 30_000) =>
-    page.getByTestId(id).first().waitFor({ state: "visible", timeout });
   const text = (page: Page, id: string) => page.getByTestId(id).first().textContent();
   const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
 

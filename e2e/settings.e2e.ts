@@ -7,6 +7,7 @@ import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, type RunningApp, startApp, tvPage } from "./harness";
+import { focused, waitFocus } from "./tvKeys";
 
 const SHOTS = "test-results/settings";
 const RAIL = ["home", "news", "fitness", "learn", "language", "prayer", "tv", "family", "about"];
@@ -24,16 +25,6 @@ describe("the settings tab in Chromium", () => {
     await app?.close();
   });
 
-  const focused = (page: Page) =>
-    page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
-  const waitFocus = (page: Page, id: string) =>
-    page
-      .waitForFunction((want) => document.activeElement?.getAttribute("data-testid") === want, id, {
-        timeout: 20_000,
-      })
-      .catch(async () => {
-        throw new Error(`focus on ${await focused(page)}, not ${id}`);
-      });
   const text = (page: Page, id: string) =>
     page.evaluate((want) => document.querySelector(`[data-testid="${want}"]`)?.textContent ?? null, id);
   const waitText = (page: Page, id: string, test: string) =>

@@ -9,6 +9,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { DEMO_NEWER_RELEASE } from "../demo/launcher";
 import { type Locale, t } from "../src/frame/catalogue";
 import { tvPage, withTestPages } from "./harness";
+import { focused, waitFocus } from "./tvKeys";
 
 const SHOTS = "test-results/settings-tv";
 
@@ -26,16 +27,6 @@ describe("TV, family and about settings in Chromium", () => {
   };
   afterEach(() => control({ reset: true }));
 
-  const focused = (page: Page) =>
-    page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
-  const waitFocus = (page: Page, id: string) =>
-    page
-      .waitForFunction((want) => document.activeElement?.getAttribute("data-testid") === want, id, {
-        timeout: 20_000,
-      })
-      .catch(async () => {
-        throw new Error(`focus on ${await focused(page)}, not ${id}`);
-      });
   /** Presses `key` until focus is on `id`. */
   async function walk(page: Page, key: string, id: string, most = 14) {
     for (let i = 0; i < most && (await focused(page)) !== id; i++) {

@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_REMOTE_TOPIC } from "../demo/stack";
 import { launchBrowser, type RunningApp, startApp, tvPage } from "./harness";
+import { focused, press, visible, waitFocus } from "./tvKeys";
 
 const SHOTS = "test-results/vod";
 
@@ -25,21 +26,6 @@ describe("the movies, series, details and search screens in Chromium", () => {
     await app?.close();
   });
 
-  const focused = (page: Page) =>
-    page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
-  const waitFocus = (page: Page, id: string, timeout = 20_000) =>
-    page
-      .waitForFunction((want) => document.activeElement?.getAttribute("data-testid") === want, id, {
-        timeout,
-      })
-      .catch(async () => {
-        throw new Error(`focus on ${await focused(page)}, not ${id}`);
-      });
-  const visible = (page: Page, id: string, timeout = 30_000) =>
-    page.getByTestId(id).first().waitFor({ state: "visible", timeout });
-  const press = async (page: Page, ...keys: string[]) => {
-    for (const key of keys) await page.keyboard.press(key);
-  };
   const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
   const text = (page: Page, id: string) => page.getByTestId(id).first().textContent();
   const phone = (payload: unknown) => app.stack.realtime.broadcast(DEMO_REMOTE_TOPIC, "command", payload);

@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type Locale, t } from "../src/frame/catalogue";
 import { tvPage, withTestPages } from "./harness";
+import { waitFocus } from "./tvKeys";
 
 const SHOTS = "test-results/voice";
 
@@ -19,16 +20,6 @@ describe("the voice overlay in Chromium", () => {
   const env = withTestPages();
   mkdirSync(SHOTS, { recursive: true });
 
-  const focused = (page: Page) =>
-    page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
-  const waitFocus = (page: Page, id: string) =>
-    page
-      .waitForFunction((want) => document.activeElement?.getAttribute("data-testid") === want, id, {
-        timeout: 20_000,
-      })
-      .catch(async () => {
-        throw new Error(`focus on ${await focused(page)}, not ${id}`);
-      });
   const openVoice = (page: Page) =>
     page.evaluate(() => (window as unknown as { __openVoice: () => void }).__openVoice());
 

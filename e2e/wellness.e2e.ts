@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { zoneOffsetMinutes } from "../demo/backend";
 import { SAMPLE_ZONE } from "../demo/samples/place";
 import { launchBrowser, type RunningApp, startApp, tvPage } from "./harness";
+import { focused, visible, waitFocus } from "./tvKeys";
 
 const SHOTS = "test-results/wellness";
 
@@ -37,14 +38,6 @@ describe("the wellness tab in Chromium", () => {
     expect(res.ok).toBe(true);
   }
 
-  const focused = (page: Page) =>
-    page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
-  const waitFocus = (page: Page, id: string) =>
-    page.waitForFunction((want) => document.activeElement?.getAttribute("data-testid") === want, id, {
-      timeout: 20_000,
-    });
-  const visible = (page: Page, id: string) =>
-    page.getByTestId(id).first().waitFor({ state: "visible", timeout: 20_000 });
   const gone = (page: Page, id: string) =>
     page.getByTestId(id).first().waitFor({ state: "detached", timeout: 20_000 });
   const text = (page: Page, id: string) => page.getByTestId(id).first().textContent();

@@ -5,30 +5,14 @@ import { createRoot } from "react-dom/client";
 import { NavigationContext, type Navigator, type Session, SessionContext } from "../../src/frame/session";
 import type { Channel } from "../../src/live/channels";
 import { MultiViewScreen } from "../../src/live/MultiViewScreen";
+import { streamChannel } from "../../src/live/testing/fixtures";
 import { setAppExit } from "../../src/platform/back";
 import { startTvInput } from "../../src/platform/keys";
 
 const provider = new URLSearchParams(location.search).get("provider") ?? "";
 
-const channel = (id: number, path: string): Channel => ({
-  id: `live:${id}`,
-  name: `Channel ${id}`,
-  tag: null,
-  logo: null,
-  group: null,
-  epgId: null,
-  sources: [
-    {
-      url: `${provider}${path}`,
-      sourceId: "pl-main",
-      quality: null,
-      backup: false,
-      headers: {},
-      providerId: null,
-      catchupDays: 0,
-    },
-  ],
-});
+const channel = (id: number, path: string): Channel =>
+  streamChannel(`live:${id}`, `Channel ${id}`, `${provider}${path}`, "pl-main");
 
 const TILES = [
   channel(101, "/live/101.m3u8"),

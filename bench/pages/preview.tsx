@@ -1,16 +1,13 @@
 // Live preview bench page: the live tab over one group of ?channels=N channels whose guide is the XMLTV
 // guide at ?guide=, each channel with one stream at ?stream=. ?thread=page reads the guide on the page's
 // own thread instead of the library worker. Exposes `benchPreview`.
-import { createRoot } from "react-dom/client";
-import { NavigationContext, type Session, SessionContext } from "../../src/frame/session";
-import { loadUserData } from "../../src/frame/userData/userData";
+import { el, frame, key, mountScreenPage } from "../../e2e/pages/screenPage";
 import type { Channel } from "../../src/live/channels";
 import { LiveScreen } from "../../src/live/LiveScreen";
 import { emptyLibrary } from "../../src/live/library";
 import { installOffThreadLibrary } from "../../src/live/libraryWorkerClient";
+import { streamChannel, testSession } from "../../src/live/testing/fixtures";
 import { focusElement } from "../../src/platform/focus/engine";
-import { startTvInput } from "../../src/platform/keys";
-import { installKeyValueStore, memoryKeyValueStore } from "../../src/platform/kvStore";
 import { installVideoPlayerFactory } from "../../src/platform/video";
 import { createWebVideoPlayer } from "../../src/platform/video/web";
 
@@ -20,25 +17,12 @@ const guideUrl = params.get("guide") ?? "";
 const stream = params.get("stream") ?? "";
 if (params.get("thread") === "page") installOffThreadLibrary(null);
 
-const channels: Channel[] = Array.from({ length: count }, (_, i) => ({
-  id: `live:bench${i}`,
-  name: `Bench ${i + 1}`,
-  tag: null,
-  logo: null,
-  group: "Bench",
-  epgId: `bench.${i}`,
-  sources: [
-    {
-      url: `${stream}?c=${i}`,
-      sourceId: "m",
-      quality: null,
-      backup: false,
-      headers: {},
-      providerId: null,
-      catchupDays: 0,
-    },
-  ],
-}));
+const channels: Channel[] = Array.from({ length: count }, (_, i) =>
+  streamChannel(`live:bench${i}`, `Bench ${i + 1}`, `${stream}?c=${i}`, "m", {
+    group: "Bench",
+    epgId: `bench.${i}`,
+  }),
+);
 const library = emptyLibrary({ channels, epgUrls: new Map([["m", guideUrl]]) });
 
 // Every stream the previews ask for, with the time it was asked.
@@ -53,25 +37,7 @@ installVideoPlayerFactory((options) => {
   return player;
 });
 
-const session = {
-  library,
-  locale: "en",
-  token: "t",
-  location: null,
-  hijri: null,
-  deviceRef: "d",
-  linked: false,
-  refreshConfig: async () => {},
-  reloadLibrary: async () => {},
-  libraryLoading: false,
-} as unknown as Session;
-
-const el = (id: string) => document.querySelector<HTMLElement>(`[data-testid=${id}]`);
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-const key = (type: "keydown" | "keyup", k: string, repeat = false) =>
-  document.activeElement?.dispatchEvent(
-    new KeyboardEvent(type, { key: k, repeat, bubbles: true, cancelable: true }),
-  );
+const session = testSession(library);
 
 export interface PreviewBench {
   /** streams opened while the key was held */
@@ -137,19 +103,4 @@ async function benchPreview(holdMs: number): Promise<PreviewBench> {
 
 Object.assign(window, { benchPreview });
 
-installKeyValueStore(memoryKeyValueStore({}));
-void loadUserData().then(() => {
-  startTvInput();
-  const root = document.getElementById("root");
-  if (root)
-    createRoot(root).render(
-      <SessionContext.Provider value={session}>
-        <NavigationContext.Provider value={{ push: () => {}, back: () => {} }}>
-          <div style={{ height: 84, flexShrink: 0 }} />
-          <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-            <LiveScreen />
-          </div>
-        </NavigationContext.Provider>
-      </SessionContext.Provider>,
-    );
-});
+mountScreenPage(session, <LiveScreen />);

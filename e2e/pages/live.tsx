@@ -1,38 +1,19 @@
 // The live tab alone over a generated library, for the bench: ?groups=N groups of ?per=M channels, after
 // two groups first: "Small" (100 channels) and "Big" (?big=10000 channels). Exposes the timing helpers.
-import { createRoot } from "react-dom/client";
-import { NavigationContext, type Session, SessionContext } from "../../src/frame/session";
-import { loadUserData } from "../../src/frame/userData/userData";
+import type { Session } from "../../src/frame/session";
 import type { Channel } from "../../src/live/channels";
 import { LiveScreen } from "../../src/live/LiveScreen";
+import { streamChannel, testSession } from "../../src/live/testing/fixtures";
 import { focusElement } from "../../src/platform/focus/engine";
-import { startTvInput } from "../../src/platform/keys";
-import { installKeyValueStore, memoryKeyValueStore } from "../../src/platform/kvStore";
+import { el, frame, key, mountScreenPage, yieldTask } from "./screenPage";
 
 const params = new URLSearchParams(location.search);
 const groups = Number(params.get("groups") ?? "1000");
 const per = Number(params.get("per") ?? "10");
 const big = Number(params.get("big") ?? "10000");
 
-const channel = (id: string, name: string, group: string): Channel => ({
-  id,
-  name,
-  tag: null,
-  logo: null,
-  group,
-  epgId: null,
-  sources: [
-    {
-      url: `http://p.test/${id}`,
-      sourceId: "p",
-      quality: null,
-      backup: false,
-      headers: {},
-      providerId: null,
-      catchupDays: 0,
-    },
-  ],
-});
+const channel = (id: string, name: string, group: string): Channel =>
+  streamChannel(id, name, `http://p.test/${id}`, "p", { group });
 const channels: Channel[] = [];
 for (let i = 0; i < 100; i++) channels.push(channel(`live:small${i}`, `Small ${i + 1}`, "Small"));
 for (let i = 0; i < big; i++) channels.push(channel(`live:big${i}`, `Big ${i + 1}`, "Big"));
@@ -40,31 +21,12 @@ for (let g = 0; g < groups - 2; g++)
   for (let i = 0; i < per; i++)
     channels.push(channel(`live:g${g}c${i}`, `Group ${g} channel ${i}`, `Group ${g}`));
 
-const session = {
-  library: { channels, movies: [], series: [], failures: [] },
-  locale: "en",
-  token: "t",
-  location: null,
-  hijri: null,
-  deviceRef: "d",
-  linked: false,
-  refreshConfig: async () => {},
-  reloadLibrary: async () => {},
-  libraryLoading: false,
-} as unknown as Session;
-
-const channelPort = new MessageChannel();
-const yieldTask = () =>
-  new Promise<void>((resolve) => {
-    channelPort.port1.onmessage = () => resolve();
-    channelPort.port2.postMessage(0);
-  });
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-const el = (id: string) => document.querySelector<HTMLElement>(`[data-testid=${id}]`);
-const key = (type: "keydown" | "keyup", k: string, repeat = false) =>
-  document.activeElement?.dispatchEvent(
-    new KeyboardEvent(type, { key: k, repeat, bubbles: true, cancelable: true }),
-  );
+const session = testSession({
+  channels,
+  movies: [],
+  series: [],
+  failures: [],
+} as unknown as Session["library"]);
 
 /** OK on the group list's row `row`: ms until the selected group's first row is drawn. */
 async function benchSelect(row: number, firstId: string): Promise<number> {
@@ -124,19 +86,4 @@ async function benchHold(ms: number, count: number): Promise<{ times: number[]; 
 
 Object.assign(window, { benchSelect, benchHold });
 
-installKeyValueStore(memoryKeyValueStore({}));
-void loadUserData().then(() => {
-  startTvInput();
-  const root = document.getElementById("root");
-  if (root)
-    createRoot(root).render(
-      <SessionContext.Provider value={session}>
-        <NavigationContext.Provider value={{ push: () => {}, back: () => {} }}>
-          <div data-testid="live-bench-ready" style={{ height: 84, flexShrink: 0 }} />
-          <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-            <LiveScreen />
-          </div>
-        </NavigationContext.Provider>
-      </SessionContext.Provider>,
-    );
-});
+mountScreenPage(session, <LiveScreen />, "live-bench-ready");

@@ -8,6 +8,7 @@ import { loadUserData } from "../../src/frame/userData/userData";
 import type { Channel } from "../../src/live/channels";
 import { emptyLibrary } from "../../src/live/library";
 import { PlayerScreen } from "../../src/live/PlayerScreen";
+import { streamChannel } from "../../src/live/testing/fixtures";
 import { setAppExit } from "../../src/platform/back";
 import { startTvInput } from "../../src/platform/keys";
 import { installVideoPlayerFactory } from "../../src/platform/video";
@@ -15,25 +16,8 @@ import { createWebVideoPlayer } from "../../src/platform/video/web";
 
 const provider = new URLSearchParams(location.search).get("provider") ?? "";
 
-const channel = (id: string, name: string, path: string): Channel => ({
-  id: `live:${id}`,
-  name,
-  tag: null,
-  logo: null,
-  group: "News",
-  epgId: null,
-  sources: [
-    {
-      url: `${provider}${path}`,
-      sourceId: "pl-main",
-      quality: null,
-      backup: false,
-      headers: {},
-      providerId: null,
-      catchupDays: 0,
-    },
-  ],
-});
+const channel = (id: string, name: string, path: string): Channel =>
+  streamChannel(`live:${id}`, name, `${provider}${path}`, "pl-main", { group: "News" });
 
 const ZAP_CHANNELS = [
   channel("hls", "HLS", "/live/101.m3u8"),

@@ -1,18 +1,15 @@
 // The movies tab alone over a generated library, for the bench: ?titles=N movies in one playlist group
 // (the search runs over them) and one Xtream category of ?category=M titles from a stand-in client.
 // Exposes the timing helpers.
-import { createRoot } from "react-dom/client";
-import { NavigationContext, type Session, SessionContext } from "../../src/frame/session";
-import { loadUserData } from "../../src/frame/userData/userData";
 import { categoryCount, resetVodStore } from "../../src/live/categoryStore";
 import { emptyLibrary, type VodCategory } from "../../src/live/library";
 import type { PlaylistEntry } from "../../src/live/m3u";
+import { testSession } from "../../src/live/testing/fixtures";
 import { VodScreen } from "../../src/live/VodScreen";
 import type { Movie } from "../../src/live/vod";
 import type { XtreamClient } from "../../src/live/xtream";
 import { focusElement } from "../../src/platform/focus/engine";
-import { startTvInput } from "../../src/platform/keys";
-import { installKeyValueStore, memoryKeyValueStore } from "../../src/platform/kvStore";
+import { el, frame, key, mountScreenPage, yieldTask } from "./screenPage";
 
 const params = new URLSearchParams(location.search);
 const titles = Number(params.get("titles") ?? "200000");
@@ -56,31 +53,8 @@ const library = {
   vodCategories: { movie: [category], series: [] },
 };
 
-const session = {
-  library,
-  locale: "en",
-  token: "t",
-  location: null,
-  hijri: null,
-  deviceRef: "d",
-  linked: false,
-  refreshConfig: async () => {},
-  reloadLibrary: async () => {},
-  libraryLoading: false,
-} as unknown as Session;
+const session = testSession(library);
 
-const channelPort = new MessageChannel();
-const yieldTask = () =>
-  new Promise<void>((resolve) => {
-    channelPort.port1.onmessage = () => resolve();
-    channelPort.port2.postMessage(0);
-  });
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-const el = (id: string) => document.querySelector<HTMLElement>(`[data-testid=${id}]`);
-const key = (type: "keydown" | "keyup", k: string, repeat = false) =>
-  document.activeElement?.dispatchEvent(
-    new KeyboardEvent(type, { key: k, repeat, bubbles: true, cancelable: true }),
-  );
 const press = (k: string) => {
   key("keydown", k);
   key("keyup", k);
@@ -186,19 +160,4 @@ async function benchType(text: string): Promise<{ times: number[]; longTasks: nu
 
 Object.assign(window, { benchSelect, benchHold, benchType });
 
-installKeyValueStore(memoryKeyValueStore({}));
-void loadUserData().then(() => {
-  startTvInput();
-  const root = document.getElementById("root");
-  if (root)
-    createRoot(root).render(
-      <SessionContext.Provider value={session}>
-        <NavigationContext.Provider value={{ push: () => {}, back: () => {} }}>
-          <div style={{ height: 84, flexShrink: 0 }} />
-          <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-            <VodScreen initialKind="movie" />
-          </div>
-        </NavigationContext.Provider>
-      </SessionContext.Provider>,
-    );
-});
+mountScreenPage(session, <VodScreen initialKind="movie" />);

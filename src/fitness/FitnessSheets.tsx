@@ -1,13 +1,13 @@
-// The sheets of the fitness section: the common modal frame, the detail sheet of a workout or a meal
+// The sheets of the fitness section: their modal frame, the detail sheet of a workout or a meal
 // with its done and swap buttons, and the edit sheet that holds the setup card.
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import { type Locale, t } from "../frame/catalogue";
 import { Focusable } from "../frame/focus";
 import { useSession } from "../frame/session";
 import { colors, radius, space, typeSizes } from "../frame/theme";
 import { Icon } from "../frame/widgets/icons";
-import { useBackHandler } from "../platform/back";
-import { FocusGuide, FocusLayer } from "../platform/focus/react";
+import { ModalLayer } from "../frame/widgets/ModalLayer";
+import { FocusGuide } from "../platform/focus/react";
 import { ExerciseFigure } from "./ExerciseFigure";
 import { SetupCard } from "./FitnessCards";
 import { portionLabel } from "./feed";
@@ -29,32 +29,10 @@ export function FitnessModal({
   children: ReactNode;
   testID?: string;
 }) {
-  useBackHandler(() => {
-    onClose();
-    return true;
-  });
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
   return (
-    <FocusLayer
-      testID={testID}
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 900,
-        backgroundColor: colors.sheetVeil,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        opacity: shown ? 1 : 0,
-        transition: "opacity 180ms ease-out",
-      }}
-    >
+    <ModalLayer onClose={onClose} fade testID={testID}>
       <FocusGuide trap="all">{children}</FocusGuide>
-    </FocusLayer>
+    </ModalLayer>
   );
 }
 

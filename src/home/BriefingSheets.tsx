@@ -22,8 +22,8 @@ import { useSession } from "../frame/session";
 import { radius, space, typeSizes } from "../frame/theme";
 import { Img } from "../frame/widgets/Img";
 import { Icon } from "../frame/widgets/icons";
-import { useBackHandler } from "../platform/back";
-import { FocusGuide, FocusLayer } from "../platform/focus/react";
+import { ModalLayer } from "../frame/widgets/ModalLayer";
+import { FocusGuide } from "../platform/focus/react";
 import { AdhanPicker } from "./AdhanPicker";
 import {
   capitalizeWords,
@@ -52,30 +52,8 @@ export interface SheetProps {
 
 /** The modal frame of every sheet: focus stays inside; Back and the close button call onClose. */
 export function Sheet({ title, icon, tint, onClose, children, closeFirst = true, testID }: SheetProps) {
-  useBackHandler(() => {
-    onClose();
-    return true;
-  });
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
   return (
-    <FocusLayer
-      testID={testID}
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 900,
-        backgroundColor: colors.sheetVeil,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        opacity: shown ? 1 : 0,
-        transition: "opacity 180ms ease-out",
-      }}
-    >
+    <ModalLayer onClose={onClose} fade testID={testID}>
       <FocusGuide
         trap="all"
         style={{
@@ -158,7 +136,7 @@ export function Sheet({ title, icon, tint, onClose, children, closeFirst = true,
           {children}
         </div>
       </FocusGuide>
-    </FocusLayer>
+    </ModalLayer>
   );
 }
 

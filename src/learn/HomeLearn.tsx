@@ -11,6 +11,7 @@ import { Icon } from "../frame/widgets/icons";
 import { QrCode } from "../frame/widgets/QrCode";
 import { prefetchLearn } from "./courseStore";
 import { FitLine } from "./FitLine";
+import { FlagDisc } from "./FlagDisc";
 import { type LearnChoice, prefetchPairs, prefetchText, shownChoices, useLearnChoices } from "./learnChoices";
 import { LEARN_ACCENT, learnLook } from "./learnLook";
 import { learnUrl } from "./learnSite";
@@ -37,23 +38,7 @@ export const SmallLearnCard = memo(function SmallLearnCard({ choice }: { choice:
         transform: "scale(1.03)",
       }}
     >
-      <div
-        aria-hidden="true"
-        style={{
-          width: 64,
-          height: 64,
-          borderRadius: "50%",
-          flexShrink: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          fontSize: 38,
-          lineHeight: 1,
-          backgroundColor: learnLook.flagDisc,
-        }}
-      >
-        {language.flag}
-      </div>
+      <FlagDisc flag={language.flag} />
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: space.xs }}>
         <FitLine
           text={language.name}

@@ -12,6 +12,7 @@ import { Img } from "../frame/widgets/Img";
 import { focusElement, focusEngine, focusFirst } from "../platform/focus/engine";
 import { FocusGuide } from "../platform/focus/react";
 import type { Course, CourseSummary } from "./courseStore";
+import { FlagDisc } from "./FlagDisc";
 import { LessonBook } from "./LessonBook";
 import { learnLanguage } from "./languages";
 import { LEARN_ACCENT, learnLook } from "./learnLook";
@@ -325,23 +326,7 @@ export function LearnScreen({ code, level }: { code: string; level: string }) {
           data-testid="learn-head"
           style={{ display: "flex", alignItems: "center", gap: space.md, padding: `0 ${space.sm}px` }}
         >
-          <div
-            aria-hidden="true"
-            style={{
-              width: 64,
-              height: 64,
-              borderRadius: "50%",
-              flexShrink: 0,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              fontSize: 38,
-              lineHeight: 1,
-              backgroundColor: learnLook.flagDisc,
-            }}
-          >
-            {flag}
-          </div>
+          <FlagDisc flag={flag} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div
               style={{

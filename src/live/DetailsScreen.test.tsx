@@ -1,12 +1,12 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigationContext, type Session, SessionContext } from "../frame/session";
+import { NavigationContext, SessionContext } from "../frame/session";
 import { loadUserData, resetUserDataForTests } from "../frame/userData/userData";
 import { saveProgress } from "../frame/userData/userDataOps";
 import { focusedId, pressKey, startTvTest } from "../platform/focus/testing";
 import { installKeyValueStore, memoryKeyValueStore } from "../platform/kvStore";
 import { DetailsScreen } from "./DetailsScreen";
-import { emptyLibrary } from "./library";
+import { testSession as session } from "./testing/fixtures";
 import type { Episode, Movie, Series } from "./vod";
 
 const MOVIE: Movie = {
@@ -43,19 +43,6 @@ const SERIES: Series = {
   // one id twice: a playlist may hold it
   episodes: [episode(1, 1), episode(1, 1), episode(2, 1)],
 };
-
-const session = (): Session => ({
-  library: emptyLibrary(),
-  locale: "en",
-  token: "t",
-  location: null,
-  hijri: null,
-  deviceRef: "d",
-  linked: false,
-  refreshConfig: async () => {},
-  reloadLibrary: async () => {},
-  libraryLoading: false,
-});
 
 let stop: () => void = () => {};
 beforeEach(async () => {

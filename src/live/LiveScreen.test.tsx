@@ -16,6 +16,7 @@ import { LiveScreen } from "./LiveScreen";
 import type { LoadFailure } from "./library";
 import { clearLiveReturnMemory, liveReturnMemory, rememberLiveReturn } from "./liveReturnMemory";
 import { resetGuideCachesForTests } from "./nowNext";
+import { testSession as session } from "./testing/fixtures";
 import type { XtreamClient } from "./xtream";
 
 const ch = (id: string, group: string, logo: string | null = null): Channel => ({
@@ -37,22 +38,6 @@ const CHANNELS = [
 
 function lib(channels: readonly Channel[], failures: LoadFailure[] = []): Session["library"] {
   return { channels, movies: [], series: [], failures } as unknown as Session["library"];
-}
-
-function session(library: Session["library"], extra: Partial<Session> = {}): Session {
-  return {
-    library,
-    locale: "en",
-    token: "t",
-    location: null,
-    hijri: null,
-    deviceRef: "d",
-    linked: false,
-    refreshConfig: async () => {},
-    reloadLibrary: async () => {},
-    libraryLoading: false,
-    ...extra,
-  };
 }
 
 let stop: () => void = () => {};

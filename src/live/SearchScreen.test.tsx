@@ -2,12 +2,13 @@ import { act, render, renderHook, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pushSeed, resetSeedsForTests } from "../frame/buses";
-import { NavigationContext, type Session, SessionContext } from "../frame/session";
+import { NavigationContext, SessionContext } from "../frame/session";
 import { startTvTest } from "../platform/focus/testing";
 import type { Channel } from "./channels";
 import { emptyLibrary, type Library } from "./library";
 import { SearchScreen } from "./SearchScreen";
 import type { SearchHit } from "./search";
+import { testSession as session } from "./testing/fixtures";
 import { useOpenHit } from "./useOpenHit";
 import type { Movie } from "./vod";
 
@@ -32,19 +33,6 @@ const MOVIE: Movie = {
   providerId: null,
   headers: {},
 };
-
-const session = (library: Library): Session => ({
-  library,
-  locale: "en",
-  token: "t",
-  location: null,
-  hijri: null,
-  deviceRef: "d",
-  linked: false,
-  refreshConfig: async () => {},
-  reloadLibrary: async () => {},
-  libraryLoading: false,
-});
 
 const hit = (id: string, kind: SearchHit["kind"]): SearchHit => ({
   id,

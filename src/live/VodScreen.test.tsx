@@ -5,8 +5,8 @@ import { installCacheDirectory, memoryCacheDirectory } from "../platform/cacheDi
 import { focusElement } from "../platform/focus/engine";
 import { pressKey, startTvTest } from "../platform/focus/testing";
 import { resetVodStore } from "./categoryStore";
-import { emptyLibrary, type Library, type VodCategory } from "./library";
-import { libraryWithClient, xtreamMovieEntry } from "./testing/fixtures";
+import { emptyLibrary, type VodCategory } from "./library";
+import { libraryWithClient, testSession as session, xtreamMovieEntry } from "./testing/fixtures";
 import { SELECT_DELAY_MS } from "./VodGridScreen";
 import { VodScreen } from "./VodScreen";
 import type { Movie } from "./vod";
@@ -31,22 +31,6 @@ const CATEGORY: VodCategory = {
   name: "Xtream Drama",
   digest: "d",
 };
-
-function session(library: Library, extra: Partial<Session> = {}): Session {
-  return {
-    library,
-    locale: "en",
-    token: "t",
-    location: null,
-    hijri: null,
-    deviceRef: "d",
-    linked: false,
-    refreshConfig: async () => {},
-    reloadLibrary: async () => {},
-    libraryLoading: false,
-    ...extra,
-  };
-}
 
 let stop: () => void = () => {};
 beforeEach(() => {

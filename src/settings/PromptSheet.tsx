@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { colors, Focusable } from "../frame/focus";
 import { radius, space, typeSizes } from "../frame/theme";
 import { Icon } from "../frame/widgets/icons";
-import { FocusLayer } from "../platform/focus/react";
+import { ModalLayer } from "../frame/widgets/ModalLayer";
 
 export function PromptSheet({
   testID,
@@ -18,18 +18,7 @@ export function PromptSheet({
   children?: ReactNode;
 }) {
   return (
-    <FocusLayer
-      testID={testID}
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 900,
-        background: colors.sheetVeil,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <ModalLayer testID={testID}>
       <div
         style={{
           width: 1000,
@@ -67,7 +56,7 @@ export function PromptSheet({
         </div>
         {children}
       </div>
-    </FocusLayer>
+    </ModalLayer>
   );
 }
 

@@ -1,7 +1,10 @@
-import { render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { act, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { pressBack, resetBackForTests, useBackHandler } from "../../platform/back";
 import { FlagIcon } from "./FlagIcon";
 import { Img } from "./Img";
+import { ModalLayer } from "./ModalLayer";
 import { QrCode, qrDrawing } from "./QrCode";
 import { RowButton, rowButtonIconColor } from "./RowButton";
 import { SkeletonBlock, SkeletonPulse, SkeletonRows } from "./Skeleton";
@@ -136,5 +139,28 @@ describe("RowButton", () => {
     expect(el.hasAttribute("data-focusable")).toBe(true);
     el.click();
     expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+function BackPage({ onBack, modal }: { onBack: () => boolean; modal: ReactNode }) {
+  useBackHandler(onBack);
+  return modal;
+}
+
+describe("ModalLayer", () => {
+  afterEach(() => resetBackForTests());
+
+  it("consumes Back for onClose; without onClose Back goes on to the page under it", () => {
+    resetBackForTests();
+    const pageBack = vi.fn(() => true);
+    const onClose = vi.fn();
+    const { rerender } = render(<BackPage onBack={pageBack} modal={null} />);
+    rerender(<BackPage onBack={pageBack} modal={<ModalLayer key="a" onClose={onClose} testID="modal" />} />);
+    act(() => void pressBack());
+    expect([onClose.mock.calls.length, pageBack.mock.calls.length]).toEqual([1, 0]);
+    rerender(<BackPage onBack={pageBack} modal={<ModalLayer key="b" testID="modal" />} />);
+    act(() => void pressBack());
+    expect([onClose.mock.calls.length, pageBack.mock.calls.length]).toEqual([1, 1]);
+    expect(screen.getByTestId("modal").getAttribute("aria-modal")).toBe("true");
   });
 });

@@ -1,10 +1,53 @@
-// Test fixtures shared by the live subsystem's tests: playlist entries, a library around one Xtream
-// client, and the platform HTTP client with the host's relay undone.
+// Test fixtures shared by the live subsystem's tests and pages: a session over a library, playlist
+// entries, a library around one Xtream client, and the platform HTTP client with the host's relay undone.
+
+import type { Session } from "../../frame/session";
 import { fetchHttpClient, installHttpClient } from "../../platform/http";
 import { parseRelayPath } from "../../platform/relayAddress";
-import type { Library } from "../library";
+import type { Channel } from "../channels";
+import { emptyLibrary, type Library } from "../library";
 import type { EntryKind, PlaylistEntry } from "../m3u";
 import type { XtreamClient } from "../xtream";
+
+/** A signed-in English session over `library` (empty by default); `extra` sets the rest. */
+export function testSession(
+  library: Session["library"] = emptyLibrary(),
+  extra: Partial<Session> = {},
+): Session {
+  return {
+    library,
+    locale: "en",
+    token: "t",
+    location: null,
+    hijri: null,
+    deviceRef: "d",
+    linked: false,
+    refreshConfig: async () => {},
+    reloadLibrary: async () => {},
+    libraryLoading: false,
+    ...extra,
+  };
+}
+
+/** A channel with one stream at `url` from the playlist `sourceId`; `over` sets the rest. */
+export function streamChannel(
+  id: string,
+  name: string,
+  url: string,
+  sourceId: string,
+  over: Partial<Channel> = {},
+): Channel {
+  return {
+    id,
+    name,
+    tag: null,
+    logo: null,
+    group: null,
+    epgId: null,
+    sources: [{ url, sourceId, quality: null, backup: false, headers: {}, providerId: null, catchupDays: 0 }],
+    ...over,
+  };
+}
 
 /** One playlist entry with nothing but its kind, name and address set; `over` sets the rest. */
 export function playlistEntry(
