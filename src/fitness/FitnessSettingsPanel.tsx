@@ -1,7 +1,7 @@
 // The fitness card of the settings screen: what the wellness tab's fitness section shows, the phone
 // link to the active profile's coaching form, and the fitness reminders. Every control writes at once.
 import { type CSSProperties, useContext, useEffect, useState } from "react";
-import { type Locale, t } from "../frame/catalogue";
+import { isRtl, type Locale, t } from "../frame/catalogue";
 import { Focusable } from "../frame/focus";
 import type { SectionTone } from "../frame/records/sectionTone";
 import { TabActiveContext } from "../frame/root/TabBar";
@@ -212,7 +212,7 @@ export function FitnessSettingsPanel({ tone }: FitnessSettingsPanelProps) {
           tone={tone}
           sign="📱"
           label={t(locale, "fitset.profile")}
-          value={qrOpen && shown ? "▾" : "›"}
+          value={qrOpen && shown ? "▾" : isRtl(locale) ? "‹" : "›"}
           on={false}
           onPress={() => setQrOpen((open) => !open)}
         />

@@ -271,14 +271,32 @@ function WorkoutBody({
   const { locale } = useSession();
   return (
     <div
-      style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", gap: 6 }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: "auto",
+        display: "flex",
+        flexDirection: "column",
+        gap: 6,
+        // Room inside the scroll box for a focused line's ring and its lift, which it would clip.
+        padding: `${space.xs}px ${space.md}px`,
+        margin: `-${space.xs}px -${space.md}px`,
+      }}
     >
       {workout.summary ? (
         <span style={{ color: colors.muted, fontSize: typeSizes.caption, lineHeight: 1.35 }}>
           {workout.summary}
         </span>
       ) : null}
-      <span style={{ color: colors.muted, fontSize: typeSizes.caption, fontWeight: 800, letterSpacing: 1 }}>
+      <span
+        style={{
+          color: colors.muted,
+          fontSize: typeSizes.caption,
+          fontWeight: 800,
+          letterSpacing: 1,
+          marginBottom: space.xs,
+        }}
+      >
         {caps(locale, t(locale, "fitness.exercises"))}
       </span>
       {workout.exercises.map((text, i) => {

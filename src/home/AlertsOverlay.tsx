@@ -6,6 +6,7 @@ import { requestPause } from "../frame/buses";
 import { alertInk, alertTones } from "../frame/focus";
 import { clockNow, fromWall, wallDate } from "../frame/guide/time";
 import { useSession } from "../frame/session";
+import { typeSizes } from "../frame/theme";
 import { useUserData } from "../frame/userData/userData";
 import { createVideoPlayer, type VideoPlayer } from "../platform/video";
 import { type AlertInputs, checkAlerts, type OverlayAlert, type WallClock } from "./alerts";
@@ -179,7 +180,7 @@ function Banner({ alert }: { alert: OverlayAlert }) {
         style={{
           position: "relative",
           color: tone.accent,
-          fontSize: 20,
+          fontSize: typeSizes.label,
           fontWeight: 800,
           padding: "6px 20px",
           borderRadius: 999,

@@ -79,12 +79,16 @@ const RELATIVE: Record<number, string> = {
   [-1]: "football.yesterday",
 };
 
+function weekdayLabel(locale: Locale, day: number): string {
+  return dayFormat(locale, { weekday: "short" })
+    .format(calendarOf(day))
+    .replace(".", "")
+    .toLocaleUpperCase(locale);
+}
+
 function shortLabel(locale: Locale, day: number): string {
   const key = RELATIVE[day];
-  const text = key
-    ? t(locale, key)
-    : dayFormat(locale, { weekday: "short" }).format(calendarOf(day)).replace(".", "");
-  return text.toLocaleUpperCase(locale);
+  return key ? t(locale, key).toLocaleUpperCase(locale) : weekdayLabel(locale, day);
 }
 
 function monthLabel(locale: Locale, day: number): string {
@@ -116,21 +120,48 @@ function useWindowWidth(): number {
   return width;
 }
 
-/** A label that shrinks to fit its line, down to 70% of its size. */
-function FitLabel({ text, size, style }: { text: string; size: number; style?: CSSProperties }) {
+/**
+ * A label that shrinks to fit its line, down to 70% of its size. A `fallback` is drawn instead when the
+ * text would still overflow at that size (a long word in a narrow cell).
+ */
+function FitLabel({
+  text,
+  fallback,
+  size,
+  style,
+}: {
+  text: string;
+  fallback?: string;
+  size: number;
+  style?: CSSProperties;
+}) {
   const ref = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
+  const [fit, setFit] = useState({ scale: 1, short: false });
   useLayoutEffect(() => {
-    void text; // measured again for each text
     const el = ref.current;
     if (!el) return;
+    // Each text is measured in a hidden copy of the label, at the full size, against the label's width.
+    const ratio = (shown: string) => {
+      const width = el.clientWidth;
+      const probe = el.cloneNode(false) as HTMLDivElement;
+      probe.style.fontSize = `${size}px`;
+      probe.style.position = "absolute";
+      probe.style.visibility = "hidden";
+      probe.style.maxWidth = "none";
+      probe.textContent = shown;
+      el.parentElement?.appendChild(probe);
+      const needed = probe.scrollWidth;
+      probe.remove();
+      return needed > width && width > 0 ? width / needed : 1;
+    };
     const measure = () => {
-      const drawn = el.style.fontSize;
-      el.style.fontSize = `${size}px`;
-      const over = el.scrollWidth > el.clientWidth && el.clientWidth > 0;
-      const next = over ? Math.max(0.7, el.clientWidth / el.scrollWidth) : 1;
-      el.style.fontSize = drawn;
-      setScale(next);
+      let short = false;
+      let scale = ratio(text);
+      if (scale < 0.7 && fallback !== undefined) {
+        short = true;
+        scale = ratio(fallback);
+      }
+      setFit({ scale: Math.max(0.7, scale), short });
     };
     measure();
     // Measured again once the page's fonts are in: a fallback font has other widths.
@@ -139,20 +170,21 @@ function FitLabel({ text, size, style }: { text: string; size: number; style?: C
     return () => {
       live = false;
     };
-  }, [text, size]);
+  }, [text, fallback, size]);
   return (
     <div
       ref={ref}
       style={{
         ...style,
-        fontSize: size * scale,
+        fontSize: size * fit.scale,
+        lineHeight: 1.1,
         whiteSpace: "nowrap",
         overflow: "hidden",
         textOverflow: "clip",
         maxWidth: "100%",
       }}
     >
-      {text}
+      {fit.short && fallback !== undefined ? fallback : text}
     </div>
   );
 }
@@ -214,27 +246,32 @@ function DayCell({ day, locale, list, selected, onFocusDay, onPressDay }: DayCel
         boxShadow: `0 0 0 3px ${colors.ink}`,
       }}
     >
-      <FitLabel text={shortLabel(locale, day)} size={13} style={{ fontWeight: 800 }} />
+      <FitLabel
+        text={shortLabel(locale, day)}
+        fallback={weekdayLabel(locale, day)}
+        size={18}
+        style={{ fontWeight: 800 }}
+      />
       <div style={{ fontSize: 26, fontWeight: 800, lineHeight: 1 }}>{dayOfMonth(locale, day)}</div>
-      <div style={{ fontSize: 12, fontWeight: 700, lineHeight: 1 }}>{monthLabel(locale, day)}</div>
+      <FitLabel text={monthLabel(locale, day)} size={16} style={{ fontWeight: 700 }} />
       <div
         data-testid={list === null ? undefined : `football-day-count-${day}`}
         style={{
-          height: 20,
-          minWidth: 40,
-          borderRadius: 10,
+          height: 24,
+          minWidth: 46,
+          borderRadius: 12,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
           gap: 3,
-          fontSize: 13,
+          fontSize: 17,
           fontWeight: 800,
           color: number,
           ...badge,
           visibility: badge ? "visible" : "hidden",
         }}
       >
-        <Icon name="football" size={12} color={number} />
+        <Icon name="football" size={14} color={number} />
         {count}
       </div>
     </Focusable>

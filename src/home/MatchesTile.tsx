@@ -209,7 +209,9 @@ function MatchRow({ match, zebra, locale }: { match: Match; zebra: boolean; loca
           gap: 6,
         }}
       >
-        <span style={{ ...teamName, ...nameStyle(match, results?.home) }}>{match.home?.short ?? ""}</span>
+        <span dir="auto" style={{ ...teamName, ...nameStyle(match, results?.home) }}>
+          {match.home?.short ?? ""}
+        </span>
         <Crest uri={match.home?.crest} />
       </span>
       <span style={{ flexShrink: 0, display: "flex", justifyContent: "center", minWidth: 64 }}>
@@ -217,7 +219,9 @@ function MatchRow({ match, zebra, locale }: { match: Match; zebra: boolean; loca
       </span>
       <span style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 6 }}>
         <Crest uri={match.away?.crest} />
-        <span style={{ ...teamName, ...nameStyle(match, results?.away) }}>{match.away?.short ?? ""}</span>
+        <span dir="auto" style={{ ...teamName, ...nameStyle(match, results?.away) }}>
+          {match.away?.short ?? ""}
+        </span>
       </span>
     </div>
   );

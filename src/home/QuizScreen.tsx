@@ -133,7 +133,10 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
     const question = questions[position]!;
     body = (
       <>
-        <div data-testid="quiz-progress" style={{ fontSize: typeSizes.lead, color: colors.muted }}>
+        <div
+          data-testid="quiz-progress"
+          style={{ fontSize: typeSizes.lead, fontWeight: 700, color: colors.muted }}
+        >
           <bdi dir="ltr">{`${position + 1} / ${questions.length}`}</bdi>
           {` · ${t(locale, "quiz.score")} `}
           <bdi dir="ltr">{score}</bdi>

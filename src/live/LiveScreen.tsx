@@ -618,7 +618,7 @@ function GuideLines({ locale, guide }: { locale: Locale; guide: NowNext }) {
             {`${t(locale, "epg.now")} · ${span(now)}`}
           </div>
           <div data-testid="live-guide-now-title" style={clamp(24, 700, 2, colors.bright)}>
-            <bdi>{now.title}</bdi>
+            <GuideText text={now.title} />
           </div>
           <div
             data-testid="live-guide-progress"
@@ -634,7 +634,7 @@ function GuideLines({ locale, guide }: { locale: Locale; guide: NowNext }) {
           </div>
           {now.description ? (
             <div data-testid="live-guide-description" style={clamp(19, 400, 3, colors.muted)}>
-              <bdi>{now.description}</bdi>
+              <GuideText text={now.description} />
             </div>
           ) : null}
         </>
@@ -648,11 +648,23 @@ function GuideLines({ locale, guide }: { locale: Locale; guide: NowNext }) {
             {`${t(locale, "epg.next")} · ${formatClock(next.start, locale)}`}
           </div>
           <div data-testid="live-guide-next-title" style={clamp(22, 600, 2, colors.text)}>
-            <bdi>{next.title}</bdi>
+            <GuideText text={next.title} />
           </div>
         </>
       ) : null}
     </div>
+  );
+}
+
+/**
+ * A guide text in its own direction, aligned with the page: in the line-clamped box an isolate of its
+ * own would be made a block and lose its direction, so it stands in a block that keeps the page's.
+ */
+function GuideText({ text }: { text: string }) {
+  return (
+    <span>
+      <bdi>{text}</bdi>
+    </span>
   );
 }
 

@@ -1,6 +1,6 @@
 // The settings' "Accounts" section: who is watching, the profiles (behind the PIN), the parental PIN and
 // the adult groups. A kids profile sees the two profile tiles and the PIN tile only.
-import { type Locale, t } from "../frame/catalogue";
+import { isRtl, type Locale, t } from "../frame/catalogue";
 import { useNavigator } from "../frame/session";
 import { profileName } from "../frame/userData/ProfilesScreen";
 import { checkPin, choosePin, savePin, useHasPin } from "../frame/userData/pin";
@@ -39,14 +39,14 @@ export function FamilySection({ locale }: { locale: Locale }) {
         wide
         testID="settings-profiles"
         label={`👤 ${t(locale, "profiles.title")}`}
-        value={`${profileName(activeProfile, locale)} ›`}
+        value={`${profileName(activeProfile, locale)} ${isRtl(locale) ? "‹" : "›"}`}
         onPress={() => push({ name: "profiles", manage: false })}
       />
       <Tile
         wide
         testID="settings-manage-profiles"
         label={`✏️ ${t(locale, "profiles.manage")}`}
-        value={`${profiles.map((p) => profileName(p, locale)).join(" · ")} ›`}
+        value={`${profiles.map((p) => profileName(p, locale)).join(" · ")} ${isRtl(locale) ? "‹" : "›"}`}
         onPress={async () => {
           if (await checkPin()) push({ name: "profiles", manage: true });
         }}

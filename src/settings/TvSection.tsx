@@ -1,7 +1,7 @@
 // The settings' "TV & account" section: the account link, opening with the TV, the update check, the
 // home-app role with the system settings, and the channels the live tab hid. A kids profile sees only the
 // account tile and the hidden channels.
-import { type Locale, t } from "../frame/catalogue";
+import { isRtl, type Locale, t } from "../frame/catalogue";
 import * as launcher from "../frame/launcher";
 import { useNavigator, useSession } from "../frame/session";
 import { useUserData } from "../frame/userData/userData";
@@ -23,7 +23,7 @@ export function TvSection({ locale, update }: { locale: Locale; update: UpdateCh
         wide
         testID="settings-account"
         label={`📱 ${t(locale, linked ? "settings.linked" : "settings.showCode")}`}
-        value="›"
+        value={isRtl(locale) ? "‹" : "›"}
         onPress={() => push({ name: "account" })}
       />
       {launcher.autoStartAvailable && !kids && !isDefaultHome && <AutoStartTile locale={locale} />}
@@ -48,7 +48,7 @@ export function TvSection({ locale, update }: { locale: Locale; update: UpdateCh
           <Tile
             testID="settings-android-settings"
             label={`⚙ ${t(locale, "launcher.androidSettings")}`}
-            value="›"
+            value={isRtl(locale) ? "‹" : "›"}
             onPress={launcher.openAndroidSettings}
           />
           <div style={{ flexBasis: "100%" }}>
