@@ -77,6 +77,7 @@ function sliceTrim(text: string, start: number, end: number): string {
  * Finds the next occurrence of one character with the engine's fast `indexOf`, remembering its last
  * answer: a series of searches from non-decreasing positions then costs one pass over the text in total,
  * however far apart the occurrences are (a line without the character does not rescan the rest).
+ * (The guide parser keeps its own finder, answering -1 for "none": it measured faster that way there.)
  */
 class CharFinder {
   private from = 0;
@@ -272,6 +273,10 @@ function readExtinfTwoStep(text: string, f: Finders, start: number, end: number)
  * the attributes and the name comma can be found together. Any other line (a stray or unclosed quote,
  * a comma or quote inside an unquoted or single-quoted value) is read again by the two-step reading,
  * which is the reference.
+ *
+ * This loop repeats the attribute walk of `scanAttributes` on purpose: one loop serving both readings
+ * (with a flag for the name-comma checks) measured slower on the playlist bench, in alternating runs:
+ * best parse of 500k entries about 850 ms here against 880 ms merged (100k: 162 against 165 ms).
  */
 function readExtinf(text: string, f: Finders, start: number, end: number): void {
   resetPending();

@@ -122,6 +122,11 @@ function hasCharIn(s: string, from: number, to: number, c: number): boolean {
  * `indexOf` of one character that keeps its last answer: queries that move forward through the text
  * reuse it until they pass it, so each stretch of the text is searched about once however far away the
  * character is (an element that lacks it does not send every later query to the end of the text).
+ *
+ * The playlist parser has its own finder, which answers the text length for "none". This one keeps -1
+ * on purpose: the guide parse measured slower with the other convention, shared or local (alternating
+ * runs of a generated guide, best parse of 100k programmes about 285 ms against 295 ms, of 500k about
+ * 1490 ms against 1570 ms).
  */
 class CharFinder {
   private queried = 0;
