@@ -2,11 +2,13 @@
 // phone page's "play", driven by the remote's keys. Zapping with wrap-around, the favourite control,
 // pause and timeshift on a catch-up channel, failover to a backup stream, an all-dead channel, Back.
 // Screens are saved under test-results/live-player/ for a look at 1920×1080 in English and Arabic.
+
 import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_REMOTE_TOPIC } from "../demo/stack";
 import { launchBrowser, type RunningApp, startApp, tvPage } from "./harness";
+import { firstRun, phonePlay } from "./tvApp";
 import { focused, visible } from "./tvKeys";
 
 const SHOTS = "test-results/live-player";
@@ -41,16 +43,7 @@ describe("the live player in Chromium", () => {
     const opened = await tvPage(browser);
     contexts.push(opened.context);
     const { page } = opened;
-    await page.goto(app.url);
-    await visible(page, "language-chooser");
-    await page.waitForFunction(() => document.activeElement?.getAttribute("data-testid") === "choose-en");
-    if (locale === "ar") await page.keyboard.press("ArrowLeft");
-    await page.keyboard.press("Enter");
-    if (locale === "ar")
-      await page.waitForFunction(() => document.documentElement.dir === "rtl", undefined, {
-        timeout: 20_000,
-      });
-    await visible(page, "tab-shell");
+    await firstRun(page, app.url, locale);
     // The phone page, once open, is a member of the channel too.
     const phoneOpen = phone.url().endsWith("/remote");
     await app.stack.realtime.waitForMembers(DEMO_REMOTE_TOPIC, phoneOpen ? 2 : 1, 30_000);
@@ -59,21 +52,7 @@ describe("the live player in Chromium", () => {
 
   /** The phone page's "play" with a channel name; the TV opens the live player. */
   async function play(page: Page, name: string): Promise<void> {
-    if (!phone.url().endsWith("/remote")) {
-      await phone.goto(`${app.stack.backend.url}/remote`);
-      await phone.locator("body[data-state=connected]").waitFor();
-    }
-    await phone.locator("#play-text").fill(name);
-    // A TV that has only just subscribed may miss the first command: the phone sends it again.
-    for (let attempt = 1; ; attempt++) {
-      await phone.getByTestId("play").click();
-      try {
-        await visible(page, "player-screen", 5000);
-        return;
-      } catch (error) {
-        if (attempt === 4) throw error;
-      }
-    }
+    await phonePlay(phone, app.stack.backend.url, page, name);
   }
 
   const videoTime = (page: Page) =>

@@ -3,11 +3,13 @@
 // and the one on air played from their start, Back to the guide and to the channel the player was opened
 // on; multi-view with two, then four tiles, only the focused one heard, a tile opened full screen and
 // Back to the same tiles. Screens are saved under test-results/replay-multiview/ in English and Arabic.
+
 import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_REMOTE_TOPIC } from "../demo/stack";
 import { launchBrowser, type RunningApp, startApp, tvPage } from "./harness";
+import { firstRun, phonePlay } from "./tvApp";
 import { focused, visible } from "./tvKeys";
 
 const SHOTS = "test-results/replay-multiview";
@@ -38,36 +40,14 @@ describe("replay and multi-view in Chromium", () => {
     const opened = await tvPage(browser);
     contexts.push(opened.context);
     const { page } = opened;
-    await page.goto(app.url);
-    await visible(page, "language-chooser");
-    await page.waitForFunction(() => document.activeElement?.getAttribute("data-testid") === "choose-en");
-    if (locale === "ar") await page.keyboard.press("ArrowLeft");
-    await page.keyboard.press("Enter");
-    if (locale === "ar")
-      await page.waitForFunction(() => document.documentElement.dir === "rtl", undefined, {
-        timeout: 20_000,
-      });
-    await visible(page, "tab-shell");
+    await firstRun(page, app.url, locale);
     const phoneOpen = phone.url().endsWith("/remote");
     await app.stack.realtime.waitForMembers(DEMO_REMOTE_TOPIC, phoneOpen ? 2 : 1, 30_000);
     return page;
   }
 
   async function play(page: Page, name: string): Promise<void> {
-    if (!phone.url().endsWith("/remote")) {
-      await phone.goto(`${app.stack.backend.url}/remote`);
-      await phone.locator("body[data-state=connected]").waitFor();
-    }
-    await phone.locator("#play-text").fill(name);
-    for (let attempt = 1; ; attempt++) {
-      await phone.getByTestId("play").click();
-      try {
-        await visible(page, "player-screen", 5000);
-        return;
-      } catch (error) {
-        if (attempt === 4) throw error;
-      }
-    }
+    await phonePlay(phone, app.stack.backend.url, page, name);
   }
 
   /** Waits until the video of `scope` plays and its time runs on; returns its time. */
