@@ -1,6 +1,7 @@
 // The phone-remote page: buttons that send the remote's commands as "command" broadcasts on the TV's
-// realtime topic. It speaks the realtime service's wire protocol itself (join, heartbeat, broadcast).
+// realtime topic, through the channel script the demo phone pages share (./phoneChannel.ts).
 import { brandIconLink } from "./brandIcon";
+import { JOIN_BROADCAST_SCRIPT } from "./phoneChannel";
 import type { DemoRoute } from "./types";
 
 export interface PhoneLink {
@@ -55,7 +56,7 @@ button.big{flex:1;font-size:20px;background:#3b82f6}#last{color:#94a3b8;font-siz
 <div class="row"><button class="big" data-cmd='{"type":"back"}' data-testid="back">Back</button></div>
 <p id="last"></p>
 <script id="link" type="application/json">${scriptJson(link)}</script>
-<script>
+<script>${JOIN_BROADCAST_SCRIPT}
 (() => {
   const link = JSON.parse(document.getElementById("link").textContent);
   const status = document.getElementById("status");
@@ -64,40 +65,17 @@ button.big{flex:1;font-size:20px;background:#3b82f6}#last{color:#94a3b8;font-siz
     status.textContent = "No remote channel for this TV.";
     return;
   }
-  const topic = "realtime:" + link.topic;
-  let ws = null, ref = 0, joinRef = null, joined = false, heartbeat = null;
-  const next = () => String(++ref);
-  function connect() {
-    const url = new URL(link.url.replace(/\\/+$/, "") + "/websocket");
-    url.searchParams.set("apikey", link.key);
-    url.searchParams.set("vsn", "2.0.0");
-    ws = new WebSocket(url);
-    ws.onopen = () => {
-      joinRef = next();
-      ws.send(JSON.stringify([joinRef, joinRef, topic, "phx_join",
-        { config: { broadcast: { self: false, ack: false }, presence: { enabled: false }, postgres_changes: [], private: false } }]));
-      heartbeat = setInterval(() => ws.send(JSON.stringify([null, next(), "phoenix", "heartbeat", {}])), 25000);
-    };
-    ws.onmessage = (e) => {
-      if (typeof e.data !== "string") return;
-      const [, r, , event, payload] = JSON.parse(e.data);
-      if (event === "phx_reply" && r === joinRef) {
-        joined = payload && payload.status === "ok";
-        status.textContent = joined ? "Connected to your TV" : "The TV's channel refused us";
-        document.body.dataset.state = joined ? "connected" : "refused";
-      }
-    };
-    ws.onclose = () => {
-      joined = false;
-      clearInterval(heartbeat);
-      status.textContent = "Disconnected, retrying…";
-      document.body.dataset.state = "disconnected";
-      setTimeout(connect, 2000);
-    };
-  }
+  const channel = joinBroadcast(link, "realtime:" + link.topic, {
+    status(state) {
+      status.textContent =
+        state === "connected" ? "Connected to your TV"
+        : state === "refused" ? "The TV's channel refused us"
+        : "Disconnected, retrying…";
+      document.body.dataset.state = state;
+    },
+  });
   function send(command) {
-    if (!joined) { last.textContent = "Not connected yet"; return; }
-    ws.send(JSON.stringify([joinRef, next(), topic, "broadcast", { type: "broadcast", event: "command", payload: command }]));
+    if (!channel.send("command", command)) { last.textContent = "Not connected yet"; return; }
     last.textContent = "Sent: " + command.type + (command.tab ? " " + command.tab : "") + (command.text ? " \\u201c" + command.text + "\\u201d" : "");
   }
   for (const b of document.querySelectorAll("button[data-cmd]")) {
@@ -110,7 +88,6 @@ button.big{flex:1;font-size:20px;background:#3b82f6}#last{color:#94a3b8;font-siz
   };
   withText("search", "search-text", "search");
   withText("play", "play-text", "play");
-  connect();
 })();
 </script>
 </main></body></html>`;

@@ -6,6 +6,7 @@
 // wire protocol itself.
 import { PLAYER_EMOJIS } from "../src/games/quiz";
 import { brandIconLink } from "./brandIcon";
+import { JOIN_BROADCAST_SCRIPT } from "./phoneChannel";
 
 export interface PlayService {
   url: string;
@@ -57,56 +58,36 @@ button{font-size:18px;padding:12px;border:0;border-radius:12px;background:#3b82f
 <p id="wrong" data-testid="play-wrong"></p></div>
 <p id="note" data-testid="play-note"></p>
 <script id="service" type="application/json">${scriptJson(service)}</script>
-<script>
+<script>${JOIN_BROADCAST_SCRIPT}
 (() => {
   const service = JSON.parse(document.getElementById("service").textContent);
   const $ = (id) => document.getElementById(id);
   const status = $("status"), note = $("note");
   const id = "ph-" + Math.random().toString(36).slice(2, 12);
-  let ws = null, ref = 0, joinRef = null, joined = false, topic = null, state = null, named = false, heartbeat = null;
-  const next = () => String(++ref);
+  let channel = null, state = null, named = false;
   const clean = (text) => text.toUpperCase().replace(/[^A-Z0-9]/g, "").slice(0, 8);
   if (!service || !service.url || !service.key) { status.textContent = "Games are not available here."; return; }
   function send(payload) {
-    if (!joined) return false;
-    ws.send(JSON.stringify([joinRef, next(), topic, "broadcast", { type: "broadcast", event: "phone", payload }]));
-    return true;
+    return channel ? channel.send("phone", payload) : false;
   }
   function open(code) {
     if (!code) return;
-    if (ws) { ws.onclose = null; ws.close(); clearInterval(heartbeat); }
-    topic = "realtime:game-" + code;
+    if (channel) channel.close();
     $("code").value = code;
     status.textContent = "Connecting to room " + code + "…";
-    const url = new URL(service.url.replace(/\\/+$/, "") + "/websocket");
-    url.searchParams.set("apikey", service.key);
-    url.searchParams.set("vsn", "2.0.0");
-    ws = new WebSocket(url);
-    ws.onopen = () => {
-      joinRef = next();
-      ws.send(JSON.stringify([joinRef, joinRef, topic, "phx_join",
-        { config: { broadcast: { self: false, ack: false }, presence: { enabled: false }, postgres_changes: [], private: false } }]));
-      heartbeat = setInterval(() => ws.send(JSON.stringify([null, next(), "phoenix", "heartbeat", {}])), 25000);
-    };
-    ws.onmessage = (e) => {
-      if (typeof e.data !== "string") return;
-      const [, r, , event, payload] = JSON.parse(e.data);
-      if (event === "phx_reply" && r === joinRef) {
-        joined = payload && payload.status === "ok";
-        status.textContent = joined ? "In room " + code + ": waiting for the TV…" : "This room refused us.";
-        document.body.dataset.state = joined ? "connected" : "refused";
-        if (joined) { $("join-row").hidden = named; send({ type: "hello", id }); }
-      } else if (event === "broadcast" && payload && payload.event === "state") {
-        show(payload.payload);
-      }
-    };
-    ws.onclose = () => {
-      joined = false;
-      clearInterval(heartbeat);
-      status.textContent = "Disconnected, retrying…";
-      document.body.dataset.state = "disconnected";
-      setTimeout(() => open(code), 2000);
-    };
+    channel = joinBroadcast(service, "realtime:game-" + code, {
+      status(joinState) {
+        status.textContent =
+          joinState === "connected" ? "In room " + code + ": waiting for the TV…"
+          : joinState === "refused" ? "This room refused us."
+          : "Disconnected, retrying…";
+        document.body.dataset.state = joinState;
+        if (joinState === "connected") { $("join-row").hidden = named; send({ type: "hello", id }); }
+      },
+      broadcast(event, payload) {
+        if (event === "state") show(payload);
+      },
+    });
   }
   function show(s) {
     if (!s || s.type !== "state") return;
