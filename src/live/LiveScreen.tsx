@@ -22,7 +22,7 @@ import { useNavigator, useSession } from "../frame/session";
 import { useUserData } from "../frame/userData/userData";
 import { markCheckedChannels, toggleFavoriteItem } from "../frame/userData/userDataOps";
 import { Icon } from "../frame/widgets/icons";
-import { useElementSize } from "../frame/widgets/useElementSize";
+import { useElementHeight } from "../frame/widgets/useElementSize";
 import { FocusGuide } from "../platform/focus/react";
 import { type VirtualHandle, VirtualList } from "../platform/focus/VirtualList";
 import { ChannelLogo } from "./ChannelLogo";
@@ -67,10 +67,6 @@ function useWindowWidth(): number {
 }
 
 /** The height of an element, followed as it changes (`fallback` until it has been measured). */
-function useHeight(fallback: number): [(el: HTMLElement | null) => void, number] {
-  const [ref, size] = useElementSize({ width: 0, height: fallback });
-  return [ref, size.height];
-}
 
 function countText(locale: Locale, key: "live.channels" | "scan.result", n: number): string {
   return tCount(locale, key, n, new Intl.NumberFormat(latinDigits(locale)).format(n));
@@ -174,7 +170,7 @@ export function LiveScreen() {
   };
 
   const widths = liveColumnWidths(width);
-  const [measure, columnHeight] = useHeight(FIRST_LIST_HEIGHT + 60);
+  const [measure, columnHeight] = useElementHeight(FIRST_LIST_HEIGHT + 60);
 
   if (library.channels.length === 0 && libraryLoading) return <LibraryLoader locale={locale} />;
   if (library.channels.length === 0 && library.failures.length > 0) {

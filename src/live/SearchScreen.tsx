@@ -7,7 +7,7 @@ import { colors } from "../frame/focus";
 import { TabActiveContext } from "../frame/root/TabBar";
 import { useSession } from "../frame/session";
 import { space, typeSizes } from "../frame/theme";
-import { useElementSize } from "../frame/widgets/useElementSize";
+import { useElementHeight } from "../frame/widgets/useElementSize";
 import { VirtualGrid } from "../platform/focus/VirtualList";
 import { PosterFace } from "./PosterCard";
 import { SearchField } from "./SearchField";
@@ -22,10 +22,6 @@ const ROW_HEIGHT = cardRowHeight(POSTER_HEIGHT);
 const KIND_LABELS = { live: "nav.live", movie: "nav.movies", series: "nav.series" } as const;
 
 /** The height of an element, followed as it changes (`fallback` until it has been measured). */
-function useHeight(fallback: number): [(el: HTMLElement | null) => void, number] {
-  const [ref, size] = useElementSize({ width: 0, height: fallback });
-  return [ref, size.height];
-}
 
 export function SearchScreen() {
   const { library, locale } = useSession();
@@ -40,7 +36,7 @@ export function SearchScreen() {
   );
   const hits = useMemo(() => searchPlaced(library.search, query, DEFAULT_SEARCH_LIMIT), [library, query]);
   const { open, posterOf } = useOpenHit();
-  const [measure, height] = useHeight(2 * ROW_HEIGHT);
+  const [measure, height] = useElementHeight(2 * ROW_HEIGHT);
 
   return (
     <div

@@ -29,3 +29,9 @@ export function useElementSize(
   }, [el]);
   return [setEl, size];
 }
+
+/** The drawn height alone, `fallback` until the element is drawn. */
+export function useElementHeight(fallback: number): [(el: HTMLElement | null) => void, number] {
+  const [ref, size] = useElementSize({ width: 0, height: fallback });
+  return [ref, size.height];
+}
