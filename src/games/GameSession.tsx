@@ -5,8 +5,8 @@ import { useContext, useEffect, useRef, useState, useSyncExternalStore } from "r
 import { openGameRoom } from "../frame/backend";
 import { t } from "../frame/catalogue";
 import { Focusable } from "../frame/focus";
-import { TabActiveContext } from "../frame/root/TabBar";
 import { useSession } from "../frame/session";
+import { TabActiveContext } from "../frame/shell";
 import { colors, space, typeSizes } from "../frame/theme";
 import { useBackHandler } from "../platform/back";
 import { realtime } from "../platform/realtime";

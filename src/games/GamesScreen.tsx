@@ -3,8 +3,8 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import { LOCALE_LABELS, LOCALES, type Locale, t } from "../frame/catalogue";
 import { Focusable } from "../frame/focus";
-import { setGameRoomShown } from "../frame/root/gameRoomShown";
 import { useSession } from "../frame/session";
+import { setGameRoomShown } from "../frame/shell";
 import { colors, radius, space, typeSizes } from "../frame/theme";
 import { FlagIcon } from "../frame/widgets";
 import { Badge } from "./Badge";

@@ -2,7 +2,7 @@
 // its tab is visible and none of its cards has focus. The drift scrolls the element directly: the cards
 // are built once from the caller's function and never drawn again for a tick.
 import { type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef } from "react";
-import { TabActiveContext } from "../frame/root/TabBar";
+import { TabActiveContext } from "../frame/shell";
 import { space } from "../frame/theme";
 import { ShelfDrift } from "./drift";
 

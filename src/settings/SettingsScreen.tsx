@@ -5,8 +5,8 @@ import { type ReactNode, useContext, useLayoutEffect, useRef, useState } from "r
 import { FitnessSettingsPanel } from "../fitness/FitnessSettingsPanel";
 import { type Locale, t } from "../frame/catalogue";
 import { colors, Focusable, FocusZoneContext } from "../frame/focus";
-import { focusTabButton, TabActiveContext, tabBarHasFocus } from "../frame/root/TabBar";
 import { useSession } from "../frame/session";
+import { focusTabButton, TabActiveContext, tabBarHasFocus } from "../frame/shell";
 import { radius, space, typeSizes } from "../frame/theme";
 import { useUserData } from "../frame/userData/userData";
 import { LearnSettingsPanel } from "../learn/LearnSettingsPanel";
