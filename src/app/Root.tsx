@@ -58,6 +58,7 @@ import {
   focusFirst,
   GUIDE_ATTR,
   setScreenFocus,
+  TRAP_ATTR,
 } from "../platform/focus/engine";
 import { FocusGuide } from "../platform/focus/react";
 import { AutoStartPrompt } from "../settings/AutoStartPrompt";
@@ -109,9 +110,12 @@ export function AfterFirstFrame({ children }: { children: ReactNode }) {
 /** The attribute that names the tab a kept-mounted tab view holds. */
 const TAB_VIEW_ATTR = "data-tab-view";
 
-/** A tab view is a focus guide: focus arriving from the bar takes the control it last held, else its first. */
+/**
+ * A tab view is a focus guide: focus arriving from the bar takes the control it last held, else its
+ * first. Its sides hold focus: the bar lies above, so only Up leaves the view for it.
+ */
 function tabViewAttributes(id: TabId): Record<string, string> {
-  return { [GUIDE_ATTR]: "", [ENTER_ATTR]: "first", [TAB_VIEW_ATTR]: id };
+  return { [GUIDE_ATTR]: "", [ENTER_ATTR]: "first", [TRAP_ATTR]: "start end", [TAB_VIEW_ATTR]: id };
 }
 
 interface TabScreenProps {
@@ -210,6 +214,7 @@ function FootballPage(props: {
       <FocusGuide
         guideRef={body}
         enter="first"
+        trap={["start", "end"]}
         style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
       >
         <BriefingProvider>

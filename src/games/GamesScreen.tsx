@@ -172,6 +172,8 @@ function GameCard(props: {
   return (
     <Focusable
       testID={`game-card-${props.kind}`}
+      // The first card is where Down from the games tab lands, not a language chip.
+      preferred={props.kind === "quiz"}
       onPress={props.onPress}
       keepBackground
       style={{

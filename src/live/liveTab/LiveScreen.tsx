@@ -316,6 +316,8 @@ function CategoryColumn(props: {
         </Focusable>
         <Focusable
           testID="live-entry-0"
+          // Down from the live tab enters at the selected entry, not at the gear.
+          preferred={position === 0}
           onPress={() => props.onSelect(0)}
           style={[
             {
@@ -338,6 +340,7 @@ function CategoryColumn(props: {
       {groups > 0 ? (
         <VirtualList
           testID="live-groups"
+          preferred={position > 0}
           count={groups}
           itemSize={CATEGORY_ROW}
           length={Math.max(CATEGORY_ROW, props.height - head - 16)}

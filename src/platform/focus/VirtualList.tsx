@@ -69,6 +69,9 @@ interface ViewConfig extends CommonProps {
   horizontal: boolean;
 }
 
+/** Lines kept in view beyond the focused one while focus moves through the list. */
+const LOOK_AHEAD = 1;
+
 function VirtualView(props: ViewConfig) {
   const { count, columns, lineSize, viewport, horizontal } = props;
   const lines = horizontal ? count : Math.ceil(count / columns);
@@ -96,7 +99,7 @@ function VirtualView(props: ViewConfig) {
     const line = p.horizontal ? target : Math.floor(target / p.columns);
     const nextState = {
       index: target,
-      offset: offsetToShow(line, p.lineSize, p.viewport, cur.offset, total),
+      offset: offsetToShow(line, p.lineSize, p.viewport, cur.offset, total, LOOK_AHEAD),
     };
     stateRef.current = nextState;
     setState(nextState);

@@ -66,6 +66,31 @@ describe("directional movement", () => {
     expect(focusedId()).toBe("ahead");
   });
 
+  it("looks inside the area focus is in before the areas around it, in both layout directions", () => {
+    // A bar across the top, under it a column on one side and a pane on the other whose first control
+    // lies further down than the bar's first button lies up.
+    const screen = (rtl: boolean) => {
+      const x = (left: number, width: number) => (rtl ? 1000 - left - width : left);
+      return `
+      <div data-focus-guide><div id="bar" data-focusable tabindex="-1" data-rect="${x(460, 140)} 20 140 50"></div></div>
+      <div data-focus-guide>
+        <div data-focus-guide><div id="rail" data-focusable tabindex="-1" data-rect="${x(40, 360)} 110 360 66"></div></div>
+        <div data-focus-guide><div id="pane" data-focusable tabindex="-1" data-rect="${x(446, 330)} 334 330 53"></div></div>
+      </div>`;
+    };
+    for (const rtl of [false, true]) {
+      layout(screen(rtl));
+      if (rtl) document.documentElement.setAttribute("dir", "rtl");
+      byId("rail").focus();
+      pressKey(rtl ? "ArrowLeft" : "ArrowRight");
+      expect(focusedId(), rtl ? "rtl" : "ltr").toBe("pane");
+      // Nothing of the screen lies above the rail: Up leaves it for the bar.
+      byId("rail").focus();
+      pressKey("ArrowUp");
+      expect(focusedId(), rtl ? "rtl" : "ltr").toBe("bar");
+    }
+  });
+
   it("gives focus to the preferred control when nothing holds focus and a key comes", () => {
     layout(`${GRID.replace('id="e"', 'id="e" data-preferred')}`);
     pressKey("ArrowDown");

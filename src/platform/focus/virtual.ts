@@ -10,7 +10,9 @@ export function clampIndex(index: number, count: number): number {
 
 /**
  * The scroll offset that keeps line `line` (of `lines`, each `size` px) inside a viewport of `viewport`
- * px, moving as little as possible from `offset`.
+ * px, moving as little as possible from `offset`. With `ahead`, that many lines beyond it on the side it
+ * moves toward stay in view too (fewer where the list ends, or where the viewport has no room for them),
+ * so that while focus moves along a list the viewer sees what comes next.
  */
 export function offsetToShow(
   line: number,
@@ -18,12 +20,16 @@ export function offsetToShow(
   viewport: number,
   offset: number,
   lines: number,
+  ahead = 0,
 ): number {
   const max = Math.max(0, lines * size - viewport);
-  const top = line * size;
+  const room = size > 0 ? Math.floor(viewport / size) : 0;
+  const keep = Math.max(0, Math.min(ahead, Math.floor((room - 1) / 2)));
+  const top = Math.max(0, line - keep) * size;
+  const bottom = Math.min(lines, line + 1 + keep) * size;
   let next = offset;
   if (top < next) next = top;
-  else if (top + size > next + viewport) next = top + size - viewport;
+  else if (bottom > next + viewport) next = bottom - viewport;
   return Math.min(max, Math.max(0, next));
 }
 
