@@ -14,11 +14,8 @@ const OPPOSITE: Record<Arrow, Arrow> = {
   ArrowRight: "ArrowLeft",
 };
 
-/**
- * How many more times than the opposite way a step that keeps focus on the same stop is tried: a list or
- * grid is one stop that moves its own row, so Up needs as many presses as Down took, and some more.
- */
-const SELF_STEPS = 12;
+/** The most presses one way along a list (a stop that moves its own row) before that way counts as walked. */
+const RUN_MOST = 60;
 
 /** Outside the scope: focus on the page body, on the bar or on another screen's control. */
 const OUT = "(out)";
@@ -51,6 +48,8 @@ interface Probe {
   at: string;
   /** Whether focus is on the tab bar. */
   bar: boolean;
+  /** What the focused control shows (a list's focused row): tells a list's own step from no step. */
+  inner: string;
   /** Every control of the scope shown in the window now, with a label for reports. */
   shown?: Record<string, string>;
 }
@@ -92,7 +91,10 @@ function probe(page: Page, scope: WalkScope, list: boolean): Promise<Probe> {
       const active = document.activeElement;
       const at = active && active !== document.body && inScope(active) ? keyOf(active) : OUT;
       const bar = !!active?.closest('[data-testid="tab-bar"]');
-      if (!list) return { at, bar };
+      const inner = active
+        ? `${active.getAttribute("data-focused-index") ?? ""}|${active.innerHTML.length}`
+        : "";
+      if (!list) return { at, bar, inner };
       const shown: Record<string, string> = {};
       const candidates = [...document.querySelectorAll(CANDIDATES)];
       if (scope.include) candidates.push(...document.querySelectorAll(scope.include));
@@ -105,7 +107,7 @@ function probe(page: Page, scope: WalkScope, list: boolean): Promise<Probe> {
         const label = (el.getAttribute("aria-label") || el.textContent || el.tagName).trim().slice(0, 40);
         shown[keyOf(el)] = label;
       }
-      return { at, bar, shown };
+      return { at, bar, inner, shown };
     },
     { scope, list, OUT },
   );
@@ -114,33 +116,31 @@ function probe(page: Page, scope: WalkScope, list: boolean): Promise<Probe> {
 /** What the walk learnt of the focus graph: where each key led from each control. */
 class FocusGraph {
   private readonly edges = new Map<string, Map<Arrow, string>>();
-  private readonly selfSteps = new Map<string, number>();
+  /** Keys that last moved a list's row without leaving it: a later try may still find its way out. */
+  private readonly moving = new Set<string>();
 
-  record(from: string, arrow: Arrow, to: string): void {
+  /** `moved`: a step that kept focus on the same stop changed what it shows (a list moved its row). */
+  record(from: string, arrow: Arrow, to: string, moved = false): void {
     let out = this.edges.get(from);
     if (!out) {
       out = new Map();
       this.edges.set(from, out);
     }
     out.set(arrow, to);
-    if (to === from) this.selfSteps.set(`${from} ${arrow}`, this.steps(from, arrow) + 1);
+    if (to !== from) this.moving.delete(`${from} ${arrow}`);
+    else if (moved) this.moving.add(`${from} ${arrow}`);
+    else this.moving.delete(`${from} ${arrow}`);
   }
 
   to(from: string, arrow: Arrow): string | undefined {
     return this.edges.get(from)?.get(arrow);
   }
 
-  private steps(node: string, arrow: Arrow): number {
-    return this.selfSteps.get(`${node} ${arrow}`) ?? 0;
-  }
-
   /** The keys not yet walked from `node`. */
   open(node: string): Arrow[] {
-    return ARROWS.filter((arrow) => {
-      const to = this.to(node, arrow);
-      if (to === undefined) return true;
-      return to === node && this.steps(node, arrow) < SELF_STEPS + this.steps(node, OPPOSITE[arrow]);
-    });
+    return ARROWS.filter(
+      (arrow) => this.to(node, arrow) === undefined || this.moving.has(`${node} ${arrow}`),
+    );
   }
 
   /** The shortest known way from `from` to a control satisfying `want`. */
@@ -177,6 +177,7 @@ class Walker {
   keys = 0;
   at = OUT;
   private onBar = false;
+  private inner = "";
   private reopened = 0;
 
   constructor(
@@ -188,6 +189,7 @@ class Walker {
     const seen = await probe(this.page, this.options.scope, list);
     this.at = seen.at;
     this.onBar = seen.bar;
+    this.inner = seen.inner;
     if (seen.at !== OUT) this.reached.add(seen.at);
     return seen;
   }
@@ -195,12 +197,28 @@ class Walker {
   /** One key from where focus is; an exit comes back into the screen. Returns where focus went. */
   async step(arrow: Arrow): Promise<string> {
     const from = this.at;
+    const before = this.inner;
     this.keys++;
     await this.page.keyboard.press(arrow);
     const to = (await this.look(false)).at;
-    this.graph.record(from, arrow, to);
+    this.graph.record(from, arrow, to, to === from && this.inner !== before);
+    if (process.env.WALK_TRACE)
+      console.log(`${from} ${arrow} → ${to}${to === from ? ` (${before} → ${this.inner})` : ""}`);
     if (to === OUT) await this.comeBack(from, arrow);
     return to;
+  }
+
+  /**
+   * Tries a key from where focus is; while it moves a list's own row it goes on pressing it, to the
+   * list's end (or RUN_MOST presses), so that the list's way out that side is found too.
+   */
+  async run(arrow: Arrow): Promise<void> {
+    const node = this.at;
+    for (let i = 0; i < RUN_MOST; i++) {
+      const before = this.inner;
+      if ((await this.step(arrow)) !== node || this.inner === before) return;
+    }
+    this.graph.record(node, arrow, node, false);
   }
 
   /** Back inside the screen after an exit: Down from the bar, else the opposite key, else reopened. */
@@ -236,7 +254,7 @@ class Walker {
           break;
         }
       }
-      if (onPlan) await this.step(this.graph.open(this.at)[0]);
+      if (onPlan) await this.run(this.graph.open(this.at)[0]);
     }
   }
 }

@@ -91,6 +91,17 @@ describe("directional movement", () => {
     }
   });
 
+  it("does not lead Down from a row into a tall column beside it that merely reaches lower", () => {
+    layout(`
+      <div id="column" data-focusable tabindex="-1" data-rect="0 0 200 800"></div>
+      <div id="row" data-focusable tabindex="-1" data-rect="240 100 600 200"></div>`);
+    byId("row").focus();
+    pressKey("ArrowDown");
+    expect(focusedId()).toBe("row");
+    pressKey("ArrowLeft");
+    expect(focusedId()).toBe("column");
+  });
+
   it("gives focus to the preferred control when nothing holds focus and a key comes", () => {
     layout(`${GRID.replace('id="e"', 'id="e" data-preferred')}`);
     pressKey("ArrowDown");

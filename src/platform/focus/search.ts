@@ -56,6 +56,9 @@ function measure(from: Rect, to: Rect, dir: Direction): Axis {
     ? Math.max(0, Math.max(from.top, to.top) - Math.min(fromBottom, toBottom))
     : Math.max(0, Math.max(from.left, to.left) - Math.min(fromRight, toRight));
   const centre = horizontal ? Math.abs(toCy - fromCy) : Math.abs(toCx - fromCx);
+  // A box that begins before the origin's leading edge counts only when it lies in the origin's path:
+  // a tall column beside a row reaches below it, yet Down from the row does not lead into it.
+  if (gap < -EDGE_TOLERANCE && side > 0) ahead = false;
   return { gap, ahead, side, centre };
 }
 
