@@ -1,7 +1,6 @@
 // The one pressable control of every screen, its palette and the focus-zone context.
 import {
   createContext,
-  type FocusEvent,
   type ReactNode,
   type Ref,
   type RefCallback,
@@ -12,6 +11,7 @@ import {
   useState,
 } from "react";
 import { focusEngine, focusStopAttributes } from "../platform/focus/engine";
+import { useElementFocus } from "../platform/focus/react";
 import { controlStyle, type StyleInput } from "./focusLook";
 
 export { alertInk, alertTones, colors, type StyleInput } from "./focusLook";
@@ -69,17 +69,19 @@ export function Focusable(props: FocusableProps) {
     });
   }, []);
 
-  const handleFocus = (event: FocusEvent<HTMLDivElement>) => {
-    if (event.target !== event.currentTarget) return;
-    setFocused(true);
-    zone?.();
-    props.onFocus?.();
-  };
-  const handleBlur = (event: FocusEvent<HTMLDivElement>) => {
-    if (event.target !== event.currentTarget) return;
-    setFocused(false);
-    props.onBlur?.();
-  };
+  // The element's own focus events: focus given back while React commits must still show the look.
+  useElementFocus(
+    element,
+    () => {
+      setFocused(true);
+      zone?.();
+      latest.current.onFocus?.();
+    },
+    () => {
+      setFocused(false);
+      latest.current.onBlur?.();
+    },
+  );
 
   return (
     <div
@@ -94,8 +96,6 @@ export function Focusable(props: FocusableProps) {
         outline: "none",
         ...controlStyle(props.style, focused, props.keepBackground, props.focusedStyle),
       }}
-      onFocus={handleFocus}
-      onBlur={handleBlur}
       onClick={() => props.onPress?.()}
     >
       {props.children}

@@ -12,7 +12,7 @@ import {
 } from "react";
 import { useBackHandler } from "../../platform/back";
 import { FOCUSABLE_ATTR, focusElement, focusEngine, SCROLL_LOCK_ATTR } from "../../platform/focus/engine";
-import { FocusGuide } from "../../platform/focus/react";
+import { FocusGuide, useElementFocus } from "../../platform/focus/react";
 import { FOCUS_RING_COLOR, FOCUS_RING_SHADOW } from "../focusLook";
 
 type Lock = (on: boolean) => void;
@@ -70,6 +70,14 @@ function FramedSection({ children, style, radius = 18, testID }: HomeSectionProp
   const stateRef = useRef(state);
   stateRef.current = state;
   const frameRef = useRef<HTMLDivElement>(null);
+  useElementFocus(
+    frameRef,
+    () => {
+      setFrameFocused(true);
+      if (stateRef.current === "leaving") setState("closed");
+    },
+    () => setFrameFocused(false),
+  );
   const contentRef = useRef<HTMLDivElement>(null);
   const lock = useContext(ScrollLockContext);
   const closed = state === "closed";
@@ -144,11 +152,6 @@ function FramedSection({ children, style, radius = 18, testID }: HomeSectionProp
         tabIndex={-1}
         role="button"
         data-testid={testID ? `${testID}-frame` : undefined}
-        onFocus={() => {
-          setFrameFocused(true);
-          if (stateRef.current === "leaving") setState("closed");
-        }}
-        onBlur={() => setFrameFocused(false)}
         onClick={() => {
           if (stateRef.current === "closed") setState("entering");
         }}

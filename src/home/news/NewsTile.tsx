@@ -1,7 +1,16 @@
 // The news card of the home tab: four topic chips, the chosen topic's headlines (the briefing's when the
 // topic has none), a lead headline with its picture that rotates every 10 s over a list of the others,
 // and every headline read aloud when pressed. The progress bar and the fades are CSS animations.
-import { type CSSProperties, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import newsPhoto from "../../assets/orvin/news.jpg";
 import { fetchTopicNews } from "../../frame/backend";
 import { type Locale, t } from "../../frame/catalogue";
@@ -21,6 +30,7 @@ import {
 } from "../../frame/widgets";
 import { Icon, type IconName } from "../../frame/widgets/icons";
 import { buildSettings } from "../../platform/buildSettings";
+import { focusElement } from "../../platform/focus/engine";
 import { textToSpeech } from "../../platform/speech";
 import { useBriefing } from "../briefing/BriefingProvider";
 import { homeLook } from "../homeLook";
@@ -280,6 +290,15 @@ export function NewsTile({ headlines, title, tint, icon, chips, bare = false, li
   const n = list.length;
   const [leadState, setLead] = useState(() => pickLead(list, 0));
   const [presses, setPresses] = useState(0);
+  // A pressed row becomes the lead and leaves the list: focus follows it onto the lead, in the headlines.
+  const leadRef = useRef<HTMLDivElement>(null);
+  const focusLead = useRef(false);
+  useLayoutEffect(() => {
+    void presses;
+    if (!focusLead.current) return;
+    focusLead.current = false;
+    focusElement(leadRef.current);
+  }, [presses]);
   const [focused, setFocused] = useState(false);
   const lead = leadState < n ? leadState : 0;
   const rotating = n >= 2 && !focused && active;
@@ -308,6 +327,7 @@ export function NewsTile({ headlines, title, tint, icon, chips, bare = false, li
       <NewsKeyframes />
       <Focusable
         testID="news-lead"
+        focusRef={leadRef}
         keepBackground
         {...focusFlag}
         onPress={() => readAloud(leadTitle, locale)}
@@ -388,6 +408,7 @@ export function NewsTile({ headlines, title, tint, icon, chips, bare = false, li
               keepBackground
               {...focusFlag}
               onPress={() => {
+                focusLead.current = true;
                 setLead(index);
                 setPresses((p) => p + 1);
                 readAloud(rowTitle, locale);

@@ -130,9 +130,8 @@ describe("LiveScreen: first show and the way back from the player", () => {
 describe("LiveScreen: channels", () => {
   it("OK opens the player over the selected list and remembers where; long OK makes a favourite everywhere", () => {
     const { push } = show(session(lib(CHANNELS)));
-    act(() => pressKey("ArrowDown")); // into the category column: the gear
-    expect(focusedId()).toBe("live-manage");
-    act(() => pressKey("ArrowRight"));
+    act(() => pressKey("ArrowDown")); // into the category column, at the selected group
+    expect(focusedId()).toBe("live-groups");
     act(() => pressKey("ArrowRight"));
     expect(focusedId()).toBe("live-channels");
     act(() => pressKey("ArrowDown"));
@@ -174,7 +173,6 @@ describe("LiveScreen: channels", () => {
 
     act(() => pressKey("ArrowDown"));
     act(() => pressKey("ArrowRight"));
-    act(() => pressKey("ArrowRight"));
     for (let i = 0; i < 80; i++) act(() => pressKey("ArrowDown"));
     expect(screen.queryByTestId("live-row-0")).toBeNull();
     for (let i = 0; i < 80; i++) act(() => pressKey("ArrowUp"));
@@ -185,7 +183,6 @@ describe("LiveScreen: channels", () => {
 
   it("OK on a group selects it and starts its list at the top; focus alone does not", () => {
     show(session(lib(CHANNELS)));
-    act(() => pressKey("ArrowDown"));
     act(() => pressKey("ArrowDown"));
     expect(focusedId()).toBe("live-groups");
     act(() => pressKey("ArrowDown"));
@@ -199,7 +196,12 @@ describe("LiveScreen: channels", () => {
 describe("LiveScreen: focus among the columns", () => {
   it("enters the category column from above, traps its outer side and the bottom, remembers each column", () => {
     show(session(lib(CHANNELS)));
+    // From above, the column takes focus at its selected entry (a group: no favourites yet).
     act(() => pressKey("ArrowDown"));
+    expect(focusedId()).toBe("live-groups");
+    act(() => pressKey("ArrowUp"));
+    expect(focusedId()).toBe("live-entry-0");
+    act(() => pressKey("ArrowLeft"));
     expect(focusedId()).toBe("live-manage");
     act(() => pressKey("ArrowLeft"));
     expect(focusedId()).toBe("live-manage");
@@ -214,10 +216,15 @@ describe("LiveScreen: focus among the columns", () => {
     act(() => pressKey("ArrowLeft"));
     expect(focusedId()).toBe("live-groups");
     // Up to the bar, then down again: the category column, at the control it had last.
-    for (let i = 0; i < 3; i++) act(() => pressKey("ArrowUp"));
+    let last: string | null = null;
+    for (let i = 0; i < 8 && focusedId() !== "tab"; i++) {
+      last = focusedId();
+      act(() => pressKey("ArrowUp"));
+    }
     expect(focusedId()).toBe("tab");
+    expect(last).toMatch(/^live-(groups|entry-0)$/);
     act(() => pressKey("ArrowDown"));
-    expect(focusedId()).toBe("live-entry-0");
+    expect(focusedId()).toBe(last);
   });
 });
 

@@ -16,6 +16,7 @@ import { categoryCount, useVodCategory, useVodStoreVersion } from "../library/ca
 import { LibraryLoader } from "../library/LibraryLoader";
 import { type VodGroup, type VodItem, type VodKind, vodGroups } from "../library/libraryViews";
 import { PosterFace } from "./PosterCard";
+import type { VodGridPlace } from "./vodReturn";
 import {
   cardKey,
   cardRowHeight,
@@ -40,6 +41,10 @@ export interface VodGridScreenProps {
   searchBox: ReactNode;
   results: readonly VodItem[] | null;
   resultsTitle: string;
+  /** The place to open at (back from a title's details), else the first group and card. */
+  restore?: VodGridPlace | null;
+  /** Called with the place as a card opens a title's details. */
+  onLeave?: (place: VodGridPlace) => void;
 }
 
 const readWindowWidth = () => (typeof window === "undefined" ? 1280 : window.innerWidth);
@@ -56,10 +61,16 @@ export function VodGridScreen(props: VodGridScreenProps) {
     (kind === "movie" ? library.movies.length : library.series.length) + library.vodCategories[kind].length;
 
   // Both rows go back to the first group when the kind changes.
-  const [rows, setRows] = useState({ kind, focused: 0, selected: 0 });
+  const { restore } = props;
+  const [rows, setRows] = useState({
+    kind,
+    focused: restore?.focusedRow ?? 0,
+    selected: restore?.selectedRow ?? 0,
+  });
   if (rows.kind !== kind) setRows({ kind, focused: 0, selected: 0 });
   const selectedIndex = rows.kind === kind ? rows.selected : 0;
   const [retrying, setRetrying] = useState(false);
+  const restoredGrid = useRef<string | undefined>(undefined);
   const [windowWidth] = useState(readWindowWidth);
   const [measureGrid, gridSize] = useElementSize();
   const [measureSidebar, sidebarSize] = useElementSize();
@@ -126,11 +137,18 @@ export function VodGridScreen(props: VodGridScreenProps) {
   const showsHeader = results !== null || group !== undefined;
 
   let body: ReactNode = null;
+  const gridKey = `${kind}:${geometry.columns}:${results ? "results" : selectedIndex}`;
+  // The grid opens at the restored card only as first built (a later selection starts at its top).
+  if (restoredGrid.current === undefined && items.length > 0) restoredGrid.current = gridKey;
+  const startCard =
+    restore && restoredGrid.current === gridKey ? Math.min(restore.card, items.length - 1) : 0;
   if (items.length > 0) {
     body = (
       <VirtualGrid
         // Built afresh, at its top, for every selection, kind and column count.
-        key={`${kind}:${geometry.columns}:${results ? "results" : selectedIndex}`}
+        key={gridKey}
+        initialIndex={startCard}
+        initialFirstLine={Math.floor(startCard / geometry.columns)}
         testID="vod-grid"
         count={items.length}
         columns={geometry.columns}
@@ -139,7 +157,10 @@ export function VodGridScreen(props: VodGridScreenProps) {
         overscan={2 * Math.ceil(gridHeight / rowHeight)}
         style={ringRoom}
         itemKey={(i) => cardKey(vodItemId(items[i]), i)}
-        onPress={(i) => push({ name: "details", item: items[i] })}
+        onPress={(i) => {
+          props.onLeave?.({ focusedRow: rows.focused, selectedRow: selectedIndex, card: i });
+          push({ name: "details", item: items[i] });
+        }}
         renderItem={(i, focused) => {
           const record = vodItemRecord(items[i]);
           return (
@@ -209,6 +230,7 @@ export function VodGridScreen(props: VodGridScreenProps) {
           <VirtualList
             key={kind}
             testID="vod-groups"
+            initialIndex={rows.kind === kind ? rows.focused : 0}
             count={groups.length}
             itemSize={GROUP_ROW}
             length={Math.max(GROUP_ROW, sidebarSize.height - 130)}
@@ -233,8 +255,10 @@ export function VodGridScreen(props: VodGridScreenProps) {
           />
         ) : null}
       </FocusGuide>
-      <div
-        ref={measureGrid}
+      {/* The header's search box and the grid are one area: Up from the grid's top row is the box. */}
+      <FocusGuide
+        testID="vod-main"
+        guideRef={measureGrid}
         style={{
           flex: 1,
           minWidth: 0,
@@ -256,7 +280,7 @@ export function VodGridScreen(props: VodGridScreenProps) {
           />
         ) : null}
         <div style={{ flex: 1, minHeight: 0, position: "relative", padding: RING_ROOM }}>{body}</div>
-      </div>
+      </FocusGuide>
     </div>
   );
 }

@@ -11,12 +11,15 @@ import type { VodKind } from "../library/libraryViews";
 import { searchPlaced } from "../library/search";
 import { SearchField } from "../search/SearchField";
 import { VodGridScreen } from "./VodGridScreen";
+import { rememberVodReturn, takeVodReturn } from "./vodReturn";
 import { mergeResults, RESULTS_LIMIT, resultsTitle } from "./vodTab";
 
 export function VodScreen({ initialKind = "movie" }: { initialKind?: VodKind }) {
   const { library, locale } = useSession();
-  const [kind, setKind] = useState<VodKind>(initialKind);
-  const [query, setQuery] = useState("");
+  // Back from a title's details: the tab as it was left.
+  const [back] = useState(() => takeVodReturn(initialKind));
+  const [kind, setKind] = useState<VodKind>(back?.kind ?? initialKind);
+  const [query, setQuery] = useState(back?.query ?? "");
   const version = useVodStoreVersion();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the store's version brings newly loaded titles
   const results = useMemo(() => {
@@ -32,6 +35,8 @@ export function VodScreen({ initialKind = "movie" }: { initialKind?: VodKind }) 
       searchBox={<VodSearchBox locale={locale} query={query} onChange={setQuery} />}
       results={results}
       resultsTitle={resultsTitle(query)}
+      restore={back}
+      onLeave={(place) => rememberVodReturn(initialKind, { ...place, kind, query })}
     />
   );
 }

@@ -13,6 +13,7 @@ import {
 } from "react";
 import { focusEngine, focusStopAttributes, isRtlElement } from "./engine";
 import type { Rect } from "./geometry";
+import { useElementFocus } from "./react";
 import type { Direction } from "./search";
 import { clampIndex, gridStep, offsetToShow, visibleLines } from "./virtual";
 
@@ -87,6 +88,17 @@ function VirtualView(props: ViewConfig) {
   stateRef.current = state;
   const propsRef = useRef(props);
   propsRef.current = props;
+  useElementFocus(
+    ref,
+    () => {
+      setFocused(true);
+      propsRef.current.onFocus?.();
+    },
+    () => {
+      setFocused(false);
+      propsRef.current.onBlur?.();
+    },
+  );
 
   const index = clampIndex(state.index, count);
   const offset = Math.min(state.offset, Math.max(0, lines * lineSize - viewport));
@@ -220,14 +232,6 @@ function VirtualView(props: ViewConfig) {
         outline: "none",
         ...(horizontal ? { width: viewport } : { height: viewport }),
         ...props.style,
-      }}
-      onFocus={() => {
-        setFocused(true);
-        props.onFocus?.();
-      }}
-      onBlur={() => {
-        setFocused(false);
-        props.onBlur?.();
       }}
     >
       {cells}

@@ -249,7 +249,15 @@ export class FocusEngine {
     }
     const inside = this.candidatesIn(guide);
     const preferred = inside.find((el) => el.hasAttribute(PREFERRED_ATTR));
-    if (preferred) return preferred;
+    if (preferred) {
+      // An inner area around the preferred control that focus has been in gives its last child instead.
+      for (const inner of this.guidesOf(preferred, guide).reverse()) {
+        if (inner === guide || inner.getAttribute(REMEMBER_ATTR) === "off") continue;
+        const last = this.memory.get(inner);
+        if (last && inner.contains(last) && this.eligible(last)) return last;
+      }
+      return preferred;
+    }
     if (guide.getAttribute(ENTER_ATTR) !== "first") return null;
     const first = inside[0];
     if (!first) return null;

@@ -4,6 +4,7 @@ import {
   type FocusEvent,
   type ReactNode,
   type Ref,
+  type RefObject,
   useLayoutEffect,
   useRef,
 } from "react";
@@ -16,6 +17,37 @@ import {
   type Side,
   TRAP_ATTR,
 } from "./engine";
+
+/**
+ * Follows the element's own focus and blur (not React's synthetic events, which focus given while React
+ * commits, such as a closing layer handing focus back from its cleanup, does not reach). `onFocus` runs
+ * also when the element holds focus already as the listeners start.
+ */
+export function useElementFocus(
+  ref: RefObject<HTMLElement | null>,
+  onFocus: () => void,
+  onBlur: () => void,
+): void {
+  const latest = useRef({ onFocus, onBlur });
+  latest.current = { onFocus, onBlur };
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const focus = (event: Event) => {
+      if (event.target === el) latest.current.onFocus();
+    };
+    const blur = (event: Event) => {
+      if (event.target === el) latest.current.onBlur();
+    };
+    el.addEventListener("focus", focus);
+    el.addEventListener("blur", blur);
+    if (el.ownerDocument.activeElement === el) latest.current.onFocus();
+    return () => {
+      el.removeEventListener("focus", focus);
+      el.removeEventListener("blur", blur);
+    };
+  }, [ref]);
+}
 
 export interface FocusGuideProps {
   children?: ReactNode;
