@@ -85,13 +85,21 @@ export function Root({ startup, playSearch }: RootProps) {
     setNavState(next);
   });
 
-  // The control a full-screen route was opened from: Back to the tab gives focus back to it.
+  // The control a full-screen route was opened from: Back to the tab gives focus back to it. A route
+  // opened over another keeps it against the route entry below, for Back to that route.
   const returnTo = useRef<ReturnFocus | null>(null);
+  const [routeReturns] = useState(() => new WeakMap<Route, ReturnFocus>());
 
   // The navigator is made once and stays the same for the life of the root.
   const [navigator] = useState<Navigator>(() => ({
     push: (route: Route) => {
-      if (navRef.current.stack.length === 0) returnTo.current = focusToReturnTo(navRef.current.tab);
+      const { stack, tab } = navRef.current;
+      const below = stack[stack.length - 1];
+      if (!below) returnTo.current = focusToReturnTo(tab);
+      else {
+        const from = focusToReturnTo(tab, below);
+        if (from) routeReturns.set(below, from);
+      }
       setNav((n) => ({ ...n, stack: pushRoute(n.stack, route) }));
     },
     back: () => setNav((n) => ({ ...n, stack: popRoute(n.stack) })),
@@ -117,12 +125,20 @@ export function Root({ startup, playSearch }: RootProps) {
   // Back to the tab: the rebuilt tab view gets focus on the control the route was opened from, once that
   // control is drawn again (its content may come a moment later), unless the user moved on meanwhile.
   useEffect(() => {
+    const top = nav.stack[nav.stack.length - 1];
+    if (top) {
+      // Back to a route that opened another: the same, on the route's screen drawn afresh.
+      const back = routeReturns.get(top);
+      if (!back) return;
+      routeReturns.delete(top);
+      return restoreFocus(rootView.current, back);
+    }
     const pending = returnTo.current;
-    if (!pending || nav.stack.length > 0) return;
+    if (!pending) return;
     returnTo.current = null;
     if (pending.tab !== nav.tab) return;
     return restoreFocus(rootView.current, pending);
-  }, [nav]);
+  }, [nav, routeReturns]);
 
   // Who's watching: decided once, at the first drawing with a session.
   const chooserNeeded = useRef<boolean | undefined>(undefined);

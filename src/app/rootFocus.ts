@@ -8,12 +8,21 @@ import { TAB_VIEW_ATTR } from "./TabView";
 export interface ReturnFocus {
   tab: TabId;
   testId: string;
+  /** The route entry whose screen holds the control; none for a control of a tab view. */
+  route?: object;
 }
 
-/** The focused control of the shown tab's view, by its test id, if it has one. */
-export function focusToReturnTo(tab: TabId): ReturnFocus | null {
+/**
+ * The focused control, by its test id, if it has one: of the shown tab's view, or with `route` (the
+ * route entry on top) of that route's screen.
+ */
+export function focusToReturnTo(tab: TabId, route?: object): ReturnFocus | null {
   const active = document.activeElement;
   if (!(active instanceof HTMLElement)) return null;
+  if (route) {
+    const testId = active.getAttribute("data-testid");
+    return testId && !active.closest(`[${TAB_VIEW_ATTR}]`) ? { tab, testId, route } : null;
+  }
   const view = active.closest(`[${TAB_VIEW_ATTR}]`);
   if (!view || view.getAttribute(TAB_VIEW_ATTR) !== tab) return null;
   const testId = active.getAttribute("data-testid");
@@ -40,7 +49,8 @@ const RESTORE_FOCUS_MS = 2000;
 const RESTORE_STEP_MS = 50;
 
 /**
- * Gives focus back to the control `to` names inside its tab view, trying while the view draws (a screen
+ * Gives focus back to the control `to` names inside its tab view (or the route's screen), trying while
+ * it draws (a screen
  * giving its own first focus meanwhile does not stop it). It gives up when the time is over or at the
  * user's first key. Returns the cancel.
  */
@@ -55,9 +65,11 @@ export function restoreFocus(root: HTMLElement | null, to: ReturnFocus): () => v
   const attempt = () => {
     timer = undefined;
     if (!root?.isConnected) return stop();
-    const view = [...root.querySelectorAll(`[${TAB_VIEW_ATTR}]`)].find(
-      (el) => el.getAttribute(TAB_VIEW_ATTR) === to.tab,
-    );
+    const view = to.route
+      ? root
+      : [...root.querySelectorAll(`[${TAB_VIEW_ATTR}]`)].find(
+          (el) => el.getAttribute(TAB_VIEW_ATTR) === to.tab,
+        );
     const target = view?.querySelector(`[data-testid="${to.testId.replace(/["\\]/g, "\\$&")}"]`);
     if (target && (document.activeElement === target || focusNearest(target, view))) return stop();
     if (Date.now() < until) timer = setTimeout(attempt, RESTORE_STEP_MS);

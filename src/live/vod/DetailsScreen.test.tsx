@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationContext, SessionContext } from "../../frame/session";
 import { loadUserData, resetUserDataForTests } from "../../frame/userData/userData";
@@ -119,11 +119,14 @@ describe("the details of a movie", () => {
 });
 
 describe("the details of a series", () => {
-  it("first focus on the favourite; seasons chosen on focus; rows of one id both shown, with bars", async () => {
+  it("first focus on the next episode; seasons chosen on focus; rows of one id both shown, with bars", async () => {
     await progress("series:a:s:1:1", 1500, 1500);
     const push = await show({ kind: "series", series: SERIES });
-    expect(focusedId()).toBe("details-favorite");
+    // The first episode was watched to its end: the button plays the one after it.
+    expect(focusedId()).toBe("details-next");
+    expect(screen.getByTestId("details-next").textContent).toBe("Play · S2 E1");
     expect(screen.getByTestId("details-favorite").textContent).toBe("♡ Add to favourites");
+    act(() => screen.getByTestId("details-favorite").focus());
     act(() => pressKey("Enter"));
     expect(screen.getByTestId("details-favorite").textContent).toBe("♥ Remove from favourites");
     expect(screen.getByTestId("details-facts").textContent).toBe("★ 7.0");
@@ -147,5 +150,18 @@ describe("the details of a series", () => {
         startAtS: 0,
       }),
     });
+  });
+
+  it("comes back from the player on the season it left, for that route entry only", async () => {
+    const item = { kind: "series" as const, series: SERIES };
+    await show(item);
+    expect(screen.getByTestId("details-season-1").querySelector("[data-shown]")).toBeTruthy();
+    act(() => screen.getByTestId("details-season-2").focus());
+    cleanup();
+    await show(item);
+    expect(screen.getByTestId("details-season-2").querySelector("[data-shown]")).toBeTruthy();
+    cleanup();
+    await show({ kind: "series", series: SERIES });
+    expect(screen.getByTestId("details-season-1").querySelector("[data-shown]")).toBeTruthy();
   });
 });

@@ -12,12 +12,17 @@ import { toggleFavoriteItem } from "../../frame/userData/userDataOps";
 import { Img } from "../../frame/widgets/Img";
 import { Icon } from "../../frame/widgets/icons";
 import { focusFirst } from "../../platform/focus/engine";
+import { FocusGuide } from "../../platform/focus/react";
 import type { VodItem } from "../library/libraryViews";
 import { resumePosition } from "../player/progress";
 import type { VodPlayItem } from "../player/VodPlayerScreen";
 import type { Episode } from "../sources/vod";
+import { nextEpisode } from "./nextEpisode";
 import { type FactSources, fillFacts, initialFacts, loadTitleFacts, type TitleFacts } from "./titleMeta";
 import { cardKey, factsLine } from "./vodTab";
+
+/** The season chosen on each title's details, by route entry (its item). */
+const chosenSeasons = new WeakMap<VodItem, number>();
 
 export const DETAILS_POSTER = { width: 260, height: 390 } as const;
 const DEFAULT_SOURCES: FactSources = { fetchMeta };
@@ -42,7 +47,12 @@ export function DetailsScreen({ item, sources = DEFAULT_SOURCES }: { item: VodIt
   const [episodes, setEpisodes] = useState<readonly Episode[]>(() =>
     item.kind === "series" ? item.series.episodes : [],
   );
-  const [chosenSeason, setChosenSeason] = useState<number | null>(null);
+  // The season chosen lives as long as the route entry (its item): back from the player, the same.
+  const [chosenSeason, setSeasonState] = useState<number | null>(() => chosenSeasons.get(item) ?? null);
+  const setChosenSeason = (season: number) => {
+    chosenSeasons.set(item, season);
+    setSeasonState(season);
+  };
   const screen = useRef<HTMLDivElement>(null);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: filled again when the title, the library, the locale or the token changes
@@ -103,6 +113,7 @@ export function DetailsScreen({ item, sources = DEFAULT_SOURCES }: { item: VodIt
   };
 
   const resume = item.kind === "movie" ? resumePosition(view.progress[item.movie.id]) : 0;
+  const next = item.kind === "series" ? nextEpisode(episodes, view.progress) : null;
   const line = factsLine(facts.year, facts.rating, facts.genre);
 
   return (
@@ -192,9 +203,19 @@ export function DetailsScreen({ item, sources = DEFAULT_SOURCES }: { item: VodIt
                   ) : null}
                 </>
               ) : null}
+              {next ? (
+                <ActionButton
+                  testID="details-next"
+                  preferred
+                  primary
+                  icon="play"
+                  label={`${t(locale, next.startAtS > 0 ? "vod.resume" : "vod.play")} · S${next.episode.season} E${next.episode.episode}`}
+                  onPress={() => play(next.startAtS, next.episode)}
+                />
+              ) : null}
               <ActionButton
                 testID="details-favorite"
-                preferred={item.kind === "series"}
+                preferred={item.kind === "series" && !next}
                 label={`${favorite ? "♥" : "♡"} ${t(locale, favorite ? "vod.removeFavorite" : "vod.addFavorite")}`}
                 onPress={() =>
                   toggleFavoriteItem({
@@ -236,8 +257,9 @@ function SeasonsAndEpisodes(props: {
   const { locale } = props;
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", gap: space.md }}>
-      <div
-        data-testid="details-seasons"
+      {/* Focus coming into the row lands on the season shown, not on the tab nearest by geometry. */}
+      <FocusGuide
+        testID="details-seasons"
         style={{ display: "flex", gap: space.sm, flexShrink: 0, flexWrap: "wrap" }}
       >
         {props.seasons.map((s) => {
@@ -246,6 +268,7 @@ function SeasonsAndEpisodes(props: {
             <Focusable
               key={s}
               testID={`details-season-${s}`}
+              preferred={shown}
               onFocus={() => props.onSeason(s)}
               onPress={() => props.onSeason(s)}
               style={{
@@ -261,7 +284,7 @@ function SeasonsAndEpisodes(props: {
             </Focusable>
           );
         })}
-      </div>
+      </FocusGuide>
       <div
         data-testid="details-episodes"
         style={{
