@@ -160,13 +160,14 @@ describe("multi-view", () => {
     key("Enter");
     expect(first.pushed).toEqual([{ name: "live-player", list: [POOL[1], POOL[2], POOL[3]], index: 2 }]);
 
-    // The live player over the route closes this screen; Back shows it again from the same entry.
+    // The live player over the route closes this screen; Back shows it again from the same entry, with
+    // focus and sound on the tile it was opened from.
     first.unmount();
     expect(live()).toEqual([]);
     open([POOL[1], POOL[2]], first.memory);
-    expect(tiles()).toEqual(["🔊 Channel 1", "Channel 2", "+Pick a channel", "Channel 3"]);
+    expect(tiles()).toEqual(["Channel 1", "Channel 2", "+Pick a channel", "🔊 Channel 3"]);
     expect(screen.queryByTestId("multi-picker")).toBeNull();
-    expect(focusedId()).toBe("multi-tile-0");
+    expect(focusedId()).toBe("multi-tile-3");
   });
 
   it("from four tiles to two while a hidden tile was current, no tile is heard until focus moves", () => {

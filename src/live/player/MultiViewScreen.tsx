@@ -37,9 +37,11 @@ const PICKER_HEIGHT = 14 * PICKER_ROW;
 interface Remembered {
   slots: Slots;
   layout: MultiLayout;
+  /** the tile that had focus (and sound) */
+  current: number;
 }
 
-/** The tiles and layout of each multi-view route entry, for as long as the entry exists. */
+/** The tiles, layout and focused tile of each multi-view route entry, for as long as the entry exists. */
 const memories = new WeakMap<object, Remembered>();
 
 const asKey = (memory: unknown): object | null =>
@@ -56,7 +58,13 @@ interface ViewState {
 function openState(channels: readonly Channel[], memory: unknown): ViewState {
   const key = asKey(memory);
   const saved = key ? memories.get(key) : undefined;
-  if (saved) return { slots: saved.slots, layout: saved.layout, picker: null, current: 0 };
+  if (saved)
+    return {
+      slots: saved.slots,
+      layout: saved.layout,
+      picker: null,
+      current: saved.current < saved.layout ? saved.current : 0,
+    };
   return { ...openingOf(channels), current: 0 };
 }
 
@@ -73,8 +81,8 @@ export function MultiViewScreen({ channels, pool, memory, onBack }: MultiViewScr
   // Written at the first show and at every change of the tiles or the layout.
   useEffect(() => {
     const key = asKey(memory);
-    if (key) memories.set(key, { slots, layout });
-  }, [memory, slots, layout]);
+    if (key) memories.set(key, { slots, layout, current });
+  }, [memory, slots, layout, current]);
 
   // With the picker closed, the current tile holds focus.
   useLayoutEffect(() => {

@@ -75,20 +75,31 @@ function useGuideTable(archive: CatchupArchive): readonly XtreamEpgRow[] | null 
   return table && table.of === archive ? table.rows : null;
 }
 
+// The day and programme a replay was played from, by channel: back from the player, the guide shows
+// them again (once: a later opening starts on today).
+const replayReturns = new WeakMap<Channel, { day: number; row: number }>();
+
 function ReplayGuide(props: { channel: Channel; archive: CatchupArchive; locale: Locale }) {
   const { channel, archive, locale } = props;
   const navigator = useNavigator();
   const table = useGuideTable(archive);
-  const [day, setDay] = useState(0);
+  const [back] = useState(() => {
+    const place = replayReturns.get(channel) ?? null;
+    replayReturns.delete(channel);
+    return place;
+  });
+  const [day, setDay] = useState(back?.day ?? 0);
   const now = clockNow();
   const tabs = replayDayCount(archive.days);
   const rows = table ? programmesOfDay(table, day, now) : [];
-  const first = firstShownRow(day, rows.length);
+  const restoreRow = back && back.day === day && back.row < rows.length ? back.row : null;
+  const first = restoreRow ?? firstShownRow(day, rows.length);
   const box = useFirstFocus();
 
-  const play = (row: XtreamEpgRow) => {
+  const play = (row: XtreamEpgRow, index: number) => {
     const at = clockNow();
     if (!isPlayable(row, archive.days, at)) return;
+    replayReturns.set(channel, { day, row: index });
     navigator.push({ name: "vod-player", item: replayItem(channel, archive, row, at) });
   };
 
@@ -104,7 +115,7 @@ function ReplayGuide(props: { channel: Channel; archive: CatchupArchive; locale:
               // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its day's distance from today
               key={k}
               testID={`replay-day-${k}`}
-              preferred={k === 0}
+              preferred={k === (back?.day ?? 0)}
               onFocus={() => setDay(k)}
               onPress={() => setDay(k)}
               style={[styles.tab, k === day && styles.tabSelected]}
@@ -134,7 +145,7 @@ function ReplayGuide(props: { channel: Channel; archive: CatchupArchive; locale:
             initialIndex={first}
             initialFirstLine={first}
             itemKey={(i) => rows[i].start}
-            onPress={(i) => play(rows[i])}
+            onPress={(i) => play(rows[i], i)}
             renderItem={(i, focused) => (
               <ProgrammeRow
                 row={rows[i]}

@@ -23,9 +23,18 @@ const KIND_LABELS = { live: "nav.live", movie: "nav.movies", series: "nav.series
 
 /** The height of an element, followed as it changes (`fallback` until it has been measured). */
 
+// Where the search tab was when a hit opened a route: the query and the hit. It outlives the screen
+// (which closes while the route shows) and acts at its next opening only, so Back returns to the place.
+let searchReturn: { query: string; hit: number } | null = null;
+
 export function SearchScreen() {
   const { library, locale } = useSession();
-  const [query, setQuery] = useState("");
+  const [back] = useState(() => {
+    const place = searchReturn;
+    searchReturn = null;
+    return place;
+  });
+  const [query, setQuery] = useState(back?.query ?? "");
   const shown = useContext(TabActiveContext);
   useSeed<string>(
     "search",
@@ -85,7 +94,12 @@ export function SearchScreen() {
             height={Math.max(ROW_HEIGHT, height - 2 * RING_ROOM)}
             style={ringRoom}
             itemKey={(i) => cardKey(hits[i].id, i)}
-            onPress={(i) => open(hits[i], hits)}
+            initialIndex={back && back.query === query ? Math.min(back.hit, hits.length - 1) : 0}
+            initialFirstLine={back && back.query === query ? Math.floor(back.hit / SEARCH_COLUMNS) : 0}
+            onPress={(i) => {
+              searchReturn = { query, hit: i };
+              open(hits[i], hits);
+            }}
             renderItem={(i, focused) => (
               <HitCard
                 hit={hits[i]}
