@@ -3,7 +3,7 @@
 // Arabic.
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
-import { type WalkScope, walkFocus, walkTo } from "./focusWalk";
+import { type Arrow, type WalkScope, walkFocus, walkTo } from "./focusWalk";
 import { focused, press, visible, waitFocus } from "./tvKeys";
 
 export interface Layout {
@@ -128,7 +128,8 @@ async function openBook(page: Page, layout: Layout): Promise<void> {
 async function openPlayer(page: Page, layout: Layout): Promise<void> {
   await openTab(page, layout, "live");
   await walkTo(page, "live-channels", tabScope("live"));
-  await press(page, "Enter");
+  // A channel with catch-up shows every control of the player (Down on a channel row moves along).
+  await press(page, "ArrowDown", "ArrowDown", "Enter");
   await visible(page, "player-screen");
   await inside(page, '[data-testid="player-overlay"]');
 }
@@ -137,7 +138,11 @@ export interface WalkScreen {
   name: string;
   open: (page: Page, layout: Layout) => Promise<void>;
   scope: WalkScope;
+  arrows?: readonly Arrow[];
 }
+
+/** The player's Up and Down change the channel: its controls are one row, walked sideways. */
+const SIDEWAYS: readonly Arrow[] = ["ArrowRight", "ArrowLeft"];
 
 /** Every main screen: each tab, each settings section, details, football, course, book and player. */
 export const WALK_SCREENS: readonly WalkScreen[] = [
@@ -168,7 +173,12 @@ export const WALK_SCREENS: readonly WalkScreen[] = [
   },
   { name: "learn screen", open: openCourse, scope: { root: '[data-testid="learn-screen"]' } },
   { name: "book reader", open: openBook, scope: { root: '[data-testid="book-screen"]' } },
-  { name: "player controls", open: openPlayer, scope: { root: '[data-testid="player-overlay"]' } },
+  {
+    name: "player controls",
+    open: openPlayer,
+    scope: { root: '[data-testid="player-overlay"]' },
+    arrows: SIDEWAYS,
+  },
 ];
 
 /** Opens the screen and walks it; fails with the controls the remote cannot reach or come back from. */
@@ -177,6 +187,7 @@ export async function walkScreen(page: Page, layout: Layout, screen: WalkScreen)
   const result = await walkFocus(page, {
     scope: screen.scope,
     reopen: () => screen.open(page, layout),
+    arrows: screen.arrows,
   });
   expect(
     { unreached: result.unreached, noWayBack: result.noWayBack, sidewaysToBar: result.sidewaysToBar },

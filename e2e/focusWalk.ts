@@ -115,6 +115,8 @@ function probe(page: Page, scope: WalkScope, list: boolean): Promise<Probe> {
 
 /** What the walk learnt of the focus graph: where each key led from each control. */
 class FocusGraph {
+  constructor(private readonly arrows: readonly Arrow[] = ARROWS) {}
+
   private readonly edges = new Map<string, Map<Arrow, string>>();
   /** Keys that last moved a list's row without leaving it: a later try may still find its way out. */
   private readonly moving = new Set<string>();
@@ -138,7 +140,7 @@ class FocusGraph {
 
   /** The keys not yet walked from `node`. */
   open(node: string): Arrow[] {
-    return ARROWS.filter(
+    return this.arrows.filter(
       (arrow) => this.to(node, arrow) === undefined || this.moving.has(`${node} ${arrow}`),
     );
   }
@@ -167,11 +169,13 @@ export interface WalkOptions {
   reopen?: () => Promise<void>;
   /** Most key presses for the walk (a screen that needs more fails with what it reached so far). */
   budget?: number;
+  /** The keys that move focus on this screen (the player's Up and Down change the channel instead). */
+  arrows?: readonly Arrow[];
 }
 
 /** A walker on the page: presses keys, follows focus and learns the graph as it goes. */
 class Walker {
-  readonly graph = new FocusGraph();
+  readonly graph: FocusGraph;
   readonly reached = new Set<string>();
   readonly sideways = new Set<string>();
   keys = 0;
@@ -183,7 +187,9 @@ class Walker {
   constructor(
     private readonly page: Page,
     private readonly options: WalkOptions,
-  ) {}
+  ) {
+    this.graph = new FocusGraph(options.arrows);
+  }
 
   async look(list: boolean): Promise<Probe> {
     const seen = await probe(this.page, this.options.scope, list);
@@ -288,8 +294,13 @@ export async function walkFocus(page: Page, options: WalkOptions): Promise<WalkR
  * Walks by arrow keys until the control with test id `testId` holds focus: the way there is found by
  * keys, never set by code. Throws when it is not reachable within the budget.
  */
-export async function walkTo(page: Page, testId: string, scope: WalkScope, budget = 400): Promise<void> {
-  const walker = new Walker(page, { scope, budget });
+export async function walkTo(
+  page: Page,
+  testId: string,
+  scope: WalkScope,
+  options: { budget?: number; arrows?: readonly Arrow[] } = {},
+): Promise<void> {
+  const walker = new Walker(page, { scope, budget: options.budget ?? 400, arrows: options.arrows });
   await walker.look(false);
   await walker.explore(() => walker.at === testId);
   if (walker.at !== testId) throw new Error(`no way by keys to ${testId} (focus on ${walker.at})`);
