@@ -145,8 +145,11 @@ export function EscapeView({ state, now, onHint }: EscapeViewProps) {
         </div>
 
         {state.hint ? (
-          <div
-            data-testid="escape-hint-text"
+          // Once asked, the hint is what the room reads: focus rests on it (it presses nothing).
+          <Focusable
+            testID="escape-hint-text"
+            preferred
+            keepBackground
             style={{
               ...panel,
               border: `2px solid ${gameColors.amber}`,
@@ -157,7 +160,7 @@ export function EscapeView({ state, now, onHint }: EscapeViewProps) {
             }}
           >
             {`💡 ${step.hint}`}
-          </div>
+          </Focusable>
         ) : (
           <Focusable
             testID="escape-hint"

@@ -81,12 +81,15 @@ describe("an escape puzzle", () => {
     expect(onHint).toHaveBeenCalledTimes(1);
   });
 
-  it("replaces the button with the hint once it is shown, and offers nothing to focus", () => {
+  it("replaces the button with the hint once it is shown, where focus rests", () => {
     const state = escapeState({ hint: true });
     inRoom(<EscapeView state={state} now={NOW} onHint={() => {}} />);
     expect(screen.getByTestId("escape-hint-text").textContent).toBe(`💡 ${state.steps[0].hint}`);
     expect(screen.queryByTestId("escape-hint")).toBeNull();
-    expect(screen.getByTestId("escape-view").querySelector("[tabindex]")).toBeNull();
+    // The hint is the view's one stop: it presses nothing.
+    const stops = [...screen.getByTestId("escape-view").querySelectorAll("[tabindex]")];
+    expect(stops.map((el) => el.getAttribute("data-testid"))).toEqual(["escape-hint-text"]);
+    expect(stops[0].hasAttribute("data-preferred")).toBe(true);
   });
 });
 

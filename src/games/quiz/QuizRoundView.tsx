@@ -71,12 +71,15 @@ export function QuizRoundView({ state, now, onNext }: QuizRoundViewProps) {
           </span>
         )}
       </div>
-      <div
-        data-testid="quiz-question"
-        style={{ fontSize: 44, fontWeight: 800, color: colors.bright, lineHeight: 1.25 }}
+      {/* While the phones answer nothing on the TV is pressed: focus rests on the question itself. */}
+      <Focusable
+        testID="quiz-question"
+        preferred={!reveal}
+        keepBackground
+        style={{ fontSize: 44, fontWeight: 800, color: colors.bright, lineHeight: 1.25, padding: "4px 12px" }}
       >
         {round.text}
-      </div>
+      </Focusable>
       <div style={{ flex: 1, minHeight: 0, display: "flex", gap: space.xl }}>
         <div
           style={{

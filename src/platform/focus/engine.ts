@@ -88,9 +88,13 @@ export class FocusEngine {
   private checkQueued = false;
   private stepping = false;
   private screenFocus: ScreenFocus | null = null;
+  /** The areas around the control that had focus last, innermost first: where lost focus goes back. */
+  private lastAreas: Element[] = [];
   private readonly onFocusIn = (event: Event) => {
     const target = event.target;
-    if (target instanceof Element) this.remember(target);
+    if (!(target instanceof Element)) return;
+    this.remember(target);
+    this.lastAreas = this.guidesOf(target, this.doc.documentElement);
   };
 
   constructor(
@@ -449,6 +453,13 @@ export class FocusEngine {
     if (active && active !== this.doc.body && active.isConnected && this.scopeRoot().contains(active)) {
       // Something the engine does not manage (a plain element with tabindex) holds focus on purpose.
       if (!active.closest(`[${OFF_ATTR}],[inert]`) && this.geometry.visible(active)) return false;
+    }
+    // Focus whose control went away (a button that hid itself, a row that moved) stays in the nearest
+    // area around it that is still shown and has a control, rather than leaving for the screen's start.
+    for (const area of this.lastAreas) {
+      if (!area.isConnected || !this.canHoldFocus(area)) continue;
+      const entry = this.entryOf(area) ?? this.candidatesIn(area)[0];
+      if (entry && this.focusNow(entry)) return true;
     }
     return this.giveFirstFocus("lost");
   }
