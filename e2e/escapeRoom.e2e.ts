@@ -96,8 +96,8 @@ describe("an escape game in Chromium", () => {
       await press(page, "Enter");
       await page.getByTestId("escape-hint-text").waitFor({ timeout: 5000 });
       expect(await page.getByTestId("escape-hint-text").textContent()).toBe(`💡 ${steps[0].hint}`);
-      // With the button gone, focus goes back to the bar's games tab, not to the page.
-      await waitFocus(page, "tab-games");
+      // With the button gone, focus rests on the hint, in the room, not on the bar.
+      await waitFocus(page, "escape-hint-text");
       await page.screenshot({ path: `${SHOTS}/hint-${l.locale}.png` });
 
       await tryCode(ana, "111");

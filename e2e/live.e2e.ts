@@ -60,9 +60,9 @@ describe("the live tab in Chromium", () => {
 
   /** Down into the category column, then down the group list to `label`, and OK. */
   async function selectGroup(page: Page, label: string): Promise<void> {
+    // Down enters the column at its selected entry: Favourites when it has channels, else a group.
     await press(page, "ArrowDown");
-    await waitFocus(page, "live-manage");
-    await press(page, "ArrowDown");
+    if ((await focused(page)) === "live-entry-0") await press(page, "ArrowDown");
     await waitFocus(page, "live-groups");
     for (let i = 0; i < 40 && !(await focusedGroup(page)).startsWith(label); i++)
       await press(page, "ArrowDown");
@@ -122,9 +122,11 @@ describe("the live tab in Chromium", () => {
     expect(await text(page, "live-entry-0")).toBe("Favourites1");
     expect(await text(page, "live-panel-hint")).toMatch(/In your favourites/);
 
-    // The screen opened afresh after the player: left enters the category column at its first control,
-    // the gear, which opens the manager on Done.
+    // The screen opened afresh after the player: left enters the category column at its selected entry;
+    // the gear above it opens the manager on Done.
     await press(page, "ArrowLeft");
+    for (let i = 0; i < 4 && (await focused(page)) !== "live-manage"; i++)
+      await press(page, (await focused(page)) === "live-entry-0" ? "ArrowLeft" : "ArrowUp");
     await waitFocus(page, "live-manage");
     await press(page, "Enter");
     await waitFocus(page, "groups-done");
@@ -218,18 +220,20 @@ describe("the live tab in Chromium", () => {
     const categories = await page.getByTestId("live-categories").boundingBox();
     const channels = await page.getByTestId("live-channels").boundingBox();
     expect(categories && channels && categories.x > channels.x).toBe(true);
+    // Down enters the column at its selected group; its outer side (the right) keeps focus.
     await press(page, "ArrowDown");
-    await waitFocus(page, "live-manage");
+    await waitFocus(page, "live-groups");
     await press(page, "ArrowRight");
-    expect(await focused(page)).toBe("live-manage");
-    await press(page, "ArrowLeft", "ArrowLeft");
+    expect(await focused(page)).toBe("live-groups");
+    await press(page, "ArrowLeft");
     await waitFocus(page, "live-channels");
     await press(page, "ArrowDown", "ArrowDown");
     await shot(page, "channels-ar");
+    // Back into the column at the control it had last.
     await press(page, "ArrowRight");
-    await waitFocus(page, "live-entry-0");
-    await press(page, "ArrowDown");
     await waitFocus(page, "live-groups");
+    await press(page, "ArrowUp");
+    await waitFocus(page, "live-entry-0");
     await shot(page, "groups-ar");
   });
 

@@ -111,10 +111,10 @@ describe("focus and navigation in Chromium", () => {
       // A phone's assistant tab after a full-screen page shows the search screen, and stays on it.
       phone({ type: "tab", tab: "live" });
       await waitFocus(page, "tab-live");
-      // Down enters the category column at its gear; the channel list lies two steps on.
+      // Down enters the category column at its selected group; the channel list lies one step on.
       await press(page, "ArrowDown");
-      await waitFocus(page, "live-manage");
-      await press(page, l.next, l.next);
+      await waitFocus(page, "live-groups");
+      await press(page, l.next);
       await waitFocus(page, "live-channels");
       const channel = (await page.getByTestId("live-panel-name").textContent()) ?? "";
       await press(page, "Enter");

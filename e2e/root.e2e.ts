@@ -100,11 +100,11 @@ describe("the root screen in Chromium", () => {
     expect(await page.getByTestId("tab-view-live").isVisible()).toBe(false);
 
     // The Home key closes every route: open the live player from the live tab, press Home. Down enters
-    // the category column at its gear; the channel list lies two steps to the right.
+    // the category column at its selected group; the channel list lies one step to the right.
     await openLive(page);
     await press(page, "ArrowDown");
-    await waitFocus(page, "live-manage");
-    await press(page, "ArrowRight", "ArrowRight");
+    await waitFocus(page, "live-groups");
+    await press(page, "ArrowRight");
     await waitFocus(page, "live-channels");
     await press(page, "Enter");
     await visible(page, "player-screen");
