@@ -169,7 +169,13 @@ export const WALK_SCREENS: readonly WalkScreen[] = [
   {
     name: "football page",
     open: openFootball,
-    scope: { root: '[data-testid="football-page"]', exclude: '[data-testid="tab-bar"]' },
+    // Focus on a day of the strip shows that day's matches: walking the strip would walk other days'
+    // screens, so the strip counts as a way out (the football tests walk it).
+    scope: {
+      root: '[data-testid="football-page"]',
+      exclude: '[data-testid="tab-bar"],[data-testid="football-date-bar"]',
+      include: '[data-testid="football-today"]',
+    },
   },
   { name: "learn screen", open: openCourse, scope: { root: '[data-testid="learn-screen"]' } },
   { name: "book reader", open: openBook, scope: { root: '[data-testid="book-screen"]' } },

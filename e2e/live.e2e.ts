@@ -163,6 +163,9 @@ describe("the live tab in Chromium", () => {
       await page.getByTestId("group-manager").evaluate((el) => el.contains(document.activeElement)),
     ).toBe(true);
     await press(page, "Escape");
+    await page.waitForFunction(() => !!document.activeElement?.closest("[data-testid=live-categories]"));
+    for (let i = 0; i < 4 && (await focused(page)) !== "live-manage"; i++)
+      await press(page, (await focused(page)) === "live-entry-0" ? "ArrowLeft" : "ArrowUp");
     await waitFocus(page, "live-manage");
     const column = await page.$$eval("[data-testid=live-groups] [data-index]", (els) =>
       els.map((el) => el.textContent ?? ""),

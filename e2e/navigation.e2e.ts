@@ -182,9 +182,12 @@ describe("focus and navigation in Chromium", () => {
       await waitFocus(page, "account-plate");
       await press(page, "Escape");
       await waitTab(page, "settings");
+      // Focus that falls off stays in the area it was in: the settings rail.
       await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
       await press(page, "ArrowUp");
-      await waitFocus(page, "tab-settings");
+      await page.waitForFunction(() =>
+        document.activeElement?.getAttribute("data-testid")?.startsWith("settings-rail-"),
+      );
     },
   );
 });

@@ -121,7 +121,7 @@ describe("the movies, series, details and search screens in Chromium", () => {
       await waitFocus(page, "vod-grid");
       await press(page, "Enter");
       await visible(page, "details-screen");
-      await waitFocus(page, "details-favorite");
+      await waitFocus(page, "details-next");
       await visible(page, "details-episode-0");
       await page.waitForTimeout(300);
       await shot(page, `series-${lang}`);

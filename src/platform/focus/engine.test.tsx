@@ -66,14 +66,14 @@ describe("directional movement", () => {
     expect(focusedId()).toBe("ahead");
   });
 
-  it("looks inside the area focus is in before the areas around it, in both layout directions", () => {
-    // A bar across the top, under it a column on one side and a pane on the other whose first control
-    // lies further down than the bar's first button lies up.
+  it("keeps a sideways step inside a screen whose sides trap, in both layout directions", () => {
+    // A bar across the top, under it a screen (trapping its sides) with a column on one side and a pane
+    // on the other whose first control lies further down than the bar's first button lies up.
     const screen = (rtl: boolean) => {
       const x = (left: number, width: number) => (rtl ? 1000 - left - width : left);
       return `
       <div data-focus-guide><div id="bar" data-focusable tabindex="-1" data-rect="${x(460, 140)} 20 140 50"></div></div>
-      <div data-focus-guide>
+      <div data-focus-guide data-trap="start end">
         <div data-focus-guide><div id="rail" data-focusable tabindex="-1" data-rect="${x(40, 360)} 110 360 66"></div></div>
         <div data-focus-guide><div id="pane" data-focusable tabindex="-1" data-rect="${x(446, 330)} 334 330 53"></div></div>
       </div>`;

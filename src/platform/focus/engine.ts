@@ -298,34 +298,20 @@ export class FocusEngine {
     const own = this.moveHandlers.get(from);
     if (own?.(dir)) return true;
     const root = this.scopeRoot();
-    // The search widens from the innermost guide around the control outwards, up to the first guide
-    // that traps this side (or the page): a control of the area focus is in beats one of another area
-    // that merely lies nearer (the tab bar above a column beside the pane the user steps into).
-    const levels: Element[] = [];
-    let trapped = false;
+    let scope: Element = root;
     for (const guide of this.guidesOf(from, root)) {
-      levels.push(guide);
       if (this.traps(guide, dir)) {
-        trapped = true;
+        scope = guide;
         break;
       }
     }
-    if (!trapped) levels.push(root);
-    const fromRect = this.rectOf(from);
-    let found: Element | null = null;
-    let scope: Element = root;
-    for (const level of levels) {
-      const candidates = this.candidatesIn(level).filter((el) => el !== from && !el.contains(from));
-      const index = nearestInDirection(
-        fromRect,
-        dir,
-        candidates.map((el) => this.rectOf(el)),
-      );
-      if (index < 0) continue;
-      found = candidates[index];
-      scope = level;
-      break;
-    }
+    const candidates = this.candidatesIn(scope).filter((el) => el !== from && !el.contains(from));
+    const index = nearestInDirection(
+      this.rectOf(from),
+      dir,
+      candidates.map((el) => this.rectOf(el)),
+    );
+    const found = index < 0 ? null : candidates[index];
     if (!found) return false;
     const entering = this.guidesOf(found, scope)
       .filter((guide) => !guide.contains(from))
