@@ -125,7 +125,7 @@ describe("the live tab in Chromium", () => {
     // The screen opened afresh after the player: left enters the category column at its selected entry;
     // the gear above it opens the manager on Done.
     await press(page, "ArrowLeft");
-    for (let i = 0; i < 4 && (await focused(page)) !== "live-manage"; i++)
+    for (let i = 0; i < 40 && (await focused(page)) !== "live-manage"; i++)
       await press(page, (await focused(page)) === "live-entry-0" ? "ArrowLeft" : "ArrowUp");
     await waitFocus(page, "live-manage");
     await press(page, "Enter");
@@ -164,7 +164,7 @@ describe("the live tab in Chromium", () => {
     ).toBe(true);
     await press(page, "Escape");
     await page.waitForFunction(() => !!document.activeElement?.closest("[data-testid=live-categories]"));
-    for (let i = 0; i < 4 && (await focused(page)) !== "live-manage"; i++)
+    for (let i = 0; i < 40 && (await focused(page)) !== "live-manage"; i++)
       await press(page, (await focused(page)) === "live-entry-0" ? "ArrowLeft" : "ArrowUp");
     await waitFocus(page, "live-manage");
     const column = await page.$$eval("[data-testid=live-groups] [data-index]", (els) =>

@@ -77,6 +77,13 @@ function sideToDirection(side: string, rtl: boolean): Direction | null {
   return null;
 }
 
+/** Whether the box lies straight ahead of the origin: their spans across the direction overlap. */
+function inBeam(from: Rect, to: Rect, dir: Direction): boolean {
+  if (dir === "left" || dir === "right")
+    return to.top < from.top + from.height && from.top < to.top + to.height;
+  return to.left < from.left + from.width && from.left < to.left + to.width;
+}
+
 export class FocusEngine {
   private geometry: Geometry;
   private layers: Layer[] = [];
@@ -298,20 +305,35 @@ export class FocusEngine {
     const own = this.moveHandlers.get(from);
     if (own?.(dir)) return true;
     const root = this.scopeRoot();
-    let scope: Element = root;
+    // The search widens from the innermost guide around the control outwards, up to the first guide
+    // that traps this side (or the page): a control of the area focus is in beats one of another area
+    // that merely lies nearer (the tab bar above a column beside the pane the user steps into), unless
+    // it lies off to the side and another area holds one straight ahead.
+    const levels: Element[] = [];
+    let trapped = false;
     for (const guide of this.guidesOf(from, root)) {
+      levels.push(guide);
       if (this.traps(guide, dir)) {
-        scope = guide;
+        trapped = true;
         break;
       }
     }
-    const candidates = this.candidatesIn(scope).filter((el) => el !== from && !el.contains(from));
-    const index = nearestInDirection(
-      this.rectOf(from),
-      dir,
-      candidates.map((el) => this.rectOf(el)),
-    );
-    const found = index < 0 ? null : candidates[index];
+    if (!trapped) levels.push(root);
+    const fromRect = this.rectOf(from);
+    let found: Element | null = null;
+    let scope: Element = root;
+    for (const level of levels) {
+      const candidates = this.candidatesIn(level).filter((el) => el !== from && !el.contains(from));
+      const rects = candidates.map((el) => this.rectOf(el));
+      const index = nearestInDirection(fromRect, dir, rects);
+      if (index < 0) continue;
+      const ahead = inBeam(fromRect, rects[index], dir);
+      if (!found || ahead) {
+        found = candidates[index];
+        scope = level;
+      }
+      if (ahead) break;
+    }
     if (!found) return false;
     const entering = this.guidesOf(found, scope)
       .filter((guide) => !guide.contains(from))
