@@ -243,12 +243,13 @@ class Walker {
 
   /**
    * Walks until `finished`, or until nothing is left to try or the budget is spent: each round goes the
-   * shortest known way to the nearest control with a key not yet tried, and tries it.
+   * shortest known way to the nearest control (of those `from` accepts) with a key not yet tried, and
+   * tries it.
    */
-  async explore(finished: () => boolean): Promise<void> {
+  async explore(finished: () => boolean, from: (node: string) => boolean = () => true): Promise<void> {
     const budget = this.options.budget ?? 1500;
     while (this.keys < budget && !finished()) {
-      const plan = this.graph.route(this.at, (node) => this.graph.open(node).length > 0);
+      const plan = this.graph.route(this.at, (node) => from(node) && this.graph.open(node).length > 0);
       if (!plan) return;
       let onPlan = true;
       for (const arrow of plan.path) {
@@ -278,6 +279,9 @@ export async function walkFocus(page: Page, options: WalkOptions): Promise<WalkR
   const done = () => [...targets.keys()].every((k) => walker.reached.has(k));
   const wayBack = () =>
     [...targets.keys()].filter((k) => walker.reached.has(k) && !walker.graph.route(k, (n) => n === start));
+  // First from the screen's own controls only (focus on some shows more, a country its cities, which
+  // the walk need not all try), then from every control reached.
+  await walker.explore(done, (node) => node === start || targets.has(node));
   await walker.explore(done);
   // Both ways: from every reached control the walk must know a way back to the first focus.
   await walker.explore(() => done() && wayBack().length === 0);

@@ -66,14 +66,14 @@ describe("directional movement", () => {
     expect(focusedId()).toBe("ahead");
   });
 
-  it("looks inside the area focus is in before the areas around it, in both layout directions", () => {
-    // A bar across the top, under it a column on one side and a pane on the other whose first control
-    // lies further down than the bar's first button lies up.
+  it("keeps a sideways step inside a screen whose sides trap, in both layout directions", () => {
+    // A bar across the top, under it a screen (its sides trapped) with a column on one side and a pane
+    // on the other whose first control lies further down than the bar's first button lies up.
     const screen = (rtl: boolean) => {
       const x = (left: number, width: number) => (rtl ? 1000 - left - width : left);
       return `
       <div data-focus-guide><div id="bar" data-focusable tabindex="-1" data-rect="${x(460, 140)} 20 140 50"></div></div>
-      <div data-focus-guide>
+      <div data-focus-guide data-trap="start end">
         <div data-focus-guide><div id="rail" data-focusable tabindex="-1" data-rect="${x(40, 360)} 110 360 66"></div></div>
         <div data-focus-guide><div id="pane" data-focusable tabindex="-1" data-rect="${x(446, 330)} 334 330 53"></div></div>
       </div>`;
@@ -91,7 +91,7 @@ describe("directional movement", () => {
     }
   });
 
-  it("leaves the area for a control straight ahead when its own lies off to the side", () => {
+  it("takes the nearest control of the whole screen when its own area has none straight ahead", () => {
     // A pane with tabs at its top and a button lower down; beside it a column whose row is level with it.
     layout(`
       <div data-focus-guide><div id="row" data-focusable tabindex="-1" data-rect="0 300 200 50"></div></div>

@@ -305,10 +305,9 @@ export class FocusEngine {
     const own = this.moveHandlers.get(from);
     if (own?.(dir)) return true;
     const root = this.scopeRoot();
-    // The search widens from the innermost guide around the control outwards, up to the first guide
-    // that traps this side (or the page): a control of the area focus is in beats one of another area
-    // that merely lies nearer (the tab bar above a column beside the pane the user steps into), unless
-    // it lies off to the side and another area holds one straight ahead.
+    // The search runs in the guides around the control, innermost first, up to the first guide that
+    // traps this side (or the page). A control straight ahead in an inner guide wins; else the widest
+    // search decides, as one search of the whole scope would.
     const levels: Element[] = [];
     let trapped = false;
     for (const guide of this.guidesOf(from, root)) {
@@ -327,12 +326,15 @@ export class FocusEngine {
       const rects = candidates.map((el) => this.rectOf(el));
       const index = nearestInDirection(fromRect, dir, rects);
       if (index < 0) continue;
-      const ahead = inBeam(fromRect, rects[index], dir);
-      if (!found || ahead) {
+      if (inBeam(fromRect, rects[index], dir)) {
+        found = candidates[index];
+        scope = level;
+        break;
+      }
+      if (level === levels[levels.length - 1]) {
         found = candidates[index];
         scope = level;
       }
-      if (ahead) break;
     }
     if (!found) return false;
     const entering = this.guidesOf(found, scope)
