@@ -170,10 +170,11 @@ export const WALK_SCREENS: readonly WalkScreen[] = [
     name: "football page",
     open: openFootball,
     // Focus on a day of the strip shows that day's matches: walking the strip would walk other days'
-    // screens, so the strip counts as a way out (the football tests walk it).
+    // screens, so the strip counts as a way out (the football tests walk it), and with it the briefing
+    // card above it, which the strip's end leads to (the home tab's walk reaches that card).
     scope: {
       root: '[data-testid="football-page"]',
-      exclude: '[data-testid="tab-bar"],[data-testid="football-date-bar"]',
+      exclude: '[data-testid="tab-bar"],[data-testid="football-date-bar"],[data-testid="briefing-card"]',
       include: '[data-testid="football-today"]',
     },
   },

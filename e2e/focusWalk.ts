@@ -118,6 +118,8 @@ class FocusGraph {
   constructor(private readonly arrows: readonly Arrow[] = ARROWS) {}
 
   private readonly edges = new Map<string, Map<Arrow, string>>();
+  /** Steps that led to different controls at different times (into a guide that remembers). */
+  private readonly unstable = new Set<string>();
   /** Keys that last moved a list's row without leaving it: a later try may still find its way out. */
   private readonly moving = new Set<string>();
 
@@ -128,6 +130,10 @@ class FocusGraph {
       out = new Map();
       this.edges.set(from, out);
     }
+    const before = out.get(arrow);
+    // A guide hands focus to the child it remembers: such a step is no way to plan by.
+    if (before !== undefined && before !== to && before !== from && to !== from)
+      this.unstable.add(`${from} ${arrow}`);
     out.set(arrow, to);
     if (to !== from) this.moving.delete(`${from} ${arrow}`);
     else if (moved) this.moving.add(`${from} ${arrow}`);
@@ -145,8 +151,16 @@ class FocusGraph {
     );
   }
 
-  /** The shortest known way from `from` to a control satisfying `want`. */
+  /** The shortest known way from `from` to a control satisfying `want`, by steady steps if there is one. */
   route(from: string, want: (node: string) => boolean): { path: Arrow[]; node: string } | null {
+    return this.search(from, want, false) ?? this.search(from, want, true);
+  }
+
+  private search(
+    from: string,
+    want: (node: string) => boolean,
+    anyStep: boolean,
+  ): { path: Arrow[]; node: string } | null {
     const seen = new Map<string, Arrow[]>([[from, []]]);
     const queue = [from];
     while (queue.length > 0) {
@@ -154,7 +168,7 @@ class FocusGraph {
       const path = seen.get(node) as Arrow[];
       if (want(node)) return { path, node };
       for (const [arrow, to] of this.edges.get(node) ?? []) {
-        if (to === OUT || seen.has(to)) continue;
+        if (to === OUT || seen.has(to) || (!anyStep && this.unstable.has(`${node} ${arrow}`))) continue;
         seen.set(to, [...path, arrow]);
         queue.push(to);
       }

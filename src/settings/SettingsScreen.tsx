@@ -101,7 +101,8 @@ export function SettingsScreen() {
           data-testid="settings-pane"
           style={{ flex: 1, minWidth: 0, overflowY: "auto", scrollBehavior: "auto", paddingBottom: space.xl }}
         >
-          <FocusGuide key={section}>
+          {/* Down from the card's last row stays in the pane rather than stepping over into the rail. */}
+          <FocusGuide key={section} trap={["down"]}>
             <SectionCard id={section} locale={locale} update={update} />
           </FocusGuide>
         </div>
