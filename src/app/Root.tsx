@@ -7,7 +7,6 @@ import { WellnessScreen } from "../fitness/wellness/WellnessScreen";
 import { BootScreen } from "../frame/boot/BootScreen";
 import { pushSeed, sendPlayerRemote } from "../frame/buses";
 import { type Locale, t } from "../frame/catalogue";
-import { colors } from "../frame/focus";
 import { onHomePressed, useIsDefaultHome } from "../frame/launcher";
 import { type RemoteCommand, usePhoneRemote } from "../frame/remote";
 import {
@@ -26,6 +25,7 @@ import { AccountScreen } from "../frame/startup/AccountScreen";
 import { LanguageChooser } from "../frame/startup/LanguageChooser";
 import { PairingScreen } from "../frame/startup/PairingScreen";
 import type { PairingInput, StartupSnapshot } from "../frame/startup/startup";
+import { colors } from "../frame/theme";
 import { PinOverlay } from "../frame/userData/PinOverlay";
 import { ProfilesScreen } from "../frame/userData/ProfilesScreen";
 import { useUserData } from "../frame/userData/userData";

@@ -6,8 +6,9 @@
 import { useEffect, useRef } from "react";
 import { BrandMark, Wordmark } from "../frame/boot/BrandMark";
 import { type Locale, t } from "../frame/catalogue";
-import { colors, Focusable } from "../frame/focus";
+import { Focusable } from "../frame/focus";
 import { registerTabButton, setTabBarFocused } from "../frame/shell";
+import { colors } from "../frame/theme";
 import { ProfileAvatar } from "../frame/userData/ProfilesScreen";
 import type { Profile } from "../frame/userData/userData";
 import { Icon } from "../frame/widgets/icons";

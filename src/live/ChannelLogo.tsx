@@ -2,7 +2,7 @@
 // failed. Rows come and go as a list scrolls, so the failed addresses are kept by the screen that owns
 // `failed`: a row drawn again shows the letter at once and asks for the picture no more.
 import { useState } from "react";
-import { colors } from "../frame/focus";
+import { colors } from "../frame/theme";
 import { Img } from "../frame/widgets/Img";
 import { providerAddress } from "../platform/http";
 

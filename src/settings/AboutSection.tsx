@@ -1,8 +1,8 @@
 // The settings' about section: the version and the update button. With self-update the button checks for
 // a newer release (which the update prompt then offers); without it, it opens the store's page.
 import { isRtl, type Locale, t } from "../frame/catalogue";
-import { colors, Focusable } from "../frame/focus";
-import { radius, space, typeSizes } from "../frame/theme";
+import { Focusable } from "../frame/focus";
+import { colors, radius, space, typeSizes } from "../frame/theme";
 import { HelpLine, Tile } from "./SettingsWidgets";
 import { tileGrid } from "./sectionLayout";
 import * as selfUpdate from "./selfUpdate";

@@ -2,10 +2,10 @@
 // visibility of each home card. Every press stores the new layout at once; the home tab follows it.
 import type { CSSProperties } from "react";
 import { t } from "../frame/catalogue";
-import { colors, Focusable } from "../frame/focus";
+import { Focusable } from "../frame/focus";
 import type { SectionTone } from "../frame/records/sectionTone";
 import { useSession } from "../frame/session";
-import { radius, space, typeSizes } from "../frame/theme";
+import { colors, radius, space, typeSizes } from "../frame/theme";
 import { Icon } from "../frame/widgets/icons";
 import { RowButton } from "../frame/widgets/RowButton";
 import {

@@ -1,10 +1,9 @@
 // The religion section: Muslim mode, the adhan switches, the calculation method, today's five prayer
 // times, the hijri calendar's shift and today's hijri date.
 import { type Locale, t } from "../frame/catalogue";
-import { colors } from "../frame/focus";
 import { clockNow, formatClock, wallDate } from "../frame/guide/time";
 import { useSession } from "../frame/session";
-import { radius, space, typeSizes } from "../frame/theme";
+import { colors, radius, space, typeSizes } from "../frame/theme";
 import { useUserData } from "../frame/userData/userData";
 import { updateSettings } from "../frame/userData/userDataOps";
 import { formatHijri, type HijriDate, hijriDate } from "../home/prayer/hijri";

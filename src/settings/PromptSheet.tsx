@@ -1,8 +1,8 @@
 // The look the start-up prompts share: a modal layer over a dimmed page with a centred sheet, a disc in
 // the accent colour with the prompt's icon, the title, the text, and a row of buttons.
 import type { ReactNode } from "react";
-import { colors, Focusable } from "../frame/focus";
-import { radius, space, typeSizes } from "../frame/theme";
+import { Focusable } from "../frame/focus";
+import { colors, radius, space, typeSizes } from "../frame/theme";
 import { Icon } from "../frame/widgets/icons";
 import { ModalLayer } from "../frame/widgets/ModalLayer";
 

@@ -4,10 +4,10 @@
 import { type ReactNode, useContext, useLayoutEffect, useRef, useState } from "react";
 import { FitnessSettingsPanel } from "../fitness/link/FitnessSettingsPanel";
 import { type Locale, t } from "../frame/catalogue";
-import { colors, Focusable, FocusZoneContext } from "../frame/focus";
+import { Focusable, FocusZoneContext } from "../frame/focus";
 import { useSession } from "../frame/session";
 import { focusTabButton, TabActiveContext, tabBarHasFocus } from "../frame/shell";
-import { radius, space, typeSizes } from "../frame/theme";
+import { colors, radius, space, typeSizes } from "../frame/theme";
 import { useUserData } from "../frame/userData/userData";
 import { LearnSettingsPanel } from "../learn/settingsPanel/LearnSettingsPanel";
 import { useBackHandler } from "../platform/back";

@@ -1,9 +1,9 @@
 // The pieces the settings sections are built of: the section card, the settings tile (value or switch),
 // the choice chip, the subtitle and the stacked learning flags of the rail.
 import type { CSSProperties, ReactNode } from "react";
-import { colors, Focusable } from "../frame/focus";
+import { Focusable } from "../frame/focus";
 import type { SectionTone } from "../frame/records/sectionTone";
-import { radius, space, typeSizes } from "../frame/theme";
+import { colors, radius, space, typeSizes } from "../frame/theme";
 import { FitLine } from "../learn/FitLine";
 
 export function Card({

@@ -4,8 +4,8 @@
 // retry. The root mounts it only while no route is shown, so a pushed route ends it with all its state.
 import { useEffect, useRef, useState } from "react";
 import { type Locale, t } from "../frame/catalogue";
-import { colors, Focusable } from "../frame/focus";
-import { radius, space, typeSizes } from "../frame/theme";
+import { Focusable } from "../frame/focus";
+import { colors, radius, space, typeSizes } from "../frame/theme";
 import { onForeground } from "../platform/appState";
 import { useBackHandler } from "../platform/back";
 import { PromptButton, PromptButtons, PromptSheet, PromptSpinner, PromptText } from "./PromptSheet";

@@ -3,7 +3,8 @@ import { useReducer, useRef } from "react";
 import { useBackHandler } from "../../platform/back";
 import { FocusLayer } from "../../platform/focus/react";
 import { type Locale, t } from "../catalogue";
-import { colors, Focusable } from "../focus";
+import { Focusable } from "../focus";
+import { colors } from "../theme";
 import { type PinRequest, pinMatches, savePin, settlePinRequest, usePinRequest } from "./pin";
 
 const KEYS = ["1", "2", "3", "4", "5", "6", "7", "8", "9", "⌫", "0", "✕"] as const;

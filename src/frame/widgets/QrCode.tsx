@@ -1,7 +1,7 @@
 // A QR code drawn as one SVG path on a white plate with a two-module quiet zone.
 import { useMemo } from "react";
 import { encodeQr } from "../../platform/qr";
-import { colors } from "../focusLook";
+import { colors } from "../theme";
 
 export interface QrDrawing {
   /** Modules per side of the symbol (0 when the text could not be encoded). */

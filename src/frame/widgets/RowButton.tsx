@@ -1,7 +1,8 @@
 // A small square icon button of list rows (move up, move down, hide…). Disabled, it is dimmed and does
 // nothing on OK, yet it still takes focus, so walking along a row never skips a place.
 
-import { colors, Focusable } from "../focus";
+import { Focusable } from "../focus";
+import { colors } from "../theme";
 import { Icon } from "./icons";
 
 export interface RowButtonProps {

@@ -3,10 +3,9 @@
 // takes focus or pointer input: it leaves by itself.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { requestPause } from "../../frame/buses";
-import { alertInk, alertTones } from "../../frame/focus";
 import { clockNow, fromWall, wallDate } from "../../frame/guide/time";
 import { useSession } from "../../frame/session";
-import { typeSizes } from "../../frame/theme";
+import { alertInk, alertTones, typeSizes } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { createVideoPlayer, type VideoPlayer } from "../../platform/video";
 import { type Adhan, adhanById } from "../prayer/prayerState";

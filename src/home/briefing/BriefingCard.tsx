@@ -3,10 +3,10 @@
 // weather and the prayer open their sheets. While on screen it hosts the spoken briefing's read-aloud.
 import { useState } from "react";
 import { t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { formatClock, wallDate } from "../../frame/guide/time";
 import { useSession } from "../../frame/session";
-import { radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { Icon } from "../../frame/widgets/icons";
 import { weatherLabel } from "../news/weather";

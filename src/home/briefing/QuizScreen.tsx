@@ -3,9 +3,9 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { orvinQuiz, type QuizMatch } from "../../frame/backend";
 import { t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { useNavigator, useSession } from "../../frame/session";
-import { radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes } from "../../frame/theme";
 import { FullScreenPanel, SectionTitle } from "../../frame/widgets";
 import { focusFirst } from "../../platform/focus/engine";
 import { type QuizOutcome, type QuizQuestion, quizOutcome } from "./quiz";

@@ -13,9 +13,10 @@ import {
 import pitch from "../../assets/football/pitch.svg";
 import { fetchFootball } from "../../frame/backend";
 import { isRtl, type Locale, t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { latinDigits, startOfDay, wallDate } from "../../frame/guide/time";
 import { useSession } from "../../frame/session";
+import { colors } from "../../frame/theme";
 import { Img } from "../../frame/widgets";
 import { Icon } from "../../frame/widgets/icons";
 import { FocusGuide, focusElement, isRtlElement } from "../../platform/focus";

@@ -10,9 +10,10 @@ import {
   useState,
 } from "react";
 import { t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { formatClock } from "../../frame/guide/time";
 import { useNavigator, useSession } from "../../frame/session";
+import { colors } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { toggleReminder } from "../../frame/userData/userDataOps";
 import { Img } from "../../frame/widgets";

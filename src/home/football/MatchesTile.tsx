@@ -15,13 +15,13 @@ import {
 } from "react";
 import { fetchFootball } from "../../frame/backend";
 import { isRtl, type Locale, t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { FOCUS_RING_COLOR, FOCUS_RING_SHADOW } from "../../frame/focusLook";
 import { clockNow, formatClock } from "../../frame/guide/time";
 import { useSession } from "../../frame/session";
 import { TabActiveContext } from "../../frame/shell";
 import { useWindowHeight } from "../../frame/startup/PairingScreen";
-import { radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes } from "../../frame/theme";
 import { HomeSection, Img, SkeletonBlock, SkeletonPulse } from "../../frame/widgets";
 import { Icon } from "../../frame/widgets/icons";
 import { useBriefing, useWallDay } from "../briefing/BriefingProvider";

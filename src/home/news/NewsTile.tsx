@@ -5,12 +5,12 @@ import { type CSSProperties, type ReactNode, useContext, useEffect, useMemo, use
 import newsPhoto from "../../assets/orvin/news.jpg";
 import { fetchTopicNews } from "../../frame/backend";
 import { type Locale, t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { FOCUS_RING_COLOR, FOCUS_RING_SHADOW } from "../../frame/focusLook";
 import { formatClock } from "../../frame/guide/time";
 import { SPEECH_LANG, useSession } from "../../frame/session";
 import { TabActiveContext } from "../../frame/shell";
-import { radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes } from "../../frame/theme";
 import {
   HomeSection,
   Img,

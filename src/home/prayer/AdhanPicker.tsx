@@ -2,9 +2,9 @@
 // which of the three recordings; OK on a card chooses it and plays or pauses its preview.
 import { useEffect, useRef, useState } from "react";
 import { t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { useSession } from "../../frame/session";
-import { radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { updateSettings } from "../../frame/userData/userDataOps";
 import { Icon } from "../../frame/widgets/icons";

@@ -1,8 +1,8 @@
 // One book of a shelf: its cover (or a drawn cover when it has none or its picture fails), a level
 // badge, its title and author. Drawn again only when its inputs change.
 import { memo, useState } from "react";
-import { colors, Focusable } from "../../frame/focus";
-import { space, typeSizes } from "../../frame/theme";
+import { Focusable } from "../../frame/focus";
+import { colors, space, typeSizes } from "../../frame/theme";
 import { Img } from "../../frame/widgets/Img";
 import { learnLook } from "../learnLook";
 import { BOOK_LEVEL_COLORS, bookImage } from "./bookLibrary";

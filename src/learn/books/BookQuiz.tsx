@@ -3,8 +3,8 @@
 // score. The card's motion is CSS; it takes no focus and no presses.
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { isRtl, type Locale, t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
-import { radius, space, typeSizes } from "../../frame/theme";
+import { Focusable } from "../../frame/focus";
+import { colors, radius, space, typeSizes } from "../../frame/theme";
 import { Icon } from "../../frame/widgets/icons";
 import { Translated } from "../course/Translated";
 import { BOOK_COLOUR_SETS, bookLook } from "./bookLook";

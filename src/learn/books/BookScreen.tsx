@@ -5,9 +5,9 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { fetchBookPages, fetchBookTranslation } from "../../frame/backend";
 import { isRtl, type Locale, t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { useNavigator, useSession } from "../../frame/session";
-import { radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { rememberBookPage, rememberBookScore, updateSettings } from "../../frame/userData/userDataOps";
 import { Img } from "../../frame/widgets/Img";

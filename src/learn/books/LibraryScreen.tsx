@@ -4,9 +4,9 @@
 import { type CSSProperties, memo, useCallback, useEffect, useMemo, useState } from "react";
 import { fetchBooks } from "../../frame/backend";
 import { type Locale, t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { useNavigator, useSession } from "../../frame/session";
-import { space, typeSizes } from "../../frame/theme";
+import { colors, space, typeSizes } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { updateSettings } from "../../frame/userData/userDataOps";
 import { FlagIcon } from "../../frame/widgets/FlagIcon";

@@ -3,9 +3,9 @@
 // When the offered levels first become known, the course store prefetches the courses of the cards.
 import { memo, useEffect } from "react";
 import { t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { useNavigator, useSession } from "../../frame/session";
-import { radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes } from "../../frame/theme";
 import { HomeSection } from "../../frame/widgets/HomeScroll";
 import { Icon } from "../../frame/widgets/icons";
 import { QrCode } from "../../frame/widgets/QrCode";

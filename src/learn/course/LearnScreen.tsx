@@ -4,9 +4,9 @@
 // Back is the root's: it closes the route.
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { type Locale, t, tCount } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { useSession } from "../../frame/session";
-import { PANEL_GLOW, radius, space, typeSizes } from "../../frame/theme";
+import { colors, PANEL_GLOW, radius, space, typeSizes } from "../../frame/theme";
 import { FullScreenPanel } from "../../frame/widgets/FullScreenPanel";
 import { Img } from "../../frame/widgets/Img";
 import { focusElement, focusEngine, focusFirst } from "../../platform/focus/engine";

@@ -3,7 +3,8 @@
 // plain text (emphasis marks become bold or italic runs), never as markup.
 import { type CSSProperties, useMemo, useState } from "react";
 import { isRtl, type Locale, t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
+import { colors } from "../../frame/theme";
 import { Img } from "../../frame/widgets/Img";
 import { Icon } from "../../frame/widgets/icons";
 import type { Lesson } from "./lesson";

@@ -3,9 +3,9 @@
 // Next appears. The end view offers "Start again", which keeps every question's order of choices.
 import { useLayoutEffect, useRef, useState } from "react";
 import { t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { useSession } from "../../frame/session";
-import { radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes } from "../../frame/theme";
 import { focusElement, PREFERRED_ATTR } from "../../platform/focus/engine";
 import { LEARN_ACCENT, learnLook } from "../learnLook";
 import type { Lesson } from "./lesson";

@@ -2,9 +2,9 @@
 // meaning and back; any number of cards can be turned at once.
 import { useState } from "react";
 import { t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { useSession } from "../../frame/session";
-import { radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes } from "../../frame/theme";
 import { LEARN_ACCENT, learnLook } from "../learnLook";
 import type { Lesson } from "./lesson";
 

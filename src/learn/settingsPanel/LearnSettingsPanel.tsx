@@ -2,10 +2,10 @@
 // levels without courses are dimmed and inert; every press writes the whole learning record at once.
 import type { CSSProperties, ReactNode } from "react";
 import { t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import type { SectionTone } from "../../frame/records/sectionTone";
 import { useSession } from "../../frame/session";
-import { space, typeSizes } from "../../frame/theme";
+import { colors, space, typeSizes } from "../../frame/theme";
 import type { LearnSettings } from "../../frame/userData/userDataDoc";
 import { updateSettings } from "../../frame/userData/userDataOps";
 import { type LearnChoice, useLearnChoices } from "../column/learnChoices";

@@ -1,6 +1,6 @@
 // The card shown while the library loads and there is nothing to show yet: a large spinner and "Loading…".
 import { type Locale, t } from "../../frame/catalogue";
-import { colors } from "../../frame/focus";
+import { colors } from "../../frame/theme";
 
 const SPIN = "@keyframes tovaro-loader-spin{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}";
 

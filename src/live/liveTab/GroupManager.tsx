@@ -2,7 +2,8 @@
 // preferences at once, and the rows follow them; Favourites is not listed and always stays first.
 import { useLayoutEffect, useRef, useState } from "react";
 import { type Locale, t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
+import { colors } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { updateSettings } from "../../frame/userData/userDataOps";
 import { RowButton } from "../../frame/widgets/RowButton";

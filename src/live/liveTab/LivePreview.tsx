@@ -3,8 +3,7 @@
 // mark once every source failed), and a red "LIVE" badge while playing. One preview per channel: the
 // tab mounts a new one when another channel takes focus, and none while it is hidden.
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { colors } from "../../frame/focus";
-import { radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes } from "../../frame/theme";
 import { Img } from "../../frame/widgets/Img";
 import { Icon } from "../../frame/widgets/icons";
 import { providerAddress } from "../../platform/http";

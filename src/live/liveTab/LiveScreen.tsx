@@ -13,12 +13,13 @@ import {
   useState,
 } from "react";
 import { type Locale, t, tCount } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { mergeStyles } from "../../frame/focusLook";
 import { clockNow, formatClock, latinDigits } from "../../frame/guide/time";
 import { type Programme, programmeProgress } from "../../frame/guide/xmltv";
 import { useNavigator, useSession } from "../../frame/session";
 import { TabActiveContext } from "../../frame/shell";
+import { colors } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { markCheckedChannels, toggleFavoriteItem } from "../../frame/userData/userDataOps";
 import { Icon } from "../../frame/widgets/icons";

@@ -12,8 +12,9 @@ import {
 } from "react";
 import { onPauseRequest, onPlayerRemote } from "../../frame/buses";
 import { type Locale, t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { useNavigator, useSession } from "../../frame/session";
+import { colors } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { rememberChannel, toggleFavoriteItem } from "../../frame/userData/userDataOps";
 import { useBackHandler } from "../../platform/back";

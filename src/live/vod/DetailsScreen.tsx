@@ -4,9 +4,9 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { fetchMeta } from "../../frame/backend";
 import { type Locale, t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { useNavigator, useSession } from "../../frame/session";
-import { BACKDROP_SHADE, PANEL_GLOW, radius, space, typeSizes } from "../../frame/theme";
+import { BACKDROP_SHADE, colors, PANEL_GLOW, radius, space, typeSizes } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { toggleFavoriteItem } from "../../frame/userData/userDataOps";
 import { Img } from "../../frame/widgets/Img";

@@ -3,9 +3,9 @@
 // the drawing alone, for the cells of a virtual grid (the grid is the focus stop); `PosterCard` is the
 // same tile as a control of its own.
 import { type CSSProperties, memo, useState } from "react";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { FOCUS_RING_SHADOW, FOCUS_SCALE, focusLooks } from "../../frame/focusLook";
-import { radius, typeSizes } from "../../frame/theme";
+import { colors, radius, typeSizes } from "../../frame/theme";
 import { Img } from "../../frame/widgets/Img";
 import { CARD_GAP, CARD_INSET, CARD_SUBTITLE_LINE, CARD_TITLE_LINE, posterSize } from "./vodTab";
 

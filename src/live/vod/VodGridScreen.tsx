@@ -3,10 +3,10 @@
 // when selected. The grid is virtual: a category of 50,000 titles draws only what is in view.
 import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { type Locale, t, tCount } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { mergeStyles } from "../../frame/focusLook";
 import { useNavigator, useSession } from "../../frame/session";
-import { radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes } from "../../frame/theme";
 import { Img } from "../../frame/widgets/Img";
 import { Icon } from "../../frame/widgets/icons";
 import { useElementSize } from "../../frame/widgets/useElementSize";

@@ -2,9 +2,9 @@
 // A query searches movies and series together, the library's titles first, then loaded categories.
 import { useMemo, useState } from "react";
 import { type Locale, t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { useSession } from "../../frame/session";
-import { radius, typeSizes } from "../../frame/theme";
+import { colors, radius, typeSizes } from "../../frame/theme";
 import { Icon } from "../../frame/widgets/icons";
 import { searchLoadedVod, useVodStoreVersion } from "../library/categoryStore";
 import type { VodKind } from "../library/libraryViews";
