@@ -17,7 +17,7 @@ import stormPhoto from "../../assets/weather/storm.jpg";
 import type { PlaceChoice } from "../../frame/backend";
 import { t } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
-import { formatClock } from "../../frame/guide/time";
+import { dateFormatter, formatClock } from "../../frame/guide/time";
 import { useSession } from "../../frame/session";
 import { colors, radius, space, typeSizes } from "../../frame/theme";
 import { Img } from "../../frame/widgets/Img";
@@ -29,14 +29,7 @@ import { citiesInOrder, currentCity, savePlace } from "../places/placeSave";
 import { placeCityName, placeCountry } from "../places/places";
 import { AdhanPicker } from "../prayer/AdhanPicker";
 import { PRAYERS, type PrayerDay, type PrayerName } from "../prayer/prayer";
-import {
-  capitalizeWords,
-  dateFormatter,
-  forecastDate,
-  type WeatherDay,
-  type WeatherPhoto,
-  weatherPhoto,
-} from "./briefing";
+import { capitalizeWords, forecastDate, type WeatherDay, type WeatherPhoto, weatherPhoto } from "./briefing";
 
 export interface SheetProps {
   title: string;
