@@ -116,28 +116,3 @@ export function PromptButton({
     </Focusable>
   );
 }
-
-const SPIN = "@keyframes tovaro-prompt-spin{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}";
-
-export function PromptSpinner({ size = 28 }: { size?: number }) {
-  return (
-    <>
-      <style href="tovaro-prompt-spin" precedence="default">
-        {SPIN}
-      </style>
-      <span
-        aria-hidden
-        style={{
-          display: "inline-block",
-          width: size,
-          height: size,
-          boxSizing: "border-box",
-          borderRadius: "50%",
-          border: `4px solid ${colors.track}`,
-          borderTopColor: colors.orvin,
-          animation: "tovaro-prompt-spin 900ms linear infinite",
-        }}
-      />
-    </>
-  );
-}

@@ -6,9 +6,10 @@ import { useEffect, useRef, useState } from "react";
 import { type Locale, t } from "../frame/catalogue";
 import { Focusable } from "../frame/focus";
 import { colors, radius, space, typeSizes } from "../frame/theme";
+import { Spinner } from "../frame/widgets/Spinner";
 import { onForeground } from "../platform/appState";
 import { useBackHandler } from "../platform/back";
-import { PromptButton, PromptButtons, PromptSheet, PromptSpinner, PromptText } from "./PromptSheet";
+import { PromptButton, PromptButtons, PromptSheet, PromptText } from "./PromptSheet";
 import type { ReleaseInfo } from "./selfUpdate";
 import * as selfUpdate from "./selfUpdate";
 
@@ -168,7 +169,7 @@ function DownloadProgress({ locale, percent }: { locale: Locale; percent: number
           fontSize: typeSizes.lead,
         }}
       >
-        <PromptSpinner />
+        <Spinner size={28} ring={4} track={colors.track} />
         <span>{`${t(locale, "update.downloading")} ${shown} %`}</span>
       </div>
     </Focusable>

@@ -11,9 +11,9 @@ import { profileName } from "../../frame/userData/ProfilesScreen";
 import { useUserData } from "../../frame/userData/userData";
 import type { FitnessSettings } from "../../frame/userData/userDataDoc";
 import { updateFitnessSettings } from "../../frame/userData/userDataOps";
-import { QrCode } from "../../frame/widgets";
+import { QrBox } from "../../frame/widgets/QrBox";
+import { FITNESS_ACCENT, FITNESS_ACCENT_FAINT } from "../look";
 import { useFitnessLink } from "./fitnessLink";
-import { LinkSpinner } from "./LinkSpinner";
 
 /** The times of the daily workout reminder; null is off. */
 export const WORKOUT_REMINDER_TIMES: readonly (string | null)[] = [null, "07:00", "12:30", "18:00", "20:00"];
@@ -142,27 +142,17 @@ export interface ProfileQrProps {
 export function ProfileQr({ locale, name, profileId }: ProfileQrProps) {
   const { token } = useSession();
   const link = useFitnessLink({ token, profileId, lang: locale }, `${token}\n${profileId}\n${locale}`);
-  const square = PROFILE_QR_SIZE + 16;
   return (
     <div data-testid="fitset-profile-qr" style={{ display: "flex", alignItems: "center", gap: space.lg }}>
-      <div
-        style={{
-          width: square,
-          height: square,
-          flexShrink: 0,
-          borderRadius: radius.sm,
-          backgroundColor: colors.paper,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {link ? (
-          <QrCode value={link} size={PROFILE_QR_SIZE} />
-        ) : (
-          <LinkSpinner size={44} testID="fitset-profile-spinner" />
-        )}
-      </div>
+      <QrBox
+        value={link}
+        size={PROFILE_QR_SIZE}
+        margin={8}
+        spinnerSize={44}
+        spinnerTint={FITNESS_ACCENT}
+        spinnerTrack={FITNESS_ACCENT_FAINT}
+        spinnerTestID="fitset-profile-spinner"
+      />
       <p data-testid="fitset-profile-help" style={{ ...help, fontSize: typeSizes.body, color: colors.text }}>
         {t(locale, "fitset.profileHelp")} <b style={{ color: colors.bright }}>{name}</b>.
       </p>

@@ -6,7 +6,7 @@ import { t } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
 import { useNavigator, useSession } from "../../frame/session";
 import { colors, radius, space, typeSizes } from "../../frame/theme";
-import { FullScreenPanel, SectionTitle } from "../../frame/widgets";
+import { FullScreenPanel, SectionTitle, Spinner } from "../../frame/widgets";
 import { focusFirst } from "../../platform/focus/engine";
 import { type QuizOutcome, type QuizQuestion, quizOutcome } from "./quiz";
 
@@ -15,8 +15,6 @@ export interface QuizScreenMatch extends QuizMatch {
   home: { name: string; short: string };
   away: { name: string; short: string };
 }
-
-const SPIN = "@keyframes tovaro-quiz-spin{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}";
 
 /** One showing of the quiz: a new request, position 0, score 0, no pick. */
 interface QuizState {
@@ -98,22 +96,7 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
         style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: space.xl }}
         focusedStyle={{}}
       >
-        <style href="tovaro-quiz-spin" precedence="default">
-          {SPIN}
-        </style>
-        <div
-          data-testid="quiz-spinner"
-          role="progressbar"
-          style={{
-            width: 96,
-            height: 96,
-            boxSizing: "border-box",
-            borderRadius: "50%",
-            border: `9px solid ${colors.orvinHalo}`,
-            borderTopColor: colors.orvin,
-            animation: "tovaro-quiz-spin 900ms linear infinite",
-          }}
-        />
+        <Spinner size={96} ring={9} testID="quiz-spinner" />
         <span style={{ fontSize: typeSizes.lead, color: colors.muted }}>{t(locale, "orvin.thinking")}</span>
       </Focusable>
     );

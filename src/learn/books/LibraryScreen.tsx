@@ -11,6 +11,7 @@ import { useUserData } from "../../frame/userData/userData";
 import { updateSettings } from "../../frame/userData/userDataOps";
 import { FlagIcon } from "../../frame/widgets/FlagIcon";
 import { HomeScroll, HomeSection } from "../../frame/widgets/HomeScroll";
+import { Spinner } from "../../frame/widgets/Spinner";
 import { FocusGuide } from "../../platform/focus/react";
 import { DriftingShelf, type ShelfFocusReporter } from "../column/DriftingShelf";
 import { HomeLearn } from "../column/HomeLearn";
@@ -27,8 +28,6 @@ import {
   shelfBooks,
 } from "./bookLibrary";
 import type { Book } from "./books";
-
-const SPIN = "@keyframes tovaro-books-spin{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}";
 
 const SHELF_TINTS: Readonly<Record<BookShelfSpec["id"], string>> = {
   kids: learnLook.kidsShelf,
@@ -168,18 +167,12 @@ export function LibraryScreen() {
             </div>
             {books === undefined ? (
               <div style={{ display: "flex", justifyContent: "center", padding: space.huge }}>
-                <style>{SPIN}</style>
-                <div
-                  data-testid="books-spinner"
-                  role="progressbar"
-                  style={{
-                    width: 56,
-                    height: 56,
-                    borderRadius: "50%",
-                    border: `6px solid ${learnLook.accentSoft}`,
-                    borderTopColor: LEARN_ACCENT,
-                    animation: "tovaro-books-spin 900ms linear infinite",
-                  }}
+                <Spinner
+                  size={68}
+                  ring={6}
+                  tint={LEARN_ACCENT}
+                  track={learnLook.accentSoft}
+                  testID="books-spinner"
                 />
               </div>
             ) : books === null ? (

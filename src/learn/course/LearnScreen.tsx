@@ -9,6 +9,7 @@ import { useSession } from "../../frame/session";
 import { colors, PANEL_GLOW, radius, space, typeSizes } from "../../frame/theme";
 import { FullScreenPanel } from "../../frame/widgets/FullScreenPanel";
 import { Img } from "../../frame/widgets/Img";
+import { Spinner } from "../../frame/widgets/Spinner";
 import { focusElement, focusEngine, focusFirst } from "../../platform/focus/engine";
 import { FocusGuide } from "../../platform/focus/react";
 import { FlagDisc } from "../FlagDisc";
@@ -24,7 +25,6 @@ import { VocabView } from "./VocabView";
 export type LearnTab = "lesson" | "vocab" | "practice";
 
 const SIDEBAR_WIDTH = 460;
-const SPIN = "@keyframes tovaro-learn-spin{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}";
 
 const clamp = (lines: number): CSSProperties => ({
   display: "-webkit-box",
@@ -34,21 +34,17 @@ const clamp = (lines: number): CSSProperties => ({
   overflowWrap: "anywhere",
 });
 
-function Spinner({ size, testID }: { size: number; testID: string }) {
+/** The learning accent's spinner, centred; `size` is the inside of the ring. */
+function LearnSpinner({ size, testID }: { size: number; testID: string }) {
+  const ring = Math.max(4, Math.round(size / 10));
   return (
     <div style={{ display: "flex", justifyContent: "center", padding: space.xl }}>
-      <style>{SPIN}</style>
-      <div
-        data-testid={testID}
-        role="progressbar"
-        style={{
-          width: size,
-          height: size,
-          borderRadius: "50%",
-          border: `${Math.max(4, Math.round(size / 10))}px solid ${learnLook.accentSoft}`,
-          borderTopColor: LEARN_ACCENT,
-          animation: "tovaro-learn-spin 900ms linear infinite",
-        }}
+      <Spinner
+        size={size + 2 * ring}
+        ring={ring}
+        tint={LEARN_ACCENT}
+        track={learnLook.accentSoft}
+        testID={testID}
       />
     </div>
   );
@@ -126,7 +122,7 @@ function CourseList(props: {
     <>
       <div style={smallHeading}>{t(locale, "learn.courses")}</div>
       {list === undefined ? (
-        <Spinner size={44} testID="learn-courses-spinner" />
+        <LearnSpinner size={44} testID="learn-courses-spinner" />
       ) : list === null || list.length === 0 ? (
         // The screen's only focus stop then, so focus never rests on the page.
         <Focusable
@@ -415,7 +411,7 @@ export function LearnScreen({ code, level }: { code: string; level: string }) {
           </div>
         ) : course === undefined ? (
           <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <Spinner size={88} testID="learn-course-spinner" />
+            <LearnSpinner size={88} testID="learn-course-spinner" />
           </div>
         ) : course && lesson ? (
           <>

@@ -6,6 +6,7 @@ import { useEffect, useState, useSyncExternalStore } from "react";
 import { colors, radius, space, typeSizes } from "../../frame/theme";
 import { Img } from "../../frame/widgets/Img";
 import { Icon } from "../../frame/widgets/icons";
+import { Spinner } from "../../frame/widgets/Spinner";
 import { providerAddress } from "../../platform/http";
 import { useVideoPlayer, VideoView } from "../../platform/video/VideoView";
 import type { Channel } from "../sources/channels";
@@ -16,7 +17,6 @@ export interface LivePreviewProps {
   width: number;
 }
 
-const SPIN = "@keyframes tovaro-preview-spin{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}";
 const WAITING: PreviewState = { status: "waiting", position: 0 };
 const NO_CONTROL = () => () => {};
 
@@ -97,24 +97,12 @@ export function LivePreview({ channel, width }: LivePreviewProps) {
             </span>
           ) : null}
           {state.status === "loading" ? (
-            <>
-              <style>{SPIN}</style>
-              <span
-                data-testid="live-preview-spinner"
-                role="progressbar"
-                style={{
-                  position: "absolute",
-                  insetInlineEnd: space.sm,
-                  bottom: space.sm,
-                  width: typeSizes.body,
-                  height: typeSizes.body,
-                  borderRadius: "50%",
-                  border: `3px solid ${colors.orvinHalo}`,
-                  borderTopColor: colors.orvin,
-                  animation: "tovaro-preview-spin 900ms linear infinite",
-                }}
-              />
-            </>
+            <Spinner
+              size={typeSizes.body + 6}
+              ring={3}
+              testID="live-preview-spinner"
+              style={{ position: "absolute", insetInlineEnd: space.sm, bottom: space.sm }}
+            />
           ) : null}
         </div>
       )}

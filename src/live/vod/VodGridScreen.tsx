@@ -9,6 +9,7 @@ import { useNavigator, useSession } from "../../frame/session";
 import { colors, radius, space, typeSizes } from "../../frame/theme";
 import { Img } from "../../frame/widgets/Img";
 import { Icon } from "../../frame/widgets/icons";
+import { Spinner } from "../../frame/widgets/Spinner";
 import { useElementSize } from "../../frame/widgets/useElementSize";
 import { FocusGuide } from "../../platform/focus/react";
 import { VirtualGrid, VirtualList } from "../../platform/focus/VirtualList";
@@ -156,7 +157,7 @@ export function VodGridScreen(props: VodGridScreenProps) {
       />
     );
   } else if (!results && group?.category) {
-    if (state.loading) body = <Spinner />;
+    if (state.loading) body = <CategoryLoading />;
     else if (state.failed)
       body = (
         <div data-testid="vod-category-failed" style={{ ...centred, flexDirection: "column", gap: space.lg }}>
@@ -445,25 +446,10 @@ function WholeTabText({ testID, text }: { testID: string; text: string }) {
   );
 }
 
-const SPIN = "@keyframes tovaro-loader-spin{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}";
-
-function Spinner() {
+function CategoryLoading() {
   return (
     <div data-testid="vod-category-loading" style={centred}>
-      <style href="tovaro-loader" precedence="default">
-        {SPIN}
-      </style>
-      <div
-        role="progressbar"
-        style={{
-          width: 84,
-          height: 84,
-          borderRadius: "50%",
-          border: `8px solid ${colors.orvinHalo}`,
-          borderTopColor: colors.orvin,
-          animation: "tovaro-loader-spin 900ms linear infinite",
-        }}
-      />
+      <Spinner size={100} ring={8} />
     </div>
   );
 }
