@@ -6,6 +6,7 @@ import { Focusable } from "../frame/focus";
 import type { SectionTone } from "../frame/records/sectionTone";
 import { useSession } from "../frame/session";
 import { colors, radius, space, typeSizes } from "../frame/theme";
+import { FitText } from "../frame/widgets/FitText";
 import { Icon } from "../frame/widgets/icons";
 import { RowButton } from "../frame/widgets/RowButton";
 import {
@@ -17,7 +18,6 @@ import {
   toggleHomeCard,
 } from "../home/layout/homeLayout";
 import { useHomeLayout } from "../home/layout/useHomeLayout";
-import { FitLine } from "../learn/FitLine";
 import { HelpLine } from "./SettingsWidgets";
 
 export const INTEREST_EMOJI: Readonly<Record<HomeInterest, string>> = {
@@ -125,7 +125,7 @@ export function HomeLayoutPanel({ tone }: { tone: SectionTone }) {
                     {rank + 1}
                   </span>
                 )}
-                <FitLine
+                <FitText
                   text={`${INTEREST_EMOJI[id]} ${t(locale, `home.interest.${id}`)}`}
                   size={typeSizes.body}
                   min={Math.round(typeSizes.body * 0.8)}
@@ -199,7 +199,7 @@ export function HomeLayoutPanel({ tone }: { tone: SectionTone }) {
                     {index + 1}
                   </span>
                   <span style={{ fontSize: typeSizes.body }}>{CARD_EMOJI[card]}</span>
-                  <FitLine
+                  <FitText
                     text={t(locale, `home.card.${card}`)}
                     size={typeSizes.body}
                     min={Math.round(typeSizes.body * 0.8)}

@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { Focusable } from "../frame/focus";
 import type { SectionTone } from "../frame/records/sectionTone";
 import { colors, radius, space, typeSizes } from "../frame/theme";
-import { FitLine } from "../learn/FitLine";
+import { FitText } from "../frame/widgets/FitText";
 
 export function Card({
   tone,
@@ -135,7 +135,7 @@ export function Tile({ label, value, on = false, onPress, wide, inline, toggle, 
             {label}
           </span>
         ) : (
-          <FitLine
+          <FitText
             testID={testID ? `${testID}-label` : undefined}
             text={label}
             size={typeSizes.body}

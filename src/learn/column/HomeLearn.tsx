@@ -6,12 +6,12 @@ import { t } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
 import { useNavigator, useSession } from "../../frame/session";
 import { colors, radius, space, typeSizes } from "../../frame/theme";
+import { FitText } from "../../frame/widgets/FitText";
 import { HomeSection } from "../../frame/widgets/HomeScroll";
 import { Icon } from "../../frame/widgets/icons";
 import { QrCode } from "../../frame/widgets/QrCode";
 import { prefetchLearn } from "../course/courseStore";
 import { learnUrl } from "../course/learnSite";
-import { FitLine } from "../FitLine";
 import { FlagDisc } from "../FlagDisc";
 import { LEARN_ACCENT, learnLook } from "../learnLook";
 import { type LearnChoice, prefetchPairs, prefetchText, shownChoices, useLearnChoices } from "./learnChoices";
@@ -40,7 +40,7 @@ export const SmallLearnCard = memo(function SmallLearnCard({ choice }: { choice:
     >
       <FlagDisc flag={language.flag} />
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: space.xs }}>
-        <FitLine
+        <FitText
           text={language.name}
           size={typeSizes.lead}
           min={typeSizes.caption}
@@ -122,7 +122,7 @@ export function HomeLearn({ vertical = false }: { vertical?: boolean }) {
           >
             <Icon name="school" size={30} color={LEARN_ACCENT} />
           </div>
-          <FitLine
+          <FitText
             text={t(locale, "settings.sectionLearn")}
             size={typeSizes.heading}
             min={typeSizes.label}
