@@ -88,6 +88,8 @@ export const colors = {
   dangerPick: "rgba(248,113,113,0.35)",
   /** the dark backdrop behind a modal sheet */
   sheetVeil: "rgba(5,8,18,0.85)",
+  /** the lighter backdrop of a sheet that keeps its list in view behind it (the group manager) */
+  listVeil: "rgba(3,6,15,0.78)",
   /** the lighter dimming behind the voice search panel, which lets the screen show through */
   voiceVeil: "rgba(3,7,18,0.72)",
   /** the danger colour, faint: the disc behind a failure's icon */
