@@ -96,6 +96,24 @@ export const colors = {
   dangerSoft: "rgba(248,113,113,0.16)",
   /** a small dark badge over a photo */
   photoBadge: "rgba(5,8,18,0.7)",
+  /** the faintest white washes: a skeleton row, a list's stripe, a small button, a logo's plate */
+  wash3: "rgba(255,255,255,0.03)",
+  wash4: "rgba(255,255,255,0.04)",
+  wash6: "rgba(255,255,255,0.06)",
+  wash8: "rgba(255,255,255,0.08)",
+  /** the accent, barely there: the frame of a focused dashboard section, and of an open one */
+  orvinWash: "rgba(56,189,248,0.07)",
+  orvinEdge: "rgba(56,189,248,0.35)",
+} as const;
+
+/** Each tab's own hue: its icon in the tab bar, and the accent of its subsystem's screens. */
+export const tabAccents = {
+  home: colors.orvin,
+  live: colors.danger,
+  movies: hues.amber,
+  wellness: hues.orange,
+  learn: hues.violet,
+  games: hues.pink,
 } as const;
 
 /** The soft light that falls from the top corner of a full-screen panel. */

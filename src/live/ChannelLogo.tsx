@@ -34,7 +34,7 @@ export function ChannelLogo({ name, logo, size, failed }: ChannelLogoProps) {
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: "rgba(255,255,255,0.08)",
+    backgroundColor: colors.wash8,
   } as const;
   if (address && logo) {
     return (

@@ -46,7 +46,7 @@ export function QrCode({ value, size }: { value: string; size: number }) {
       data-qr-modules={drawing.modules}
       style={{ display: "block" }}
     >
-      <rect x={0} y={0} width={drawing.units} height={drawing.units} fill="#ffffff" />
+      <rect x={0} y={0} width={drawing.units} height={drawing.units} fill={colors.paper} />
       {drawing.path ? <path d={drawing.path} fill={colors.ink} /> : null}
     </svg>
   );

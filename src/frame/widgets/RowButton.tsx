@@ -20,7 +20,7 @@ export interface RowButtonProps {
 export const ROW_BUTTON_SIZE = 32;
 
 export function rowButtonIconColor(active: boolean | undefined, tint?: string): string {
-  if (active === undefined) return "#ffffff";
+  if (active === undefined) return colors.bright;
   return active ? (tint ?? colors.orvin) : colors.muted;
 }
 
@@ -49,7 +49,7 @@ export function RowButton({
         alignItems: "center",
         justifyContent: "center",
         flexShrink: 0,
-        backgroundColor: "rgba(255,255,255,0.06)",
+        backgroundColor: colors.wash6,
         opacity: disabled ? 0.3 : 1,
       }}
     >
