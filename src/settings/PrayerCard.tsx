@@ -3,7 +3,7 @@
 import { type Locale, t } from "../frame/catalogue";
 import { clockNow, formatClock, wallDate } from "../frame/guide/time";
 import { useSession } from "../frame/session";
-import { colors, radius, space, typeSizes } from "../frame/theme";
+import { colors, hues, radius, space, typeSizes } from "../frame/theme";
 import { useUserData } from "../frame/userData/userData";
 import { updateSettings } from "../frame/userData/userDataOps";
 import { formatHijri, type HijriDate, hijriDate } from "../home/prayer/hijri";
@@ -25,12 +25,12 @@ const tone = SECTION_TONES.prayer;
 
 /** Each prayer's badge colour. */
 export const PRAYER_COLORS: Readonly<Record<PrayerName, string>> = {
-  fajr: "#7dd3fc",
-  sunrise: "#fde68a",
-  dhuhr: "#fcd34d",
-  asr: "#fb923c",
-  maghrib: "#f472b6",
-  isha: "#a78bfa",
+  fajr: hues.sky,
+  sunrise: hues.cream,
+  dhuhr: hues.gold,
+  asr: hues.orange,
+  maghrib: hues.pink,
+  isha: hues.violet,
 };
 
 export function PrayerCard({ title }: { title: string }) {

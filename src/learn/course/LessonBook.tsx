@@ -7,12 +7,10 @@ import { Focusable } from "../../frame/focus";
 import { colors } from "../../frame/theme";
 import { Img } from "../../frame/widgets/Img";
 import { Icon } from "../../frame/widgets/icons";
+import { LEARN_ACCENT, learnLook } from "../learnLook";
 import type { Lesson } from "./lesson";
 import { type LessonPage, lessonPages } from "./lessonPages";
 import { emphasis, type LessonBlock } from "./markdown";
-
-/** The accent colour of the learning screens. */
-export const LEARN_ACCENT = "#a78bfa";
 
 // Type metrics of the page model: 11 lines of body text a page, at most 74 characters a line across the
 // paper and 44 beside the picture. Every block's spacing is the fraction of a line its estimate adds.
@@ -31,7 +29,7 @@ export function Inline({ text, style }: { text: string; style?: CSSProperties })
       {pieces.map((piece, i) =>
         piece.look === "bold" ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: pieces are fixed for a text
-          <strong key={i} style={{ fontWeight: 700, color: "#ffffff" }}>
+          <strong key={i} style={{ fontWeight: 700, color: colors.bright }}>
             {piece.text}
           </strong>
         ) : piece.look === "italic" ? (
@@ -65,7 +63,7 @@ export function BlockView({ block }: { block: LessonBlock }) {
             fontSize: 28,
             lineHeight: `${LINE + 2}px`,
             fontWeight: 700,
-            color: "#ffffff",
+            color: colors.bright,
             margin: "7px 0 8px",
           }}
         >
@@ -111,7 +109,7 @@ export function BlockView({ block }: { block: LessonBlock }) {
                   backgroundColor: LEARN_ACCENT,
                 }}
               >
-                <Icon name="checkmark" size={16} color="#1e1b4b" />
+                <Icon name="checkmark" size={16} color={learnLook.onAccent} />
               </span>
             </span>
           ) : (
@@ -126,14 +124,14 @@ export function BlockView({ block }: { block: LessonBlock }) {
           data-block="tip"
           style={{
             ...body,
-            color: "#fde68a",
+            color: learnLook.tipInk,
             display: "flex",
             gap: 10,
             padding: "6px 12px",
             margin: `4px 0 ${LINE - 18}px`,
             borderRadius: 10,
-            border: "1px solid rgba(250, 204, 21, 0.45)",
-            backgroundColor: "rgba(250, 204, 21, 0.1)",
+            border: `1px solid ${learnLook.tipLine}`,
+            backgroundColor: learnLook.tipFill,
             boxSizing: "border-box",
           }}
         >
@@ -146,7 +144,7 @@ export function BlockView({ block }: { block: LessonBlock }) {
         <div
           data-block="table"
           style={{
-            border: "1px solid rgba(167, 139, 250, 0.35)",
+            border: `1px solid ${learnLook.tableLine}`,
             borderRadius: 10,
             overflow: "hidden",
             margin: `3px 0 ${LINE * 0.6 - 5}px`,
@@ -160,11 +158,7 @@ export function BlockView({ block }: { block: LessonBlock }) {
               style={{
                 display: "flex",
                 backgroundColor:
-                  r === 0
-                    ? "rgba(167, 139, 250, 0.22)"
-                    : r % 2 === 0
-                      ? "rgba(255, 255, 255, 0.05)"
-                      : undefined,
+                  r === 0 ? learnLook.tableHead : r % 2 === 0 ? learnLook.tableStripe : undefined,
               }}
             >
               {row.map((cell, c) => (
@@ -177,7 +171,7 @@ export function BlockView({ block }: { block: LessonBlock }) {
                     padding: `${(LINE * 0.15) / 2}px 10px`,
                     fontSize: BODY - 1,
                     lineHeight: `${LINE}px`,
-                    color: r === 0 ? "#ffffff" : colors.text,
+                    color: r === 0 ? colors.bright : colors.text,
                     fontWeight: r === 0 ? 700 : 400,
                     overflowWrap: "anywhere",
                   }}
@@ -203,7 +197,7 @@ export function BlockView({ block }: { block: LessonBlock }) {
               padding: "3px 14px",
               margin: "0 0 4px",
               borderRadius: 14,
-              backgroundColor: block.right ? "rgba(56, 189, 248, 0.14)" : "rgba(167, 139, 250, 0.16)",
+              backgroundColor: block.right ? learnLook.bubbleRight : learnLook.bubbleLeft,
             }}
           >
             <div style={{ fontSize: 17, lineHeight: "20px", color: LEARN_ACCENT, fontWeight: 700 }}>
@@ -277,7 +271,7 @@ export function LessonBook({ lesson, locale, onDone }: LessonBookProps) {
             fontSize: 28,
             lineHeight: "36px",
             fontWeight: 800,
-            color: "#ffffff",
+            color: colors.bright,
             marginBottom: 14,
             display: "-webkit-box",
             WebkitLineClamp: 2,
@@ -350,11 +344,7 @@ export function LessonBook({ lesson, locale, onDone }: LessonBookProps) {
                   height: 8,
                   borderRadius: 4,
                   backgroundColor:
-                    i === index
-                      ? LEARN_ACCENT
-                      : i < index
-                        ? "rgba(167, 139, 250, 0.5)"
-                        : "rgba(148, 163, 184, 0.25)",
+                    i === index ? LEARN_ACCENT : i < index ? learnLook.dotRead : learnLook.dotAhead,
                 }}
               />
             ))}
@@ -364,7 +354,7 @@ export function LessonBook({ lesson, locale, onDone }: LessonBookProps) {
           testID="lesson-next"
           preferred
           onPress={() => (last ? onDone() : go(index + 1))}
-          style={{ ...buttonStyle, backgroundColor: LEARN_ACCENT, color: "#1e1b4b" }}
+          style={{ ...buttonStyle, backgroundColor: LEARN_ACCENT, color: learnLook.onAccent }}
         >
           <span>{t(locale, last ? "learn.tabVocab" : "learn.next")}</span>
           <Icon name={rtl ? "chevron-back" : "chevron-forward"} size={22} />
