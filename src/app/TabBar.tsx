@@ -8,7 +8,7 @@ import { BrandMark, Wordmark } from "../frame/boot/BrandMark";
 import { type Locale, t } from "../frame/catalogue";
 import { Focusable } from "../frame/focus";
 import { registerTabButton, setTabBarFocused } from "../frame/shell";
-import { colors, tabAccents } from "../frame/theme";
+import { colors, tabAccents, typeSizes, weights } from "../frame/theme";
 import { ProfileAvatar } from "../frame/userData/ProfilesScreen";
 import type { Profile } from "../frame/userData/userData";
 import { Icon } from "../frame/widgets/icons";
@@ -129,7 +129,7 @@ export function TabBar({ tab, locale, onChange, profile, onProfile }: TabBarProp
     >
       <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
         <BrandMark size={40} id="tab" />
-        <Wordmark fontSize={28} />
+        <Wordmark fontSize={typeSizes.lead} />
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
@@ -156,8 +156,8 @@ export function TabBar({ tab, locale, onChange, profile, onProfile }: TabBarProp
                 data-current={current ? "" : undefined}
                 style={{
                   color: current ? colors.bright : colors.muted,
-                  fontSize: 22,
-                  fontWeight: current ? 700 : 500,
+                  fontSize: typeSizes.body,
+                  fontWeight: current ? weights.bold : weights.medium,
                   whiteSpace: "nowrap",
                 }}
               >

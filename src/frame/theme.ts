@@ -152,11 +152,13 @@ export const typeSizes = {
 
 /** Sizes of an emoji, a symbol or a big figure set as text: pictures more than words. */
 export const glyphSizes = {
-  sm: 36,
+  xs: 36,
+  sm: 38,
   md: 44,
   lg: 56,
   xl: 64,
   xxl: 72,
+  huge: 84,
   jumbo: 88,
   mega: 96,
   hero: 120,

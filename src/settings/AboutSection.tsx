@@ -2,7 +2,7 @@
 // a newer release (which the update prompt then offers); without it, it opens the store's page.
 import { isRtl, type Locale, t } from "../frame/catalogue";
 import { Focusable } from "../frame/focus";
-import { colors, radius, space, typeSizes } from "../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../frame/theme";
 import { HelpLine, Tile } from "./SettingsWidgets";
 import { tileGrid } from "./sectionLayout";
 import * as selfUpdate from "./selfUpdate";
@@ -59,15 +59,20 @@ export function AboutSection({ locale, update }: { locale: Locale; update: Updat
               alignItems: "center",
               justifyContent: "center",
               fontSize: typeSizes.lead,
-              fontWeight: 800,
+              fontWeight: weights.heavy,
             }}
           >
             {ICONS[state]}
           </span>
           <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
-            <span style={{ fontSize: typeSizes.lead, fontWeight: 800 }}>{t(locale, "about.update")}</span>
+            <span style={{ fontSize: typeSizes.lead, fontWeight: weights.heavy }}>
+              {t(locale, "about.update")}
+            </span>
             {stateLine !== null && (
-              <span data-testid="settings-update-state" style={{ fontSize: typeSizes.body, fontWeight: 600 }}>
+              <span
+                data-testid="settings-update-state"
+                style={{ fontSize: typeSizes.body, fontWeight: weights.semibold }}
+              >
                 {stateLine}
               </span>
             )}

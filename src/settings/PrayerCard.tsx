@@ -3,7 +3,7 @@
 import { type Locale, t } from "../frame/catalogue";
 import { clockNow, formatClock, wallDate } from "../frame/guide/time";
 import { useSession } from "../frame/session";
-import { colors, hues, radius, space, typeSizes } from "../frame/theme";
+import { colors, hues, radius, space, typeSizes, weights } from "../frame/theme";
 import { useUserData } from "../frame/userData/userData";
 import { updateSettings } from "../frame/userData/userDataOps";
 import { formatHijri, type HijriDate, hijriDate } from "../home/prayer/hijri";
@@ -125,7 +125,7 @@ function PrayerChoices() {
                   fontSize: typeSizes.body,
                 }}
               >
-                <span style={{ color: colour, fontWeight: 700 }}>{t(locale, `prayer.${name}`)}</span>
+                <span style={{ color: colour, fontWeight: weights.bold }}>{t(locale, `prayer.${name}`)}</span>
                 <span style={{ color: colors.bright, fontVariantNumeric: "tabular-nums" }}>
                   {formatClock(times[name], locale, settings.clockFormat ?? null)}
                 </span>
@@ -203,14 +203,19 @@ export function HijriCard({ locale, date, source }: { locale: Locale; date: Hijr
       </div>
       <div
         data-testid="hijri-day"
-        style={{ fontSize: typeSizes.display + 8, fontWeight: 800, color: tone.accent, lineHeight: 1 }}
+        style={{
+          fontSize: typeSizes.display + 8,
+          fontWeight: weights.heavy,
+          color: tone.accent,
+          lineHeight: 1,
+        }}
       >
         {date.day}
       </div>
       <div style={{ display: "flex", flexDirection: "column", gap: 4, flex: 1, minWidth: 0 }}>
         <div
           data-testid="hijri-month"
-          style={{ fontSize: typeSizes.lead, fontWeight: 700, color: colors.bright }}
+          style={{ fontSize: typeSizes.lead, fontWeight: weights.bold, color: colors.bright }}
         >
           {monthYear}
         </div>

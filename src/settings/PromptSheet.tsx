@@ -2,7 +2,7 @@
 // the accent colour with the prompt's icon, the title, the text, and a row of buttons.
 import type { ReactNode } from "react";
 import { Focusable } from "../frame/focus";
-import { colors, radius, space, typeSizes } from "../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../frame/theme";
 import { Icon } from "../frame/widgets/icons";
 import { ModalLayer } from "../frame/widgets/ModalLayer";
 
@@ -50,7 +50,12 @@ export function PromptSheet({
         </div>
         <div
           data-testid={`${testID}-title`}
-          style={{ color: colors.bright, fontSize: typeSizes.title, fontWeight: 800, lineHeight: 1.25 }}
+          style={{
+            color: colors.bright,
+            fontSize: typeSizes.title,
+            fontWeight: weights.heavy,
+            lineHeight: 1.25,
+          }}
         >
           {title}
         </div>
@@ -108,7 +113,7 @@ export function PromptButton({
         background: main ? colors.orvin : colors.hairline,
         color: main ? colors.ink : colors.text,
         fontSize: typeSizes.lead,
-        fontWeight: 800,
+        fontWeight: weights.heavy,
         textAlign: "center",
       }}
     >

@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState } from "react";
 import { type Locale, t } from "../frame/catalogue";
 import { Focusable } from "../frame/focus";
-import { colors, radius, space, typeSizes } from "../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../frame/theme";
 import { Spinner } from "../frame/widgets/Spinner";
 import { onForeground } from "../platform/appState";
 import { useBackHandler } from "../platform/back";
@@ -95,7 +95,7 @@ export function UpdatePrompt({ locale }: { locale: Locale }) {
 
   if (!release) return null;
   const version = (
-    <div style={{ color: colors.muted, fontSize: typeSizes.lead, fontWeight: 700 }}>
+    <div style={{ color: colors.muted, fontSize: typeSizes.lead, fontWeight: weights.bold }}>
       {"Tovaro TV "}
       <span data-testid="update-version" style={{ color: colors.orvin }}>
         {release.versionName}

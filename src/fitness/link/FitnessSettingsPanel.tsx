@@ -6,7 +6,7 @@ import { Focusable } from "../../frame/focus";
 import type { SectionTone } from "../../frame/records/sectionTone";
 import { useSession } from "../../frame/session";
 import { TabActiveContext } from "../../frame/shell";
-import { colors, radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { profileName } from "../../frame/userData/ProfilesScreen";
 import { useUserData } from "../../frame/userData/userData";
 import type { FitnessSettings } from "../../frame/userData/userDataDoc";
@@ -29,7 +29,7 @@ const heading: CSSProperties = {
   margin: 0,
   color: colors.bright,
   fontSize: typeSizes.lead,
-  fontWeight: 800,
+  fontWeight: weights.heavy,
 };
 const help: CSSProperties = { margin: 0, color: colors.muted, fontSize: typeSizes.caption, lineHeight: 1.4 };
 
@@ -75,7 +75,7 @@ export function Option({ tone, sign, label, value, on, dim = false, onPress, tes
           flex: 1,
           color: colors.text,
           fontSize: typeSizes.body,
-          fontWeight: 600,
+          fontWeight: weights.semibold,
           display: "-webkit-box",
           WebkitLineClamp: 2,
           WebkitBoxOrient: "vertical",
@@ -86,7 +86,7 @@ export function Option({ tone, sign, label, value, on, dim = false, onPress, tes
       </span>
       <span
         data-part="value"
-        style={{ color: on ? tone.accent : colors.muted, fontSize: typeSizes.body, fontWeight: 700 }}
+        style={{ color: on ? tone.accent : colors.muted, fontSize: typeSizes.body, fontWeight: weights.bold }}
       >
         {value}
       </span>
@@ -120,7 +120,7 @@ function Chip({
         backgroundColor: chosen ? tone.on : colors.panel,
         color: chosen ? colors.bright : colors.text,
         fontSize: typeSizes.body,
-        fontWeight: chosen ? 800 : 600,
+        fontWeight: chosen ? weights.heavy : weights.semibold,
         whiteSpace: "nowrap",
       }}
       keepBackground

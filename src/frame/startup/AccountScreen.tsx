@@ -6,7 +6,7 @@ import { newPairingCode, type PairingTicket } from "../backend";
 import { t } from "../catalogue";
 import { Focusable } from "../focus";
 import { useSession } from "../session";
-import { colors, radius, space, typeSizes } from "../theme";
+import { colors, radius, space, typeSizes, weights } from "../theme";
 import { FullScreenPanel, QrBox, SectionTitle } from "../widgets";
 import { useWindowHeight } from "./PairingScreen";
 import { accountLinkText, accountLinkUrl, formatPairingCode } from "./pairingCodes";
@@ -61,7 +61,7 @@ export function AccountScreen() {
         {linked ? (
           <div
             data-testid="account-linked"
-            style={{ color: colors.ok, fontSize: typeSizes.label, fontWeight: 600 }}
+            style={{ color: colors.ok, fontSize: typeSizes.label, fontWeight: weights.semibold }}
           >
             {`✓ ${t(locale, "settings.linked")}`}
           </div>
@@ -90,7 +90,7 @@ export function AccountScreen() {
               data-testid="account-code"
               style={{
                 fontSize: typeSizes.display,
-                fontWeight: 800,
+                fontWeight: weights.heavy,
                 letterSpacing: 10,
                 color: colors.orvin,
                 fontVariantNumeric: "tabular-nums",
@@ -101,7 +101,12 @@ export function AccountScreen() {
             </span>
           ) : (
             <span
-              style={{ fontSize: typeSizes.display, fontWeight: 800, letterSpacing: 10, color: colors.muted }}
+              style={{
+                fontSize: typeSizes.display,
+                fontWeight: weights.heavy,
+                letterSpacing: 10,
+                color: colors.muted,
+              }}
             >
               ···
             </span>

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { FocusGuide } from "../../platform/focus/react";
 import { type Locale, t } from "../catalogue";
 import { Focusable } from "../focus";
-import { colors, radius, space, typeSizes } from "../theme";
+import { colors, glyphSizes, radius, space, typeSizes, weights } from "../theme";
 import { FullScreenPanel, SectionTitle } from "../widgets";
 import { checkPin, choosePin, hasPin, loadPin } from "./pin";
 import { currentProfile, PROFILE_COLORS, type Profile, useUserData } from "./userData";
@@ -52,7 +52,7 @@ export function ProfileAvatar({
         background: typeof profile.color === "string" ? profile.color : PROFILE_COLORS[0],
         color: colors.ink,
         fontSize: size * 0.45,
-        fontWeight: 800,
+        fontWeight: weights.heavy,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -123,7 +123,7 @@ export function ProfilesScreen({ locale, manage, onDone }: ProfilesScreenProps) 
               style={{
                 color: colors.bright,
                 fontSize: typeSizes.body,
-                fontWeight: 600,
+                fontWeight: weights.semibold,
                 maxWidth: 160,
                 whiteSpace: "nowrap",
                 overflow: "hidden",
@@ -149,7 +149,7 @@ export function ProfilesScreen({ locale, manage, onDone }: ProfilesScreenProps) 
                 boxSizing: "border-box",
                 border: `3px solid ${colors.muted}`,
                 color: colors.muted,
-                fontSize: 56,
+                fontSize: glyphSizes.lg,
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
@@ -157,7 +157,7 @@ export function ProfilesScreen({ locale, manage, onDone }: ProfilesScreenProps) 
             >
               +
             </div>
-            <div style={{ color: colors.bright, fontSize: typeSizes.body, fontWeight: 600 }}>
+            <div style={{ color: colors.bright, fontSize: typeSizes.body, fontWeight: weights.semibold }}>
               {t(locale, "profiles.add")}
             </div>
           </Focusable>
@@ -188,7 +188,7 @@ const buttonStyle = {
   background: colors.panel,
   color: colors.bright,
   fontSize: typeSizes.body,
-  fontWeight: 700,
+  fontWeight: weights.bold,
 } as const;
 
 export interface ProfileEditorProps {

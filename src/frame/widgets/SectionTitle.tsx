@@ -1,6 +1,6 @@
 // The title of a screen or of one of its sections, in the theme's heading sizes.
 import type { ReactNode } from "react";
-import { colors, typeSizes } from "../theme";
+import { colors, typeSizes, weights } from "../theme";
 
 export interface SectionTitleProps {
   testID?: string;
@@ -18,7 +18,7 @@ export function SectionTitle({ testID, children, level = "section" }: SectionTit
         margin: 0,
         color: colors.bright,
         fontSize: level === "screen" ? typeSizes.title : typeSizes.heading,
-        fontWeight: 800,
+        fontWeight: weights.heavy,
       }}
     >
       {children}

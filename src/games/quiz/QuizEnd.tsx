@@ -3,7 +3,7 @@
 import { useContext, useRef } from "react";
 import { t } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
-import { colors, radius, space, typeSizes } from "../../frame/theme";
+import { colors, glyphSizes, radius, space, typeSizes, weights } from "../../frame/theme";
 import { Icon } from "../../frame/widgets/icons";
 import { GameLanguageContext } from "../GameLanguageContext";
 import { gameColors } from "../gameLook";
@@ -38,7 +38,7 @@ export function QuizEnd({ players, onAgain, onExit }: QuizEndProps) {
       lang={language}
       style={{ ...viewStyle, alignItems: "center", justifyContent: "center" }}
     >
-      <div style={{ fontSize: typeSizes.display, fontWeight: 900, color: colors.bright }}>
+      <div style={{ fontSize: typeSizes.display, fontWeight: weights.black, color: colors.bright }}>
         {`🏆 ${t(language, "game.ranking")}`}
       </div>
       <div style={{ display: "flex", alignItems: "flex-end", gap: space.lg }}>
@@ -58,8 +58,15 @@ export function QuizEnd({ players, onAgain, onExit }: QuizEndProps) {
             >
               {p ? (
                 <>
-                  <span style={{ fontSize: 64, lineHeight: 1 }}>{p.emoji}</span>
-                  <span style={{ ...oneLine, maxWidth: "100%", fontSize: typeSizes.lead, fontWeight: 800 }}>
+                  <span style={{ fontSize: glyphSizes.xl, lineHeight: 1 }}>{p.emoji}</span>
+                  <span
+                    style={{
+                      ...oneLine,
+                      maxWidth: "100%",
+                      fontSize: typeSizes.lead,
+                      fontWeight: weights.heavy,
+                    }}
+                  >
                     {p.name}
                   </span>
                   <div
@@ -75,8 +82,10 @@ export function QuizEnd({ players, onAgain, onExit }: QuizEndProps) {
                       gap: 4,
                     }}
                   >
-                    <span style={{ fontSize: 40, lineHeight: 1 }}>{medal}</span>
-                    <span style={{ fontSize: typeSizes.lead, fontWeight: 900, color: colors.bright }}>
+                    <span style={{ fontSize: typeSizes.banner, lineHeight: 1 }}>{medal}</span>
+                    <span
+                      style={{ fontSize: typeSizes.lead, fontWeight: weights.black, color: colors.bright }}
+                    >
                       {p.score}
                     </span>
                   </div>

@@ -4,7 +4,7 @@ import { useContext, useRef } from "react";
 import { fillMessage, t } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
 import type { GameRoom } from "../../frame/records/gameRoom";
-import { colors, radius, space, typeSizes } from "../../frame/theme";
+import { colors, glyphSizes, radius, space, typeSizes, weights } from "../../frame/theme";
 import { QrCode } from "../../frame/widgets";
 import { Icon } from "../../frame/widgets/icons";
 import { GameLanguageContext } from "../GameLanguageContext";
@@ -44,10 +44,10 @@ export function Lobby({ kind, room, players, onStart }: LobbyProps) {
           textAlign: "center",
         }}
       >
-        <div style={{ color: gameColors.violetText, fontSize: typeSizes.label, fontWeight: 800 }}>
+        <div style={{ color: gameColors.violetText, fontSize: typeSizes.label, fontWeight: weights.heavy }}>
           {label}
         </div>
-        <div style={{ fontSize: typeSizes.heading, fontWeight: 800, color: colors.bright }}>
+        <div style={{ fontSize: typeSizes.heading, fontWeight: weights.heavy, color: colors.bright }}>
           {t(language, "game.join")}
         </div>
         <div
@@ -63,8 +63,8 @@ export function Lobby({ kind, room, players, onStart }: LobbyProps) {
           data-testid="game-code"
           dir="ltr"
           style={{
-            fontSize: 88,
-            fontWeight: 900,
+            fontSize: glyphSizes.jumbo,
+            fontWeight: weights.black,
             letterSpacing: 12,
             fontVariantNumeric: "tabular-nums",
             color: colors.bright,
@@ -84,7 +84,7 @@ export function Lobby({ kind, room, players, onStart }: LobbyProps) {
           gap: space.lg,
         }}
       >
-        <div style={{ fontSize: typeSizes.heading, fontWeight: 800, color: colors.bright }}>
+        <div style={{ fontSize: typeSizes.heading, fontWeight: weights.heavy, color: colors.bright }}>
           {`${t(language, "game.players")} · ${players.length}`}
         </div>
         {players.length === 0 ? (
@@ -117,8 +117,10 @@ export function Lobby({ kind, room, players, onStart }: LobbyProps) {
                   backgroundColor: colors.faint,
                 }}
               >
-                <span style={{ fontSize: 56, lineHeight: 1 }}>{p.emoji}</span>
-                <span style={{ ...oneLine, maxWidth: "100%", fontSize: typeSizes.body, fontWeight: 700 }}>
+                <span style={{ fontSize: glyphSizes.lg, lineHeight: 1 }}>{p.emoji}</span>
+                <span
+                  style={{ ...oneLine, maxWidth: "100%", fontSize: typeSizes.body, fontWeight: weights.bold }}
+                >
                   {p.name}
                 </span>
               </div>

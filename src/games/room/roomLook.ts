@@ -1,6 +1,6 @@
 // Shared pieces of the room's views: the frame of a view, a card, and the look of a room button.
 import type { CSSProperties } from "react";
-import { colors, radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { gameColors } from "../gameLook";
 
 export const viewStyle: CSSProperties = {
@@ -33,7 +33,7 @@ export function roomButton(color: string, dark: boolean): CSSProperties {
     backgroundColor: color,
     color: dark ? gameColors.onLight : colors.bright,
     fontSize: typeSizes.lead,
-    fontWeight: 800,
+    fontWeight: weights.heavy,
   };
 }
 

@@ -6,7 +6,7 @@ import { t } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
 import { formatClock, wallDate } from "../../frame/guide/time";
 import { useSession } from "../../frame/session";
-import { colors, radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { Icon } from "../../frame/widgets/icons";
 import { weatherLabel } from "../news/weather";
@@ -71,7 +71,7 @@ export function BriefingCard() {
           data-testid="briefing-clock"
           style={{
             fontSize: typeSizes.display,
-            fontWeight: 800,
+            fontWeight: weights.heavy,
             color: colors.bright,
             fontVariantNumeric: "tabular-nums",
           }}
@@ -90,7 +90,7 @@ export function BriefingCard() {
           data-testid="briefing-date"
           style={{
             fontSize: typeSizes.lead,
-            fontWeight: 600,
+            fontWeight: weights.semibold,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
@@ -103,7 +103,7 @@ export function BriefingCard() {
       {city !== "" && (
         <Focusable testID="briefing-city" keepBackground onPress={() => setSheet("city")} style={chip}>
           <Icon name="location" size={28} color={colors.orvin} />
-          <span style={{ fontSize: typeSizes.lead, fontWeight: 700 }}>{city}</span>
+          <span style={{ fontSize: typeSizes.lead, fontWeight: weights.bold }}>{city}</span>
         </Focusable>
       )}
       {weather && (
@@ -115,9 +115,9 @@ export function BriefingCard() {
           }}
           style={chip}
         >
-          <span style={{ fontSize: 40 }}>{weatherLabel(weather.code, locale).emoji}</span>
+          <span style={{ fontSize: typeSizes.banner }}>{weatherLabel(weather.code, locale).emoji}</span>
           <span style={chipLines}>
-            <span style={{ fontSize: typeSizes.lead, fontWeight: 800, color: colors.bright }}>
+            <span style={{ fontSize: typeSizes.lead, fontWeight: weights.heavy, color: colors.bright }}>
               {`${weather.temperature}°`}
             </span>
             <span style={{ fontSize: typeSizes.caption, color: colors.muted }}>
@@ -128,9 +128,12 @@ export function BriefingCard() {
       )}
       {prayer && (
         <Focusable testID="briefing-prayer" keepBackground onPress={() => setSheet("prayer")} style={chip}>
-          <span style={{ fontSize: 36 }}>{prayer.ramadan ? "🌙" : "🕌"}</span>
+          <span style={{ fontSize: typeSizes.title }}>{prayer.ramadan ? "🌙" : "🕌"}</span>
           <span style={chipLines}>
-            <span data-testid="briefing-prayer-next" style={{ fontSize: typeSizes.body, fontWeight: 700 }}>
+            <span
+              data-testid="briefing-prayer-next"
+              style={{ fontSize: typeSizes.body, fontWeight: weights.bold }}
+            >
               {`${t(locale, `prayer.${prayer.next.name}`)} ${formatClock(prayer.next.at, locale)}`}
             </span>
             <PrayerCountdown at={prayer.next.at} />

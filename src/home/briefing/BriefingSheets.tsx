@@ -19,7 +19,7 @@ import { t } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
 import { dateFormatter, formatClock } from "../../frame/guide/time";
 import { useSession } from "../../frame/session";
-import { colors, radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { Img } from "../../frame/widgets/Img";
 import { Icon } from "../../frame/widgets/icons";
 import { ModalLayer } from "../../frame/widgets/ModalLayer";
@@ -90,7 +90,7 @@ export function Sheet({ title, icon, tint, onClose, children, closeFirst = true,
               flex: 1,
               minWidth: 0,
               fontSize: typeSizes.lead,
-              fontWeight: 800,
+              fontWeight: weights.heavy,
               color: colors.bright,
               whiteSpace: "nowrap",
               overflow: "hidden",
@@ -216,7 +216,7 @@ export function CitySheet({ onClose }: { onClose: () => void }) {
                   ...tile,
                   backgroundColor: chosen ? colors.orvinChosen : colors.faint,
                   color: chosen ? colors.bright : colors.text,
-                  fontWeight: chosen ? 700 : 500,
+                  fontWeight: chosen ? weights.bold : weights.medium,
                 }}
               >
                 <span>{mark}</span>
@@ -290,13 +290,25 @@ export function WeatherSheet({ days, onClose }: { days: readonly WeatherDay[]; o
                   resizeMode="cover"
                   style={{ width: "100%", height: 84, display: "block", objectFit: "cover" }}
                 />
-                <span style={{ position: "absolute", bottom: 2, insetInlineStart: 6, fontSize: 30 }}>
+                <span
+                  style={{
+                    position: "absolute",
+                    bottom: 2,
+                    insetInlineStart: 6,
+                    fontSize: typeSizes.subhead,
+                  }}
+                >
                   {label.emoji}
                 </span>
               </div>
               <div style={columnText}>
                 <span
-                  style={{ fontSize: typeSizes.caption, fontWeight: 700, color: colors.bright, ...ellipsis }}
+                  style={{
+                    fontSize: typeSizes.caption,
+                    fontWeight: weights.bold,
+                    color: colors.bright,
+                    ...ellipsis,
+                  }}
                 >
                   {name}
                 </span>
@@ -317,7 +329,7 @@ export function WeatherSheet({ days, onClose }: { days: readonly WeatherDay[]; o
                   {label.text}
                 </span>
                 <span
-                  style={{ fontSize: typeSizes.heading, fontWeight: 800, color: colors.bright }}
+                  style={{ fontSize: typeSizes.heading, fontWeight: weights.heavy, color: colors.bright }}
                 >{`${day.max}°`}</span>
                 <span style={{ fontSize: typeSizes.body, color: colors.muted }}>{`${day.min}°`}</span>
                 {day.rainChance !== null && day.rainChance !== undefined && (
@@ -411,14 +423,14 @@ export function PrayerSheet({
                 </span>
               </div>
               <div style={{ ...columnText, alignItems: "center" }}>
-                <span style={{ fontSize: typeSizes.body, fontWeight: 700, color: colors.bright }}>
+                <span style={{ fontSize: typeSizes.body, fontWeight: weights.bold, color: colors.bright }}>
                   {t(locale, `prayer.${name}`)}
                 </span>
                 <span
                   data-testid={`prayer-time-${name}`}
                   style={{
                     fontSize: typeSizes.heading,
-                    fontWeight: 800,
+                    fontWeight: weights.heavy,
                     color: colors.bright,
                     fontVariantNumeric: "tabular-nums",
                   }}
@@ -429,7 +441,7 @@ export function PrayerSheet({
                   <span
                     style={{
                       fontSize: typeSizes.caption,
-                      fontWeight: 800,
+                      fontWeight: weights.heavy,
                       letterSpacing: 1,
                       textTransform: "uppercase",
                       color: colors.ok,

@@ -5,7 +5,7 @@ import { orvinQuiz, type QuizMatch } from "../../frame/backend";
 import { t } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
 import { useNavigator, useSession } from "../../frame/session";
-import { colors, radius, space, typeSizes } from "../../frame/theme";
+import { colors, glyphSizes, radius, space, typeSizes, weights } from "../../frame/theme";
 import { FullScreenPanel, SectionTitle, Spinner } from "../../frame/widgets";
 import { focusFirst } from "../../platform/focus/engine";
 import { type QuizOutcome, type QuizQuestion, quizOutcome } from "./quiz";
@@ -79,7 +79,7 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
         backgroundColor: colors.orvin,
         color: colors.ink,
         fontSize: typeSizes.lead,
-        fontWeight: 800,
+        fontWeight: weights.heavy,
       }}
     >
       {t(locale, "quiz.back")}
@@ -105,7 +105,12 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
       <>
         <div
           data-testid="quiz-problem"
-          style={{ fontSize: typeSizes.heading, fontWeight: 700, color: colors.danger, textAlign: "center" }}
+          style={{
+            fontSize: typeSizes.heading,
+            fontWeight: weights.bold,
+            color: colors.danger,
+            textAlign: "center",
+          }}
         >
           {t(locale, `orvin.err.${outcome.problem}`)}
         </div>
@@ -118,7 +123,7 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
       <>
         <div
           data-testid="quiz-progress"
-          style={{ fontSize: typeSizes.lead, fontWeight: 700, color: colors.muted }}
+          style={{ fontSize: typeSizes.lead, fontWeight: weights.bold, color: colors.muted }}
         >
           <bdi dir="ltr">{`${position + 1} / ${questions.length}`}</bdi>
           {` · ${t(locale, "quiz.score")} `}
@@ -128,8 +133,8 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
           data-testid="quiz-question"
           style={{
             maxWidth: 1400,
-            fontSize: 44,
-            fontWeight: 800,
+            fontSize: glyphSizes.md,
+            fontWeight: weights.heavy,
             lineHeight: 1.25,
             color: colors.bright,
             textAlign: "center",
@@ -168,7 +173,7 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
                   backgroundColor: right ? colors.okPick : wrong ? colors.dangerPick : colors.panel,
                   color: colors.bright,
                   fontSize: typeSizes.lead,
-                  fontWeight: 700,
+                  fontWeight: weights.bold,
                   textAlign: "center",
                 }}
               >
@@ -197,7 +202,7 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
                 backgroundColor: colors.panel,
                 color: colors.bright,
                 fontSize: typeSizes.lead,
-                fontWeight: 800,
+                fontWeight: weights.heavy,
               }}
             >
               {`${t(locale, "quiz.next")} →`}
@@ -209,13 +214,18 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
   } else {
     body = (
       <>
-        <div style={{ fontSize: typeSizes.display, fontWeight: 800, color: colors.bright }}>
+        <div style={{ fontSize: typeSizes.display, fontWeight: weights.heavy, color: colors.bright }}>
           {t(locale, "quiz.done")}
         </div>
         <bdi
           dir="ltr"
           data-testid="quiz-score"
-          style={{ fontSize: 120, fontWeight: 900, color: colors.orvin, fontVariantNumeric: "tabular-nums" }}
+          style={{
+            fontSize: glyphSizes.hero,
+            fontWeight: weights.black,
+            color: colors.orvin,
+            fontVariantNumeric: "tabular-nums",
+          }}
         >
           {`${score} / ${questions?.length ?? 0}`}
         </bdi>

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { t } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
 import { useSession } from "../../frame/session";
-import { colors, radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { updateSettings } from "../../frame/userData/userDataOps";
 import { Icon } from "../../frame/widgets/icons";
@@ -66,7 +66,7 @@ export function AdhanPicker() {
     >
       <div style={{ display: "flex", alignItems: "center", gap: space.sm }}>
         <Icon name="musical-notes" size={24} color={colors.ok} />
-        <span style={{ fontSize: typeSizes.body, fontWeight: 800, color: colors.bright }}>
+        <span style={{ fontSize: typeSizes.body, fontWeight: weights.heavy, color: colors.bright }}>
           {t(locale, "prayer.adhanChoice")}
         </span>
         <span style={{ flex: 1, minWidth: 0, fontSize: typeSizes.caption, color: colors.muted }}>
@@ -85,7 +85,7 @@ export function AdhanPicker() {
             backgroundColor: voice ? colors.okStrong : colors.ink,
             color: colors.bright,
             fontSize: typeSizes.caption,
-            fontWeight: 700,
+            fontWeight: weights.bold,
             whiteSpace: "nowrap",
           }}
         >
@@ -145,7 +145,7 @@ export function AdhanPicker() {
                 <span
                   style={{
                     fontSize: typeSizes.body,
-                    fontWeight: 700,
+                    fontWeight: weights.bold,
                     color: colors.bright,
                     display: "-webkit-box",
                     WebkitLineClamp: 2,

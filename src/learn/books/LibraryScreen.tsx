@@ -6,7 +6,7 @@ import { fetchBooks } from "../../frame/backend";
 import { type Locale, t } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
 import { useNavigator, useSession } from "../../frame/session";
-import { colors, space, typeSizes } from "../../frame/theme";
+import { colors, space, typeSizes, weights } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { updateSettings } from "../../frame/userData/userDataOps";
 import { FlagIcon } from "../../frame/widgets/FlagIcon";
@@ -61,7 +61,7 @@ function LangChip({ code, chosen }: { code: string; chosen: boolean }) {
         padding: "6px 16px",
         borderRadius: 999,
         fontSize: typeSizes.body,
-        fontWeight: 700,
+        fontWeight: weights.bold,
         color: chosen ? colors.bright : colors.text,
         backgroundColor: chosen ? learnLook.accentSoft : colors.panel,
         borderColor: chosen ? LEARN_ACCENT : colors.line,
@@ -106,7 +106,7 @@ const Shelf = memo(function Shelf(props: {
         style={{
           padding: `${space.xs}px ${space.xs}px`,
           fontSize: typeSizes.lead,
-          fontWeight: 800,
+          fontWeight: weights.heavy,
           color: colors.bright,
           whiteSpace: "nowrap",
           overflow: "hidden",
@@ -155,7 +155,7 @@ export function LibraryScreen() {
           </div>
           <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: space.md }}>
             <div style={{ display: "flex", alignItems: "center", gap: space.lg, flexWrap: "wrap" }}>
-              <div style={{ fontSize: typeSizes.heading, fontWeight: 800, color: colors.bright }}>
+              <div style={{ fontSize: typeSizes.heading, fontWeight: weights.heavy, color: colors.bright }}>
                 {"📚 "}
                 {t(locale, "books.language")}
               </div>

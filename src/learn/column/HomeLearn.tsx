@@ -5,7 +5,7 @@ import { memo, useEffect } from "react";
 import { t } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
 import { useNavigator, useSession } from "../../frame/session";
-import { colors, radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { FitText } from "../../frame/widgets/FitText";
 import { HomeSection } from "../../frame/widgets/HomeScroll";
 import { Icon } from "../../frame/widgets/icons";
@@ -44,7 +44,7 @@ export const SmallLearnCard = memo(function SmallLearnCard({ choice }: { choice:
           text={language.name}
           size={typeSizes.lead}
           min={typeSizes.caption}
-          style={{ color: colors.bright, fontWeight: 700 }}
+          style={{ color: colors.bright, fontWeight: weights.bold }}
         />
         <div
           data-testid={`learn-card-level-${code}`}
@@ -53,7 +53,7 @@ export const SmallLearnCard = memo(function SmallLearnCard({ choice }: { choice:
             padding: "2px 14px",
             borderRadius: 999,
             fontSize: typeSizes.caption,
-            fontWeight: 800,
+            fontWeight: weights.heavy,
             color: learnLook.accentText,
             backgroundColor: learnLook.accentSoft,
             border: `1px solid ${learnLook.accentLine}`,
@@ -126,7 +126,7 @@ export function HomeLearn({ vertical = false }: { vertical?: boolean }) {
             text={t(locale, "settings.sectionLearn")}
             size={typeSizes.heading}
             min={typeSizes.label}
-            style={{ color: colors.bright, fontWeight: 800 }}
+            style={{ color: colors.bright, fontWeight: weights.heavy }}
           />
         </div>
         <div style={{ display: "flex", flexWrap: "wrap", gap: space.xs }}>

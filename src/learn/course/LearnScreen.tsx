@@ -6,7 +6,7 @@ import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { type Locale, t, tCount } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
 import { useSession } from "../../frame/session";
-import { colors, PANEL_GLOW, radius, space, typeSizes } from "../../frame/theme";
+import { colors, glyphSizes, PANEL_GLOW, radius, space, typeSizes, weights } from "../../frame/theme";
 import { FullScreenPanel } from "../../frame/widgets/FullScreenPanel";
 import { Img } from "../../frame/widgets/Img";
 import { Spinner } from "../../frame/widgets/Spinner";
@@ -62,7 +62,7 @@ const rowStyle = (on: boolean): CSSProperties => ({
 
 const smallHeading: CSSProperties = {
   fontSize: typeSizes.caption,
-  fontWeight: 800,
+  fontWeight: weights.heavy,
   color: colors.muted,
   textTransform: "uppercase",
   letterSpacing: 2,
@@ -100,7 +100,9 @@ function CourseRow(props: { course: CourseSummary; chosen: boolean; locale: Loca
         />
       )}
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
-        <div style={{ ...clamp(2), fontSize: typeSizes.body, fontWeight: 700, color: colors.bright }}>
+        <div
+          style={{ ...clamp(2), fontSize: typeSizes.body, fontWeight: weights.bold, color: colors.bright }}
+        >
           {course.title}
         </div>
         <div style={{ fontSize: typeSizes.caption, color: colors.muted }}>
@@ -159,7 +161,7 @@ function LessonList(props: {
   return (
     <>
       <Focusable testID="learn-all-courses" onPress={props.onAll} keepBackground style={rowStyle(false)}>
-        <span style={{ fontSize: typeSizes.body, fontWeight: 700, color: colors.text }}>
+        <span style={{ fontSize: typeSizes.body, fontWeight: weights.bold, color: colors.text }}>
           {"‹ "}
           {t(locale, "learn.allCourses")}
         </span>
@@ -189,7 +191,7 @@ function LessonList(props: {
                 alignItems: "center",
                 justifyContent: "center",
                 fontSize: typeSizes.caption,
-                fontWeight: 800,
+                fontWeight: weights.heavy,
                 color: on ? learnLook.onAccent : colors.text,
                 backgroundColor: on ? LEARN_ACCENT : learnLook.flagDisc,
               }}
@@ -230,7 +232,7 @@ function TabRow(props: { tab: LearnTab; words: number; locale: Locale; onTab: (t
               padding: "10px 26px",
               borderRadius: 999,
               fontSize: typeSizes.label,
-              fontWeight: 700,
+              fontWeight: weights.bold,
               color: on ? learnLook.onAccent : colors.text,
               backgroundColor: on ? LEARN_ACCENT : colors.panel,
             }}
@@ -327,7 +329,7 @@ export function LearnScreen({ code, level }: { code: string; level: string }) {
             <div
               style={{
                 fontSize: typeSizes.caption,
-                fontWeight: 800,
+                fontWeight: weights.heavy,
                 color: LEARN_ACCENT,
                 textTransform: "uppercase",
                 letterSpacing: 2,
@@ -338,7 +340,7 @@ export function LearnScreen({ code, level }: { code: string; level: string }) {
             <div
               style={{
                 fontSize: typeSizes.heading,
-                fontWeight: 800,
+                fontWeight: weights.heavy,
                 color: colors.bright,
                 whiteSpace: "nowrap",
                 overflow: "hidden",
@@ -402,7 +404,7 @@ export function LearnScreen({ code, level }: { code: string; level: string }) {
               gap: space.lg,
             }}
           >
-            <div aria-hidden="true" style={{ fontSize: 120, lineHeight: 1 }}>
+            <div aria-hidden="true" style={{ fontSize: glyphSizes.hero, lineHeight: 1 }}>
               {flag}
             </div>
             <div style={{ fontSize: typeSizes.lead, color: colors.muted }}>

@@ -4,7 +4,7 @@
 import { type CSSProperties, useMemo, useState } from "react";
 import { isRtl, type Locale, t } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
-import { colors } from "../../frame/theme";
+import { colors, typeSizes, weights } from "../../frame/theme";
 import { Img } from "../../frame/widgets/Img";
 import { Icon } from "../../frame/widgets/icons";
 import { LEARN_ACCENT, learnLook } from "../learnLook";
@@ -29,7 +29,7 @@ export function Inline({ text, style }: { text: string; style?: CSSProperties })
       {pieces.map((piece, i) =>
         piece.look === "bold" ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: pieces are fixed for a text
-          <strong key={i} style={{ fontWeight: 700, color: colors.bright }}>
+          <strong key={i} style={{ fontWeight: weights.bold, color: colors.bright }}>
             {piece.text}
           </strong>
         ) : piece.look === "italic" ? (
@@ -44,7 +44,12 @@ export function Inline({ text, style }: { text: string; style?: CSSProperties })
   );
 }
 
-const markStyle: CSSProperties = { color: LEARN_ACCENT, fontWeight: 700, minWidth: 28, flexShrink: 0 };
+const markStyle: CSSProperties = {
+  color: LEARN_ACCENT,
+  fontWeight: weights.bold,
+  minWidth: 28,
+  flexShrink: 0,
+};
 
 /** One block of a page. */
 export function BlockView({ block }: { block: LessonBlock }) {
@@ -60,9 +65,9 @@ export function BlockView({ block }: { block: LessonBlock }) {
         <h3
           data-block="h"
           style={{
-            fontSize: 28,
+            fontSize: typeSizes.lead,
             lineHeight: `${LINE + 2}px`,
-            fontWeight: 700,
+            fontWeight: weights.bold,
             color: colors.bright,
             margin: "7px 0 8px",
           }}
@@ -75,12 +80,12 @@ export function BlockView({ block }: { block: LessonBlock }) {
         <div
           data-block="kicker"
           style={{
-            fontSize: 18,
+            fontSize: typeSizes.caption,
             lineHeight: "22px",
             color: LEARN_ACCENT,
             textTransform: "uppercase",
             letterSpacing: 2.5,
-            fontWeight: 700,
+            fontWeight: weights.bold,
             margin: "13px 0 16px",
           }}
         >
@@ -172,7 +177,7 @@ export function BlockView({ block }: { block: LessonBlock }) {
                     fontSize: BODY - 1,
                     lineHeight: `${LINE}px`,
                     color: r === 0 ? colors.bright : colors.text,
-                    fontWeight: r === 0 ? 700 : 400,
+                    fontWeight: r === 0 ? weights.bold : weights.regular,
                     overflowWrap: "anywhere",
                   }}
                 >
@@ -200,7 +205,14 @@ export function BlockView({ block }: { block: LessonBlock }) {
               backgroundColor: block.right ? learnLook.bubbleRight : learnLook.bubbleLeft,
             }}
           >
-            <div style={{ fontSize: 17, lineHeight: "20px", color: LEARN_ACCENT, fontWeight: 700 }}>
+            <div
+              style={{
+                fontSize: typeSizes.caption,
+                lineHeight: "20px",
+                color: LEARN_ACCENT,
+                fontWeight: weights.bold,
+              }}
+            >
               {block.speaker}
             </div>
             <div style={body}>
@@ -230,8 +242,8 @@ const buttonStyle: CSSProperties = {
   justifyContent: "center",
   padding: "12px 22px",
   borderRadius: 999,
-  fontSize: 20,
-  fontWeight: 700,
+  fontSize: typeSizes.small,
+  fontWeight: weights.bold,
   boxSizing: "border-box",
 };
 
@@ -268,9 +280,9 @@ export function LessonBook({ lesson, locale, onDone }: LessonBookProps) {
         <div
           data-testid="lesson-title"
           style={{
-            fontSize: 28,
+            fontSize: typeSizes.lead,
             lineHeight: "36px",
-            fontWeight: 800,
+            fontWeight: weights.heavy,
             color: colors.bright,
             marginBottom: 14,
             display: "-webkit-box",
@@ -281,7 +293,7 @@ export function LessonBook({ lesson, locale, onDone }: LessonBookProps) {
         >
           {page.title}
           {page.continued ? (
-            <span style={{ fontSize: 18, fontWeight: 500, color: colors.muted }}>
+            <span style={{ fontSize: typeSizes.caption, fontWeight: weights.medium, color: colors.muted }}>
               {" · "}
               {t(locale, "learn.continued")}
             </span>
@@ -331,7 +343,7 @@ export function LessonBook({ lesson, locale, onDone }: LessonBookProps) {
           <div style={{ minWidth: buttonStyle.minWidth }} />
         )}
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
-          <div data-testid="lesson-count" style={{ fontSize: 22, color: colors.muted }}>
+          <div data-testid="lesson-count" style={{ fontSize: typeSizes.body, color: colors.muted }}>
             {index + 1} / {pages.length}
           </div>
           <div style={{ display: "flex", gap: 6 }}>

@@ -1,6 +1,6 @@
 // The card shown while the library loads and there is nothing to show yet: a large spinner and "Loading…".
 import { type Locale, t } from "../../frame/catalogue";
-import { colors } from "../../frame/theme";
+import { colors, typeSizes, weights } from "../../frame/theme";
 import { Spinner } from "../../frame/widgets/Spinner";
 
 export function LibraryLoader({ locale }: { locale: Locale }) {
@@ -21,7 +21,9 @@ export function LibraryLoader({ locale }: { locale: Locale }) {
         }}
       >
         <Spinner size={112} ring={8} />
-        <div style={{ fontSize: 32, fontWeight: 700, color: colors.text }}>{t(locale, "common.loading")}</div>
+        <div style={{ fontSize: typeSizes.headline, fontWeight: weights.bold, color: colors.text }}>
+          {t(locale, "common.loading")}
+        </div>
       </div>
     </div>
   );

@@ -3,7 +3,7 @@
 // mark once every source failed), and a red "LIVE" badge while playing. One preview per channel: the
 // tab mounts a new one when another channel takes focus, and none while it is hidden.
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { colors, radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { Img } from "../../frame/widgets/Img";
 import { Icon } from "../../frame/widgets/icons";
 import { Spinner } from "../../frame/widgets/Spinner";
@@ -121,7 +121,7 @@ export function LivePreview({ channel, width }: LivePreviewProps) {
             backgroundColor: colors.live,
             color: colors.bright,
             fontSize: typeSizes.caption,
-            fontWeight: 800,
+            fontWeight: weights.heavy,
             letterSpacing: 1,
           }}
         >

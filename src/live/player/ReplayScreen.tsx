@@ -5,7 +5,7 @@ import { type Locale, t } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
 import { clockNow, formatClock } from "../../frame/guide/time";
 import { useNavigator, useSession } from "../../frame/session";
-import { colors, radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { FullScreenPanel } from "../../frame/widgets/FullScreenPanel";
 import { SectionTitle } from "../../frame/widgets/SectionTitle";
 import { Spinner } from "../../frame/widgets/Spinner";
@@ -196,7 +196,7 @@ const styles = {
     backgroundColor: colors.panel,
     color: colors.muted,
     fontSize: typeSizes.lead,
-    fontWeight: 700,
+    fontWeight: weights.bold,
     whiteSpace: "nowrap",
   },
   tabSelected: { backgroundColor: colors.orvinChosen, color: colors.bright },
@@ -229,7 +229,7 @@ const styles = {
     width: 170,
     flexShrink: 0,
     color: colors.muted,
-    fontWeight: 700,
+    fontWeight: weights.bold,
     whiteSpace: "nowrap",
     fontVariantNumeric: "tabular-nums",
   },
@@ -239,7 +239,7 @@ const styles = {
     whiteSpace: "nowrap",
     overflow: "hidden",
     textOverflow: "ellipsis",
-    fontWeight: 600,
+    fontWeight: weights.semibold,
   },
-  mark: { flexShrink: 0, color: colors.orvin, fontWeight: 700, whiteSpace: "nowrap" },
+  mark: { flexShrink: 0, color: colors.orvin, fontWeight: weights.bold, whiteSpace: "nowrap" },
 } satisfies Record<string, CSSProperties>;

@@ -6,7 +6,7 @@ import { fetchMeta } from "../../frame/backend";
 import { type Locale, t } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
 import { useNavigator, useSession } from "../../frame/session";
-import { BACKDROP_SHADE, colors, PANEL_GLOW, radius, space, typeSizes } from "../../frame/theme";
+import { BACKDROP_SHADE, colors, PANEL_GLOW, radius, space, typeSizes, weights } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { toggleFavoriteItem } from "../../frame/userData/userDataOps";
 import { Img } from "../../frame/widgets/Img";
@@ -153,14 +153,24 @@ export function DetailsScreen({ item, sources = DEFAULT_SOURCES }: { item: VodIt
           <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: space.md }}>
             <div
               data-testid="details-title"
-              style={{ ...clamp(2), fontSize: typeSizes.display, fontWeight: 800, color: colors.bright }}
+              style={{
+                ...clamp(2),
+                fontSize: typeSizes.display,
+                fontWeight: weights.heavy,
+                color: colors.bright,
+              }}
             >
               {record.title}
             </div>
             {line !== "" ? (
               <div
                 data-testid="details-facts"
-                style={{ fontSize: typeSizes.lead, fontWeight: 700, color: colors.text, whiteSpace: "pre" }}
+                style={{
+                  fontSize: typeSizes.lead,
+                  fontWeight: weights.bold,
+                  color: colors.text,
+                  whiteSpace: "pre",
+                }}
               >
                 {line}
               </div>
@@ -254,7 +264,7 @@ function SeasonsAndEpisodes(props: {
                 backgroundColor: shown ? colors.orvin : colors.panel,
                 color: shown ? colors.ink : colors.text,
                 fontSize: typeSizes.label,
-                fontWeight: 800,
+                fontWeight: weights.heavy,
               }}
             >
               <span data-shown={shown ? "" : undefined}>{`${t(locale, "vod.season")} ${s}`}</span>
@@ -296,7 +306,7 @@ function SeasonsAndEpisodes(props: {
                   width: 48,
                   flexShrink: 0,
                   fontSize: typeSizes.heading,
-                  fontWeight: 800,
+                  fontWeight: weights.heavy,
                   color: colors.muted,
                   textAlign: "center",
                 }}
@@ -306,7 +316,12 @@ function SeasonsAndEpisodes(props: {
               <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
                 <div
                   dir="auto"
-                  style={{ ...clamp(1), fontSize: typeSizes.label, fontWeight: 700, color: colors.bright }}
+                  style={{
+                    ...clamp(1),
+                    fontSize: typeSizes.label,
+                    fontWeight: weights.bold,
+                    color: colors.bright,
+                  }}
                 >
                   {episode.title}
                 </div>
@@ -358,7 +373,7 @@ function ActionButton(props: {
         backgroundColor: props.primary ? colors.orvin : colors.panelFocus,
         color: ink,
         fontSize: typeSizes.label,
-        fontWeight: 800,
+        fontWeight: weights.heavy,
       }}
     >
       {props.icon ? <Icon name={props.icon} size={26} color={ink} /> : null}

@@ -6,7 +6,7 @@ import { type Locale, t, tCount } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
 import { mergeStyles } from "../../frame/focusLook";
 import { useNavigator, useSession } from "../../frame/session";
-import { colors, radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { Img } from "../../frame/widgets/Img";
 import { Icon } from "../../frame/widgets/icons";
 import { Spinner } from "../../frame/widgets/Spinner";
@@ -202,7 +202,12 @@ export function VodGridScreen(props: VodGridScreenProps) {
       >
         {props.toggle}
         <div
-          style={{ fontSize: typeSizes.caption, fontWeight: 700, color: colors.muted, padding: "4px 6px" }}
+          style={{
+            fontSize: typeSizes.caption,
+            fontWeight: weights.bold,
+            color: colors.muted,
+            padding: "4px 6px",
+          }}
         >
           {t(locale, "vod.categories")}
         </div>
@@ -302,7 +307,7 @@ const GroupRow = memo(function GroupRow(props: {
         size={24}
         color={props.selected || props.focused ? colors.orvin : colors.muted}
       />
-      <span dir="auto" style={{ ...ellipsis, fontWeight: props.selected ? 800 : 600 }}>
+      <span dir="auto" style={{ ...ellipsis, fontWeight: props.selected ? weights.heavy : weights.semibold }}>
         {props.name}
       </span>
       <span
@@ -364,7 +369,7 @@ function GridHeader(props: {
         <div
           style={{
             fontSize: typeSizes.caption,
-            fontWeight: 700,
+            fontWeight: weights.bold,
             color: colors.orvin,
             textTransform: "uppercase",
           }}
@@ -379,7 +384,7 @@ function GridHeader(props: {
               ...ellipsis,
               flex: "0 1 auto",
               fontSize: typeSizes.title,
-              fontWeight: 800,
+              fontWeight: weights.heavy,
               color: colors.bright,
             }}
           >
@@ -395,7 +400,7 @@ function GridHeader(props: {
                 backgroundColor: colors.orvinSoft,
                 color: colors.bright,
                 fontSize: typeSizes.caption,
-                fontWeight: 700,
+                fontWeight: weights.bold,
               }}
             >
               {tCount(locale, "vod.titles", props.count)}
@@ -429,7 +434,7 @@ function RetryButton(props: {
         backgroundColor: colors.orvin,
         color: colors.ink,
         fontSize: typeSizes.label,
-        fontWeight: 800,
+        fontWeight: weights.heavy,
       }}
     >
       <Icon name="refresh" size={26} color={colors.ink} />
