@@ -2,12 +2,12 @@
 // and the hint), and the end (escaped or locked in). The clues and wrong tries stay on the phones.
 import { type CSSProperties, useContext, useRef } from "react";
 import { fillMessage, t } from "../../frame/catalogue";
-import { Focusable } from "../../frame/focus";
 import { colors, glyphSizes, radius, space, typeSizes, weights } from "../../frame/theme";
 import { Icon } from "../../frame/widgets/icons";
 import { GameLanguageContext } from "../GameLanguageContext";
 import { gameColors } from "../gameLook";
-import { oneLine, roomButton, viewStyle } from "../room/roomLook";
+import { RoomButton } from "../room/RoomButton";
+import { oneLine, viewStyle } from "../room/roomLook";
 import { clockText, secondsLeft } from "../room/roomText";
 import type { GameState } from "../room/state";
 import { useFirstFocus } from "../useFirstFocus";
@@ -173,15 +173,16 @@ export function EscapeView({ state, now, onHint }: EscapeViewProps) {
             {`💡 ${step.hint}`}
           </div>
         ) : (
-          <Focusable
+          <RoomButton
             testID="escape-hint"
             preferred
             onPress={onHint}
-            style={roomButton(gameColors.amber, true)}
+            color={gameColors.amber}
+            dark
+            icon="bulb"
           >
-            <Icon name="bulb" size={28} />
             {t(language, "game.hint")}
-          </Focusable>
+          </RoomButton>
         )}
       </div>
     </div>
@@ -240,18 +241,19 @@ export function EscapeEnd({ state, onAgain, onExit }: EscapeEndProps) {
         {state.players.map((p) => `${p.emoji} ${p.name}`).join("   ")}
       </div>
       <div style={{ display: "flex", gap: space.lg, marginTop: space.md }}>
-        <Focusable
+        <RoomButton
           testID="escape-again"
           preferred
           onPress={onAgain}
-          style={roomButton(gameColors.amber, true)}
+          color={gameColors.amber}
+          dark
+          icon="refresh"
         >
-          <Icon name="refresh" size={28} />
           {t(language, "game.again")}
-        </Focusable>
-        <Focusable testID="escape-exit" onPress={onExit} style={roomButton(colors.panelFocus, false)}>
+        </RoomButton>
+        <RoomButton testID="escape-exit" onPress={onExit} color={colors.panelFocus} dark={false}>
           {t(language, "game.back")}
-        </Focusable>
+        </RoomButton>
       </div>
     </div>
   );

@@ -2,12 +2,11 @@
 // places on one line, Play again (the first focus) and Back to games.
 import { useContext, useRef } from "react";
 import { t } from "../../frame/catalogue";
-import { Focusable } from "../../frame/focus";
 import { colors, glyphSizes, radius, space, typeSizes, weights } from "../../frame/theme";
-import { Icon } from "../../frame/widgets/icons";
 import { GameLanguageContext } from "../GameLanguageContext";
 import { gameColors } from "../gameLook";
-import { oneLine, roomButton, viewStyle } from "../room/roomLook";
+import { RoomButton } from "../room/RoomButton";
+import { oneLine, viewStyle } from "../room/roomLook";
 import { byScore } from "../room/roomText";
 import type { GamePlayer } from "../room/state";
 import { useFirstFocus } from "../useFirstFocus";
@@ -104,13 +103,19 @@ export function QuizEnd({ players, onAgain, onExit }: QuizEndProps) {
         </div>
       ) : null}
       <div style={{ display: "flex", gap: space.lg }}>
-        <Focusable testID="quiz-again" preferred onPress={onAgain} style={roomButton(gameColors.green, true)}>
-          <Icon name="refresh" size={28} />
+        <RoomButton
+          testID="quiz-again"
+          preferred
+          onPress={onAgain}
+          color={gameColors.green}
+          dark
+          icon="refresh"
+        >
           {t(language, "game.again")}
-        </Focusable>
-        <Focusable testID="quiz-exit" onPress={onExit} style={roomButton(colors.panelFocus, false)}>
+        </RoomButton>
+        <RoomButton testID="quiz-exit" onPress={onExit} color={colors.panelFocus} dark={false}>
           {t(language, "game.back")}
-        </Focusable>
+        </RoomButton>
       </div>
     </div>
   );

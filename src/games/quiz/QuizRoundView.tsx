@@ -2,13 +2,13 @@
 // who has answered; in the reveal the right tile, each player's choice, the ranking and Next.
 import { useContext, useRef } from "react";
 import { fillMessage, isRtl, t } from "../../frame/catalogue";
-import { Focusable } from "../../frame/focus";
 import { useSession } from "../../frame/session";
 import { colors, glyphSizes, radius, space, typeSizes, weights } from "../../frame/theme";
 import { Icon } from "../../frame/widgets/icons";
 import { GameLanguageContext } from "../GameLanguageContext";
 import { ANSWER_TILES, gameColors } from "../gameLook";
-import { cardStyle, oneLine, roomButton, viewStyle } from "../room/roomLook";
+import { RoomButton } from "../room/RoomButton";
+import { cardStyle, oneLine, viewStyle } from "../room/roomLook";
 import { byScore, secondsLeft } from "../room/roomText";
 import type { GameState } from "../room/state";
 import { useFirstFocus } from "../useFirstFocus";
@@ -209,14 +209,14 @@ function Ranking({ state, onNext }: { state: GameState; onNext: () => void }) {
         );
       })}
       <span style={{ flex: 1 }} />
-      <Focusable testID="quiz-next" preferred onPress={onNext} style={roomButton(gameColors.violet, false)}>
+      <RoomButton testID="quiz-next" preferred onPress={onNext} color={gameColors.violet} dark={false}>
         {t(language, "game.next")}
         <Icon
           name="arrow-forward"
           size={28}
           style={isRtl(locale) ? { transform: "scaleX(-1)" } : undefined}
         />
-      </Focusable>
+      </RoomButton>
     </div>
   );
 }

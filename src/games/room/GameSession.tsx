@@ -4,7 +4,6 @@
 import { useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { openGameRoom } from "../../frame/backend";
 import { t } from "../../frame/catalogue";
-import { Focusable } from "../../frame/focus";
 import { useSession } from "../../frame/session";
 import { TabActiveContext } from "../../frame/shell";
 import { colors, space, typeSizes } from "../../frame/theme";
@@ -20,7 +19,8 @@ import { createGameController, type GameController, type GameSnapshot } from "./
 import { gameRandom } from "./gameStart";
 import { Lobby } from "./Lobby";
 import type { GameKind } from "./messages";
-import { roomButton, viewStyle } from "./roomLook";
+import { RoomButton } from "./RoomButton";
+import { viewStyle } from "./roomLook";
 import { INITIAL_GAME_STATE } from "./state";
 
 export interface GameSessionProps {
@@ -107,9 +107,9 @@ function Unavailable({ onExit }: { onExit: () => void }) {
       style={{ ...viewStyle, alignItems: "center", justifyContent: "center", gap: space.xl }}
     >
       <div style={{ fontSize: typeSizes.lead, color: colors.muted }}>{t(language, "game.unavailable")}</div>
-      <Focusable testID="game-back" preferred onPress={onExit} style={roomButton(colors.panelFocus, false)}>
+      <RoomButton testID="game-back" preferred onPress={onExit} color={colors.panelFocus} dark={false}>
         {t(language, "game.back")}
-      </Focusable>
+      </RoomButton>
     </div>
   );
 }

@@ -2,16 +2,15 @@
 // far; Start appears with the first player and takes the first focus.
 import { useContext, useRef } from "react";
 import { fillMessage, t } from "../../frame/catalogue";
-import { Focusable } from "../../frame/focus";
 import type { GameRoom } from "../../frame/records/gameRoom";
 import { colors, glyphSizes, radius, space, typeSizes, weights } from "../../frame/theme";
 import { QrCode } from "../../frame/widgets";
-import { Icon } from "../../frame/widgets/icons";
 import { GameLanguageContext } from "../GameLanguageContext";
 import { gameColors } from "../gameLook";
 import { useFirstFocus } from "../useFirstFocus";
 import type { GameKind } from "./messages";
-import { cardStyle, oneLine, roomButton, viewStyle } from "./roomLook";
+import { RoomButton } from "./RoomButton";
+import { cardStyle, oneLine, viewStyle } from "./roomLook";
 import type { GamePlayer } from "./state";
 
 export interface LobbyProps {
@@ -129,15 +128,16 @@ export function Lobby({ kind, room, players, onStart }: LobbyProps) {
         )}
         {players.length > 0 ? (
           <div>
-            <Focusable
+            <RoomButton
               testID="game-start"
               preferred
               onPress={onStart}
-              style={roomButton(gameColors.green, true)}
+              color={gameColors.green}
+              dark
+              icon="play"
             >
-              <Icon name="play" size={28} />
               {t(language, "game.start")}
-            </Focusable>
+            </RoomButton>
           </div>
         ) : null}
       </div>

@@ -9,8 +9,8 @@ import { useNavigator, useSession } from "../../frame/session";
 import { BACKDROP_SHADE, colors, PANEL_GLOW, radius, space, typeSizes, weights } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { toggleFavoriteItem } from "../../frame/userData/userDataOps";
+import { ActionPill } from "../../frame/widgets/ActionPill";
 import { Img } from "../../frame/widgets/Img";
-import { Icon } from "../../frame/widgets/icons";
 import { focusFirst } from "../../platform/focus/engine";
 import type { VodItem } from "../library/libraryViews";
 import { resumePosition } from "../player/progress";
@@ -358,27 +358,17 @@ function ActionButton(props: {
   preferred?: boolean;
   onPress: () => void;
 }) {
-  const ink = props.primary ? colors.ink : colors.bright;
   return (
-    <Focusable
+    <ActionPill
       testID={props.testID}
       preferred={props.preferred}
       onPress={props.onPress}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: space.sm,
-        padding: "14px 30px",
-        borderRadius: radius.md,
-        backgroundColor: props.primary ? colors.orvin : colors.panelFocus,
-        color: ink,
-        fontSize: typeSizes.label,
-        fontWeight: weights.heavy,
-      }}
+      icon={props.icon}
+      background={props.primary ? colors.orvin : colors.panelFocus}
+      ink={props.primary ? colors.ink : colors.bright}
     >
-      {props.icon ? <Icon name={props.icon} size={26} color={ink} /> : null}
       <span>{props.label}</span>
-    </Focusable>
+    </ActionPill>
   );
 }
 

@@ -3,10 +3,10 @@
 // when selected. The grid is virtual: a category of 50,000 titles draws only what is in view.
 import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { type Locale, t, tCount } from "../../frame/catalogue";
-import { Focusable } from "../../frame/focus";
 import { mergeStyles } from "../../frame/focusLook";
 import { useNavigator, useSession } from "../../frame/session";
 import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
+import { ActionPill } from "../../frame/widgets/ActionPill";
 import { Img } from "../../frame/widgets/Img";
 import { Icon } from "../../frame/widgets/icons";
 import { Spinner } from "../../frame/widgets/Spinner";
@@ -421,25 +421,17 @@ function RetryButton(props: {
   onPress: () => void;
 }) {
   return (
-    <Focusable
+    <ActionPill
       testID={props.testID}
       preferred={props.preferred}
       onPress={props.onPress}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: space.sm,
-        padding: "14px 32px",
-        borderRadius: radius.md,
-        backgroundColor: colors.orvin,
-        color: colors.ink,
-        fontSize: typeSizes.label,
-        fontWeight: weights.heavy,
-      }}
+      icon="refresh"
+      background={colors.orvin}
+      ink={colors.ink}
+      padding="14px 32px"
     >
-      <Icon name="refresh" size={26} color={colors.ink} />
       {t(props.locale, props.retrying ? "live.retrying" : "live.retry")}
-    </Focusable>
+    </ActionPill>
   );
 }
 
