@@ -119,6 +119,9 @@ export const tabAccents = {
 /** The soft light that falls from the top corner of a full-screen panel. */
 export const PANEL_GLOW = `linear-gradient(160deg, #15224a 0%, ${colors.ink} 55%, ${colors.ink} 100%)`;
 
+/** The shadow that lifts a card off the page. */
+export const CARD_SHADOW = "0 10px 24px rgba(0,0,0,0.45)";
+
 /** The shade under a player's controls, rising from the bottom edge. */
 export const PLAYER_SHADE = "linear-gradient(to top, rgba(11,16,32,0.92), rgba(11,16,32,0))";
 

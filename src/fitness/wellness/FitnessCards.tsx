@@ -7,7 +7,7 @@ import nutritionPicture from "../../assets/fitness/nutrition.png";
 import { type Locale, t, tCount } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
 import { useSession } from "../../frame/session";
-import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
+import { CARD_SHADOW, colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { Img, SkeletonBlock, SkeletonPulse } from "../../frame/widgets";
 import { Icon } from "../../frame/widgets/icons";
 import { FitnessQr } from "../link/FitnessQr";
@@ -100,7 +100,7 @@ export function PictureStack({ pictures, size = 150 }: { pictures: readonly stri
         backgroundColor: colors.paper,
         transform: `rotate(${tilt}deg)`,
         zIndex: front ? 2 : 1,
-        boxShadow: "0 10px 24px rgba(0,0,0,0.45)",
+        boxShadow: CARD_SHADOW,
       }}
     >
       <Img

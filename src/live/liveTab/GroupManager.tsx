@@ -116,7 +116,7 @@ export function GroupManager({ groups, locale, onClose }: GroupManagerProps) {
                   gap: 12,
                   padding: "0 12px",
                   borderRadius: 10,
-                  backgroundColor: i % 2 === 1 ? "rgba(255,255,255,0.04)" : "transparent",
+                  backgroundColor: i % 2 === 1 ? colors.wash4 : "transparent",
                 }}
               >
                 {editing?.label === label ? (
