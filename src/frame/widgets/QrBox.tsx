@@ -13,8 +13,8 @@ export interface QrBoxProps {
   margin?: number;
   /** The plate's corner radius. */
   radius?: number;
-  /** Outer size of the waiting spinner, its ring width and colours. */
-  spinnerSize: number;
+  /** Outer size of the waiting spinner (a third of the code's by default), its ring width and colours. */
+  spinnerSize?: number;
   spinnerRing?: number;
   spinnerTint?: string;
   spinnerTrack?: string;
@@ -28,7 +28,7 @@ export function QrBox({
   size,
   margin = 16,
   radius = radii.sm,
-  spinnerSize,
+  spinnerSize = Math.round(size / 3),
   spinnerRing,
   spinnerTint,
   spinnerTrack,

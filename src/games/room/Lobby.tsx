@@ -4,7 +4,7 @@ import { useContext, useRef } from "react";
 import { fillMessage, t } from "../../frame/catalogue";
 import type { GameRoom } from "../../frame/records/gameRoom";
 import { colors, glyphSizes, radius, space, typeSizes, weights } from "../../frame/theme";
-import { QrCode } from "../../frame/widgets";
+import { QrBox } from "../../frame/widgets";
 import { GameLanguageContext } from "../GameLanguageContext";
 import { gameColors } from "../gameLook";
 import { useFirstFocus } from "../useFirstFocus";
@@ -49,12 +49,7 @@ export function Lobby({ kind, room, players, onStart }: LobbyProps) {
         <div style={{ fontSize: typeSizes.heading, fontWeight: weights.heavy, color: colors.bright }}>
           {t(language, "game.join")}
         </div>
-        <div
-          data-testid="game-qr"
-          style={{ padding: space.sm, backgroundColor: colors.paper, borderRadius: radius.md }}
-        >
-          <QrCode value={room.playUrl} size={170} />
-        </div>
+        <QrBox testID="game-qr" value={room.playUrl} size={170} margin={space.sm} radius={radius.md} />
         <div style={{ fontSize: typeSizes.body, color: colors.muted, lineHeight: 1.4 }}>
           {fillMessage(t(language, "game.joinHow"), { url: `${room.site}/play` })}
         </div>

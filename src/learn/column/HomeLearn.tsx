@@ -9,7 +9,7 @@ import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { FitText } from "../../frame/widgets/FitText";
 import { HomeSection } from "../../frame/widgets/HomeScroll";
 import { Icon } from "../../frame/widgets/icons";
-import { QrCode } from "../../frame/widgets/QrCode";
+import { QrBox } from "../../frame/widgets/QrBox";
 import { prefetchLearn } from "../course/courseStore";
 import { learnUrl } from "../course/learnSite";
 import { FlagDisc } from "../FlagDisc";
@@ -62,13 +62,7 @@ export const SmallLearnCard = memo(function SmallLearnCard({ choice }: { choice:
           {level}
         </div>
       </div>
-      <div
-        data-testid={`learn-qr-${code}`}
-        data-qr-value={url}
-        style={{ padding: 4, borderRadius: 8, backgroundColor: colors.paper, flexShrink: 0 }}
-      >
-        <QrCode value={url} size={72} />
-      </div>
+      <QrBox testID={`learn-qr-${code}`} value={url} size={72} margin={4} radius={8} />
     </Focusable>
   );
 });
