@@ -78,6 +78,8 @@ export const colors = {
   /** the accent behind a secondary choice, and behind the chosen one */
   orvinTint: "rgba(56,189,248,0.12)",
   orvinChosen: "rgba(56,189,248,0.3)",
+  /** the accent behind the selected row of a list */
+  orvinSelected: "rgba(56,189,248,0.22)",
   /** a light sky blue: the forecast's tint */
   sky: hues.sky,
   /** the ok colour behind a chosen or marked block, and a stronger one behind a switched-on pill */
