@@ -34,7 +34,7 @@ export function FitText({ text, size, min = Math.round(size * 0.6), fallback, st
       el.parentElement?.appendChild(probe);
       const needed = probe.scrollWidth;
       probe.remove();
-      return needed > width && width > 0 ? Math.floor((size * width) / needed) : size;
+      return needed > width && width > 0 ? (size * width) / needed : size;
     };
     const measure = () => {
       let short = false;
@@ -43,7 +43,8 @@ export function FitText({ text, size, min = Math.round(size * 0.6), fallback, st
         short = true;
         fitted = needs(fallback);
       }
-      setFit({ fontSize: Math.max(min, fitted), short });
+      // Whole pixels down, so the shrunk text is not cut by a fraction of a pixel.
+      setFit({ fontSize: Math.max(min, fitted === size ? size : Math.floor(fitted)), short });
     };
     measure();
     // Measured again once the page's fonts are in: a fallback font has other widths.

@@ -16,20 +16,23 @@ describe("FitText", () => {
     });
   }
 
+  // [case, text, fallback, min, font size shown, text shown]
   it.each([
-    ["fits as it is", "abcdefgh", undefined, 20, "abcdefgh"],
-    ["shrinks to fit", "abcdefghijklmno", undefined, 13, "abcdefghijklmno"],
-    ["stops at the minimum", "abcdefghijklmnopqrstuvwxyz", undefined, 12, "abcdefghijklmnopqrstuvwxyz"],
+    ["fits as it is", "abcdefgh", undefined, 12, 20, "abcdefgh"],
+    ["shrinks to fit", "abcdefghijklmno", undefined, 12, 13, "abcdefghijklmno"],
+    ["stops at the minimum", "abcdefghijklmnopqrstuvwxyz", undefined, 12, 12, "abcdefghijklmnopqrstuvwxyz"],
     [
-      "takes the fallback when even the minimum overflows",
+      "takes the fallback when the minimum overflows",
       "abcdefghijklmnopqrstuvwxyz",
       "abcdefghijkl",
+      12,
       16,
       "abcdefghijkl",
     ],
-  ])("%s", (_, text, fallback, size, shown) => {
+    ["keeps a text that fits at the minimum", "abcdefghijklmnop", "abc", 12.4, 12.4, "abcdefghijklmnop"],
+  ])("%s", (_, text, fallback, min, size, shown) => {
     layOut();
-    render(<FitText testID="line" text={text} fallback={fallback} size={20} min={12} />);
+    render(<FitText testID="line" text={text} fallback={fallback} size={20} min={min} />);
     const line = screen.getByTestId("line");
     expect(line.style.fontSize).toBe(`${size}px`);
     expect(line.textContent).toBe(shown);

@@ -83,7 +83,7 @@ function DayCell({ day, locale, list, selected, onFocusDay, onPressDay }: DayCel
         text={shortLabel(locale, day)}
         fallback={weekdayLabel(locale, day)}
         size={typeSizes.caption}
-        min={Math.round(typeSizes.caption * 0.7)}
+        min={typeSizes.caption * 0.7}
         style={{ ...dayLabel, fontWeight: weights.heavy }}
       />
       <div style={{ fontSize: typeSizes.large, fontWeight: weights.heavy, lineHeight: 1 }}>
@@ -92,7 +92,7 @@ function DayCell({ day, locale, list, selected, onFocusDay, onPressDay }: DayCel
       <FitText
         text={monthLabel(locale, day)}
         size={typeSizes.fine}
-        min={Math.round(typeSizes.fine * 0.7)}
+        min={typeSizes.fine * 0.7}
         style={{ ...dayLabel, fontWeight: weights.bold }}
       />
       <div
