@@ -7,6 +7,7 @@ import { useSession } from "../frame/session";
 import { setGameRoomShown } from "../frame/shell";
 import { colors, glyphSizes, radius, space, typeSizes, weights } from "../frame/theme";
 import { FlagIcon } from "../frame/widgets";
+import { Text } from "../frame/widgets/Text";
 import { ESCAPE_MINUTES } from "./escape/escape";
 import { ESCAPE_IMAGES } from "./escape/escapeImages";
 import { GameLanguageContext } from "./GameLanguageContext";
@@ -207,7 +208,9 @@ function GameCard(props: {
         {t(language, "game.soon")}
       </span>
       <div style={{ fontSize: glyphSizes.xl, lineHeight: 1 }}>{props.emoji}</div>
-      <div style={{ fontSize: typeSizes.heading, fontWeight: weights.heavy }}>{props.title}</div>
+      <Text as="div" step="heading" color="inherit">
+        {props.title}
+      </Text>
       <div style={{ fontSize: typeSizes.body, lineHeight: 1.35, maxWidth: 720 }}>{props.body}</div>
       <div style={{ display: "flex", flexWrap: "wrap", gap: space.xs }}>
         {props.badges.map(([icon, label, color]) => (

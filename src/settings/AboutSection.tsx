@@ -3,6 +3,7 @@
 import { isRtl, type Locale, t } from "../frame/catalogue";
 import { Focusable } from "../frame/focus";
 import { colors, radius, space, typeSizes, weights } from "../frame/theme";
+import { Text } from "../frame/widgets/Text";
 import { HelpLine, Tile } from "./SettingsWidgets";
 import { tileGrid } from "./sectionLayout";
 import * as selfUpdate from "./selfUpdate";
@@ -65,9 +66,9 @@ export function AboutSection({ locale, update }: { locale: Locale; update: Updat
             {ICONS[state]}
           </span>
           <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
-            <span style={{ fontSize: typeSizes.lead, fontWeight: weights.heavy }}>
+            <Text step="lead" weight="heavy" color="inherit">
               {t(locale, "about.update")}
-            </span>
+            </Text>
             {stateLine !== null && (
               <span
                 data-testid="settings-update-state"

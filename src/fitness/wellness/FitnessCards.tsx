@@ -10,6 +10,7 @@ import { useSession } from "../../frame/session";
 import { CARD_SHADOW, colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { Img, SkeletonBlock, SkeletonPulse } from "../../frame/widgets";
 import { Icon } from "../../frame/widgets/icons";
+import { Text } from "../../frame/widgets/Text";
 import { FitnessQr } from "../link/FitnessQr";
 import { FITNESS_ACCENT, FITNESS_DONE, FITNESS_SKELETON, fitnessShade, SLOT_LOOK } from "../look";
 import { portionLabel, targetPercent } from "../plan/feed";
@@ -170,9 +171,9 @@ export function TargetFigure({
               <span data-testid={testID ? `${testID}-done` : undefined} style={{ color: FITNESS_DONE }}>
                 {done}
               </span>
-              <span style={{ fontSize: typeSizes.body, fontWeight: weights.semibold, color: colors.muted }}>
+              <Text step="body" weight="semibold" color={colors.muted}>
                 {` / ${target}${unit}`}
-              </span>
+              </Text>
             </>
           ) : (
             `${target}${unit}`
@@ -486,9 +487,9 @@ export function SetupCard() {
         >
           {`💪 ${caps(locale, t(locale, "settings.sectionFitness"))}`}
         </span>
-        <span style={{ color: colors.bright, fontSize: typeSizes.heading, fontWeight: weights.heavy }}>
+        <Text step="heading" color={colors.bright}>
           {t(locale, "fitness.setupTitle")}
-        </span>
+        </Text>
         <span style={{ color: colors.muted, fontSize: typeSizes.body, lineHeight: 1.4 }}>
           {t(locale, "fitness.setupText")}
         </span>

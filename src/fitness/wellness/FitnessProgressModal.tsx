@@ -7,6 +7,7 @@ import { clockNow, fromWall, latinDigits, wallDate } from "../../frame/guide/tim
 import { useSession } from "../../frame/session";
 import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { Icon } from "../../frame/widgets/icons";
+import { Text } from "../../frame/widgets/Text";
 import { FitnessQr } from "../link/FitnessQr";
 import { BMI_LOOK, FITNESS_ACCENT, FITNESS_AMBER, FITNESS_DONE, FITNESS_ORANGE, fitnessShade } from "../look";
 import type { FitnessDayTotals, FitnessProgress } from "../plan/feed";
@@ -71,9 +72,9 @@ export function DayBar({
     >
       <Icon name={icon} size={26} color={FITNESS_ACCENT} />
       <span style={{ whiteSpace: "nowrap" }}>
-        <span style={{ color: colors.bright, fontSize: typeSizes.lead, fontWeight: weights.heavy }}>
+        <Text step="lead" weight="heavy" color={colors.bright}>
           {plain(done)}
-        </span>
+        </Text>
         <span
           style={{ color: colors.muted, fontSize: typeSizes.caption }}
         >{` / ${plain(target)}${unit}`}</span>
@@ -107,9 +108,9 @@ export function Fact({ icon, value, label }: { icon: string; value: ReactNode; l
   return (
     <div style={{ display: "flex", alignItems: "center", gap: space.sm }}>
       <Icon name={icon} size={28} color={FITNESS_ACCENT} />
-      <span style={{ color: colors.bright, fontSize: typeSizes.lead, fontWeight: weights.heavy }}>
+      <Text step="lead" weight="heavy" color={colors.bright}>
         {value}
-      </span>
+      </Text>
       <span style={{ color: colors.muted, fontSize: typeSizes.caption }}>{label}</span>
     </div>
   );
@@ -446,9 +447,9 @@ export function FitnessProgressModal({ progress, today, day, onClose }: FitnessP
             style={{ ...box, width: 320, flexShrink: 0, alignItems: "center", justifyContent: "center" }}
             data-testid="progress-update"
           >
-            <span style={{ color: colors.bright, fontSize: typeSizes.lead, fontWeight: weights.heavy }}>
+            <Text step="lead" weight="heavy" color={colors.bright}>
               {t(locale, "fitness.update")}
-            </span>
+            </Text>
             <FitnessQr />
             <SetupSteps />
           </div>

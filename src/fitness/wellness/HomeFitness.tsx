@@ -14,6 +14,7 @@ import { useUserData } from "../../frame/userData/userData";
 import { updateSettings } from "../../frame/userData/userDataOps";
 import { HomeSection } from "../../frame/widgets";
 import { Icon } from "../../frame/widgets/icons";
+import { Text } from "../../frame/widgets/Text";
 import { FocusGuide } from "../../platform/focus/react";
 import { FITNESS_ACCENT } from "../look";
 import {
@@ -261,9 +262,9 @@ function PlanPanel({
           >
             {t(locale, "settings.sectionFitness").toLocaleUpperCase(locale)}
           </span>
-          <span style={{ color: colors.bright, fontSize: typeSizes.heading, fontWeight: weights.heavy }}>
+          <Text step="heading" color={colors.bright}>
             {t(locale, "fitness.setupTitle")}
-          </span>
+          </Text>
         </div>
         <div style={{ display: "flex", gap: space.xs }}>
           {plan.goals

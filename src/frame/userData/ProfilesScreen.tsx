@@ -6,6 +6,7 @@ import { type Locale, t } from "../catalogue";
 import { Focusable } from "../focus";
 import { colors, glyphSizes, radius, space, typeSizes, weights } from "../theme";
 import { FullScreenPanel, SectionTitle } from "../widgets";
+import { Text } from "../widgets/Text";
 import { checkPin, choosePin, hasPin, loadPin } from "./pin";
 import { currentProfile, PROFILE_COLORS, type Profile, useUserData } from "./userData";
 import {
@@ -157,9 +158,9 @@ export function ProfilesScreen({ locale, manage, onDone }: ProfilesScreenProps) 
             >
               +
             </div>
-            <div style={{ color: colors.bright, fontSize: typeSizes.body, fontWeight: weights.semibold }}>
+            <Text as="div" step="body" weight="semibold" color={colors.bright}>
               {t(locale, "profiles.add")}
-            </div>
+            </Text>
           </Focusable>
         )}
       </div>

@@ -1,7 +1,8 @@
 // The picture of an escape puzzle on the TV: the fruit shelf, the door of symbols or the chests.
 import type { CSSProperties } from "react";
-import { colors, glyphSizes, radius, space, typeSizes, weights } from "../../frame/theme";
+import { colors, glyphSizes, radius, space } from "../../frame/theme";
 import { Icon } from "../../frame/widgets/icons";
+import { Text } from "../../frame/widgets/Text";
 import { gameColors } from "../gameLook";
 import type { EscapeStep, FruitName } from "./escape";
 import { ESCAPE_IMAGES } from "./escapeImages";
@@ -87,7 +88,9 @@ export function Scene({ step, fruits }: SceneProps) {
               style={{ ...tile, width: 160, padding: `${space.lg}px ${space.md}px` }}
             >
               <span style={{ fontSize: glyphSizes.xl, lineHeight: 1 }}>💰</span>
-              <span style={{ fontSize: typeSizes.display, fontWeight: weights.black }}>{i + 1}</span>
+              <Text step="display" weight="black" color="inherit">
+                {i + 1}
+              </Text>
               <Icon name="lock-closed" size={36} color={gameColors.amber} />
             </div>
           ))}

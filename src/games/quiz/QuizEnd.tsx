@@ -3,6 +3,7 @@
 import { useContext, useRef } from "react";
 import { t } from "../../frame/catalogue";
 import { colors, glyphSizes, radius, space, typeSizes, weights } from "../../frame/theme";
+import { Text } from "../../frame/widgets/Text";
 import { GameLanguageContext } from "../GameLanguageContext";
 import { gameColors } from "../gameLook";
 import { RoomButton } from "../room/RoomButton";
@@ -37,9 +38,9 @@ export function QuizEnd({ players, onAgain, onExit }: QuizEndProps) {
       lang={language}
       style={{ ...viewStyle, alignItems: "center", justifyContent: "center" }}
     >
-      <div style={{ fontSize: typeSizes.display, fontWeight: weights.black, color: colors.bright }}>
+      <Text as="div" step="display" weight="black" color={colors.bright}>
         {`🏆 ${t(language, "game.ranking")}`}
-      </div>
+      </Text>
       <div style={{ display: "flex", alignItems: "flex-end", gap: space.lg }}>
         {PODIUM.map(({ place, height, medal }) => {
           const p = ranked[place];

@@ -5,6 +5,7 @@ import { fillMessage, isRtl, t } from "../../frame/catalogue";
 import { useSession } from "../../frame/session";
 import { colors, glyphSizes, radius, space, typeSizes, weights } from "../../frame/theme";
 import { Icon } from "../../frame/widgets/icons";
+import { Text } from "../../frame/widgets/Text";
 import { GameLanguageContext } from "../GameLanguageContext";
 import { ANSWER_TILES, gameColors } from "../gameLook";
 import { RoomButton } from "../room/RoomButton";
@@ -183,9 +184,9 @@ function Ranking({ state, onNext }: { state: GameState; onNext: () => void }) {
         gap: space.sm,
       }}
     >
-      <div style={{ fontSize: typeSizes.heading, fontWeight: weights.heavy, color: colors.bright }}>
+      <Text as="div" step="heading" color={colors.bright}>
         {t(language, "game.ranking")}
-      </div>
+      </Text>
       {rows.map((p, i) => {
         const points = state.answers.get(p.id)?.points ?? 0;
         return (

@@ -5,6 +5,7 @@ import { fillMessage, t } from "../../frame/catalogue";
 import type { GameRoom } from "../../frame/records/gameRoom";
 import { colors, glyphSizes, radius, space, typeSizes, weights } from "../../frame/theme";
 import { QrBox } from "../../frame/widgets";
+import { Text } from "../../frame/widgets/Text";
 import { GameLanguageContext } from "../GameLanguageContext";
 import { gameColors } from "../gameLook";
 import { useFirstFocus } from "../useFirstFocus";
@@ -43,12 +44,12 @@ export function Lobby({ kind, room, players, onStart }: LobbyProps) {
           textAlign: "center",
         }}
       >
-        <div style={{ color: gameColors.violetText, fontSize: typeSizes.label, fontWeight: weights.heavy }}>
+        <Text as="div" step="label" color={gameColors.violetText}>
           {label}
-        </div>
-        <div style={{ fontSize: typeSizes.heading, fontWeight: weights.heavy, color: colors.bright }}>
+        </Text>
+        <Text as="div" step="heading" color={colors.bright}>
           {t(language, "game.join")}
-        </div>
+        </Text>
         <QrBox testID="game-qr" value={room.playUrl} size={170} margin={space.sm} radius={radius.md} />
         <div style={{ fontSize: typeSizes.body, color: colors.muted, lineHeight: 1.4 }}>
           {fillMessage(t(language, "game.joinHow"), { url: `${room.site}/play` })}
@@ -78,9 +79,9 @@ export function Lobby({ kind, room, players, onStart }: LobbyProps) {
           gap: space.lg,
         }}
       >
-        <div style={{ fontSize: typeSizes.heading, fontWeight: weights.heavy, color: colors.bright }}>
+        <Text as="div" step="heading" color={colors.bright}>
           {`${t(language, "game.players")} · ${players.length}`}
-        </div>
+        </Text>
         {players.length === 0 ? (
           <div data-testid="game-waiting" style={{ fontSize: typeSizes.lead, color: colors.muted }}>
             {t(language, "game.waiting")}

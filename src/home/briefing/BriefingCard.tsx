@@ -9,6 +9,7 @@ import { useSession } from "../../frame/session";
 import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { Icon } from "../../frame/widgets/icons";
+import { Text } from "../../frame/widgets/Text";
 import { weatherLabel } from "../news/weather";
 import { formatHijri, hijriDate } from "../prayer/hijri";
 import { useHijriOptions, usePrayer } from "../prayer/usePrayer";
@@ -103,7 +104,9 @@ export function BriefingCard() {
       {city !== "" && (
         <Focusable testID="briefing-city" keepBackground onPress={() => setSheet("city")} style={chip}>
           <Icon name="location" size={28} color={colors.orvin} />
-          <span style={{ fontSize: typeSizes.lead, fontWeight: weights.bold }}>{city}</span>
+          <Text step="lead" color="inherit">
+            {city}
+          </Text>
         </Focusable>
       )}
       {weather && (
@@ -117,9 +120,9 @@ export function BriefingCard() {
         >
           <span style={{ fontSize: typeSizes.banner }}>{weatherLabel(weather.code, locale).emoji}</span>
           <span style={chipLines}>
-            <span style={{ fontSize: typeSizes.lead, fontWeight: weights.heavy, color: colors.bright }}>
+            <Text step="lead" weight="heavy" color={colors.bright}>
               {`${weather.temperature}°`}
-            </span>
+            </Text>
             <span style={{ fontSize: typeSizes.caption, color: colors.muted }}>
               {`${weather.todayMin}° / ${weather.todayMax}°`}
             </span>

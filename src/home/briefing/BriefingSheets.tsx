@@ -23,6 +23,7 @@ import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { Img } from "../../frame/widgets/Img";
 import { Icon } from "../../frame/widgets/icons";
 import { ModalLayer } from "../../frame/widgets/ModalLayer";
+import { Text } from "../../frame/widgets/Text";
 import { FocusGuide } from "../../platform/focus/react";
 import { weatherLabel } from "../news/weather";
 import { citiesInOrder, currentCity, savePlace } from "../places/placeSave";
@@ -423,9 +424,9 @@ export function PrayerSheet({
                 </span>
               </div>
               <div style={{ ...columnText, alignItems: "center" }}>
-                <span style={{ fontSize: typeSizes.body, fontWeight: weights.bold, color: colors.bright }}>
+                <Text step="body" weight="bold" color={colors.bright}>
                   {t(locale, `prayer.${name}`)}
-                </span>
+                </Text>
                 <span
                   data-testid={`prayer-time-${name}`}
                   style={{

@@ -7,6 +7,7 @@ import { Focusable } from "../../frame/focus";
 import { useNavigator, useSession } from "../../frame/session";
 import { colors, glyphSizes, radius, space, typeSizes, weights } from "../../frame/theme";
 import { FullScreenPanel, SectionTitle, Spinner } from "../../frame/widgets";
+import { Text } from "../../frame/widgets/Text";
 import { focusFirst } from "../../platform/focus/engine";
 import { type QuizOutcome, type QuizQuestion, quizOutcome } from "./quiz";
 
@@ -214,9 +215,9 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
   } else {
     body = (
       <>
-        <div style={{ fontSize: typeSizes.display, fontWeight: weights.heavy, color: colors.bright }}>
+        <Text as="div" step="display" color={colors.bright}>
           {t(locale, "quiz.done")}
-        </div>
+        </Text>
         <bdi
           dir="ltr"
           data-testid="quiz-score"

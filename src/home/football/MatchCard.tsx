@@ -18,6 +18,7 @@ import { useUserData } from "../../frame/userData/userData";
 import { toggleReminder } from "../../frame/userData/userDataOps";
 import { Img } from "../../frame/widgets";
 import { Icon } from "../../frame/widgets/icons";
+import { Text } from "../../frame/widgets/Text";
 import { buildSettings } from "../../platform/buildSettings";
 import { moveRef } from "../moveRef";
 import { actionPhoto } from "./actionPhoto";
@@ -193,9 +194,9 @@ export function MatchCard({ match, width, onUp }: MatchCardProps) {
   let centre: React.ReactNode;
   if (status === "scheduled")
     centre = (
-      <span style={{ fontSize: typeSizes.heading, fontWeight: weights.heavy }}>
+      <Text step="heading" color="inherit">
         {formatClock(match.kickoff, locale, "24")}
-      </span>
+      </Text>
     );
   else if (off)
     centre = (

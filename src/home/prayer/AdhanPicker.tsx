@@ -8,6 +8,7 @@ import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { updateSettings } from "../../frame/userData/userDataOps";
 import { Icon } from "../../frame/widgets/icons";
+import { Text } from "../../frame/widgets/Text";
 import { createVideoPlayer, type VideoPlayer } from "../../platform/video";
 import { adhanLengthLabel } from "../briefing/briefing";
 import { ADHANS, type Adhan, type AdhanId } from "./prayerState";
@@ -66,9 +67,9 @@ export function AdhanPicker() {
     >
       <div style={{ display: "flex", alignItems: "center", gap: space.sm }}>
         <Icon name="musical-notes" size={24} color={colors.ok} />
-        <span style={{ fontSize: typeSizes.body, fontWeight: weights.heavy, color: colors.bright }}>
+        <Text step="body" weight="heavy" color={colors.bright}>
           {t(locale, "prayer.adhanChoice")}
-        </span>
+        </Text>
         <span style={{ flex: 1, minWidth: 0, fontSize: typeSizes.caption, color: colors.muted }}>
           {t(locale, "prayer.adhanHint")}
         </span>

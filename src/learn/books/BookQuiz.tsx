@@ -6,6 +6,7 @@ import { isRtl, type Locale, t } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
 import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { Icon } from "../../frame/widgets/icons";
+import { Text } from "../../frame/widgets/Text";
 import { Translated } from "../course/Translated";
 import { BOOK_COLOUR_SETS, bookLook } from "./bookLook";
 import type { BookQuiz } from "./bookPages";
@@ -221,9 +222,9 @@ export function ScoreCard({
             );
           })}
         </div>
-        <div style={{ fontSize: typeSizes.heading, fontWeight: weights.heavy, color: colors.bright }}>
+        <Text as="div" step="heading" color={colors.bright}>
           {t(locale, scoreMessage(stars))}
-        </div>
+        </Text>
         <div
           data-testid="book-score-count"
           dir="ltr"

@@ -12,6 +12,7 @@ import { updateSettings } from "../../frame/userData/userDataOps";
 import { FlagIcon } from "../../frame/widgets/FlagIcon";
 import { HomeScroll, HomeSection } from "../../frame/widgets/HomeScroll";
 import { Spinner } from "../../frame/widgets/Spinner";
+import { Text } from "../../frame/widgets/Text";
 import { FocusGuide } from "../../platform/focus/react";
 import { DriftingShelf, type ShelfFocusReporter } from "../column/DriftingShelf";
 import { HomeLearn } from "../column/HomeLearn";
@@ -155,10 +156,10 @@ export function LibraryScreen() {
           </div>
           <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: space.md }}>
             <div style={{ display: "flex", alignItems: "center", gap: space.lg, flexWrap: "wrap" }}>
-              <div style={{ fontSize: typeSizes.heading, fontWeight: weights.heavy, color: colors.bright }}>
+              <Text as="div" step="heading" color={colors.bright}>
                 {"📚 "}
                 {t(locale, "books.language")}
-              </div>
+              </Text>
               <FocusGuide enter="first" testID="book-langs" style={{ display: "flex", gap: space.sm }}>
                 {chips.map((code) => (
                   <LangChip key={code} code={code} chosen={code === chosen} />

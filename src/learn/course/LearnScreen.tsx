@@ -10,6 +10,7 @@ import { colors, glyphSizes, PANEL_GLOW, radius, space, typeSizes, weights } fro
 import { FullScreenPanel } from "../../frame/widgets/FullScreenPanel";
 import { Img } from "../../frame/widgets/Img";
 import { Spinner } from "../../frame/widgets/Spinner";
+import { Text } from "../../frame/widgets/Text";
 import { focusElement, focusEngine, focusFirst } from "../../platform/focus/engine";
 import { FocusGuide } from "../../platform/focus/react";
 import { FlagDisc } from "../FlagDisc";
@@ -161,10 +162,10 @@ function LessonList(props: {
   return (
     <>
       <Focusable testID="learn-all-courses" onPress={props.onAll} keepBackground style={rowStyle(false)}>
-        <span style={{ fontSize: typeSizes.body, fontWeight: weights.bold, color: colors.text }}>
+        <Text step="body" weight="bold">
           {"‹ "}
           {t(locale, "learn.allCourses")}
-        </span>
+        </Text>
       </Focusable>
       <div data-testid="learn-course-title" style={{ ...smallHeading, ...clamp(2) }}>
         {props.course.title}

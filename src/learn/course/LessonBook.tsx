@@ -7,6 +7,7 @@ import { Focusable } from "../../frame/focus";
 import { colors, typeSizes, weights } from "../../frame/theme";
 import { Img } from "../../frame/widgets/Img";
 import { Icon } from "../../frame/widgets/icons";
+import { Text } from "../../frame/widgets/Text";
 import { LEARN_ACCENT, learnLook } from "../learnLook";
 import type { Lesson } from "./lesson";
 import { type LessonPage, lessonPages } from "./lessonPages";
@@ -293,10 +294,10 @@ export function LessonBook({ lesson, locale, onDone }: LessonBookProps) {
         >
           {page.title}
           {page.continued ? (
-            <span style={{ fontSize: typeSizes.caption, fontWeight: weights.medium, color: colors.muted }}>
+            <Text step="caption" weight="medium" color={colors.muted}>
               {" · "}
               {t(locale, "learn.continued")}
-            </span>
+            </Text>
           ) : null}
         </div>
         <div style={{ display: "flex", gap: 24, height: PAGE_HEIGHT }}>

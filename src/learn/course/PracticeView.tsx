@@ -6,6 +6,7 @@ import { t } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
 import { useSession } from "../../frame/session";
 import { colors, glyphSizes, radius, space, typeSizes, weights } from "../../frame/theme";
+import { Text } from "../../frame/widgets/Text";
 import { focusElement, PREFERRED_ATTR } from "../../platform/focus/engine";
 import { LEARN_ACCENT, learnLook } from "../learnLook";
 import type { Lesson } from "./lesson";
@@ -64,9 +65,9 @@ export function PracticeView({ lesson, random = Math.random }: PracticeViewProps
         <div aria-hidden="true" style={{ fontSize: glyphSizes.mega, lineHeight: 1 }}>
           🎉
         </div>
-        <div data-testid="practice-score" style={{ fontSize: typeSizes.heading, fontWeight: weights.heavy }}>
+        <Text as="div" testID="practice-score" step="heading" color="inherit">
           {t(locale, "learn.finished")} · {score}/{questions.length}
-        </div>
+        </Text>
         <Focusable
           testID="practice-again"
           preferred

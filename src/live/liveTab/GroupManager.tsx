@@ -8,6 +8,7 @@ import { useUserData } from "../../frame/userData/userData";
 import { updateSettings } from "../../frame/userData/userDataOps";
 import { ModalLayer } from "../../frame/widgets/ModalLayer";
 import { RowButton } from "../../frame/widgets/RowButton";
+import { Text } from "../../frame/widgets/Text";
 import { focusElement } from "../../platform/focus/engine";
 import { EMPTY_GROUP_PREFS, type GroupPrefs, moveGroup, toggleHiddenGroup } from "../sources/contentFilter";
 import { type ManagedGroup, managerRows, orderAfterTypedPosition, positionText } from "./liveTab";
@@ -77,9 +78,9 @@ export function GroupManager({ groups, locale, onClose }: GroupManagerProps) {
       >
         <div style={{ display: "flex", alignItems: "center", gap: 16 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontSize: typeSizes.heading, fontWeight: weights.heavy, color: colors.bright }}>
+            <Text as="div" step="heading" color={colors.bright}>
               {t(locale, "groups.manage")}
-            </div>
+            </Text>
             <div
               data-testid="groups-help"
               style={{ fontSize: typeSizes.small, color: colors.muted, marginTop: 6 }}
