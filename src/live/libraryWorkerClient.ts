@@ -11,7 +11,7 @@ import type { CacheDirectory } from "../platform/cacheDir";
 import type { Channel } from "./channels";
 import type { GuideWindow } from "./guideRead";
 import type { LibraryParts, LoadFailure, LoadOptions, VodCategory } from "./library";
-import { adoptSearchTables, type IndexedDoc, type SearchIndex, type SearchTables } from "./search";
+import { adoptSearchTables, type SearchDoc, type SearchIndex, type SearchTables } from "./search";
 import type { Movie, Series } from "./vod";
 
 /** The worker could not run (not started, crashed, an answer it could not send): do the work here. */
@@ -194,7 +194,7 @@ export function createOffThreadLibrary(worker: WorkerLike): OffThreadLibrary {
         pending.delete(message.job);
         const { channels, movies, series, docs } = p.lists;
         workerFlags.set(channels, message.rest.flags);
-        const search: SearchIndex = { docs: docs as IndexedDoc[] };
+        const search: SearchIndex = { docs: docs as SearchDoc[] };
         if (message.rest.search) adoptSearchTables(search, message.rest.search);
         p.resolve({
           channels: channels as Channel[],
