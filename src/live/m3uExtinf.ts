@@ -162,6 +162,43 @@ function readExtinfTwoStep(text: string, f: Finders, start: number, end: number)
  */
 export function readExtinf(text: string, f: Finders, start: number, end: number): void {
   resetPending();
+  if (readSimpleExtinf(text, start, end)) return;
+  resetPending();
+  readExtinfAnyShape(text, f, start, end);
+}
+
+/**
+ * The shape of nearly every #EXTINF line: attributes written key="value" (the duration and blanks
+ * between them), then the name comma. One walk over the characters outside the values (each value is
+ * jumped with `indexOf`). False, with pending slots to be cleared, on any other shape: a quote or "="
+ * elsewhere, a single quote, an unclosed value.
+ */
+function readSimpleExtinf(text: string, start: number, end: number): boolean {
+  let keyStart = -1;
+  for (let i = start + 7; i < end; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 61 /* = */) {
+      if (keyStart < 0 || text.charCodeAt(i + 1) !== 34) return false;
+      const close = text.indexOf('"', i + 2);
+      if (close < 0 || close >= end) return false;
+      keepAttribute(text, keyStart, i, i + 2, close);
+      i = close;
+      keyStart = -1;
+    } else if (c === 44 /* , */) {
+      pending.name = sliceTrim(text, i + 1, end);
+      return true;
+    } else if (c === 34 /* " */ || c === 39 /* ' */) {
+      return false;
+    } else if (isKeyChar(c)) {
+      if (keyStart < 0) keyStart = i;
+    } else keyStart = -1;
+  }
+  pending.name = "";
+  return true;
+}
+
+/** `readExtinf` for a line of any shape. */
+function readExtinfAnyShape(text: string, f: Finders, start: number, end: number): void {
   let pos = start;
   let comma = -1;
   for (;;) {

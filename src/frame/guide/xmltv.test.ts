@@ -75,9 +75,54 @@ describe("decoding", () => {
     ["<![CDATA[Tom &amp; Jerry]]>", "Tom & Jerry"],
     ["x <![CDATA[<b>]]> y <![CDATA[unclosed", "x <b> y <![CDATA[unclosed"],
     ["  <b>bold</b>  ", "<b>bold</b>"],
+    // References at the edges, giving white space or not, and text around them.
+    ["&amp;", "&"],
+    ["&#32;x&#x20;", "x"],
+    [" &#160;x&#9;y&#10; ", "x\ty"],
+    ["&lt;&gt;", "<>"],
+    ["&foo;&amp;&bar", "&foo;&&bar"],
+    ["  a &amp  b  ", "a &amp  b"],
+    ["x&amp;", "x&"],
+    // A reference across the edge of a CDATA section is read after the section is opened.
+    ["&am<![CDATA[p;]]>", "&"],
   ])("%j", (raw, expected) => {
     expect(decodeXmlText(raw)).toBe(expected);
     expect(only(`<title>${raw}</title>`).title).toBe(expected);
+  });
+
+  it("reads a lang attribute written plainly or in any other form, and a start written as the previous stop", () => {
+    const text = guideOf(
+      programme(
+        'start="20240310120000 +0100" stop="20240310130000 +0100" channel="a"',
+        '<title lang="en">En</title><title lang="ar">Ar</title>',
+      ),
+      programme(
+        'start="20240310130000 +0100" stop="20240310140000 +0200" channel="a"',
+        `<title lang='en'>En</title><title  LANG = "fr-ca" >Fr</title>`,
+      ),
+      programme(
+        'start="20240310140000 +0200" stop="20240310150000" channel="a"',
+        '<title lang="es>Es</title><title lang="xx">Xx</title>',
+      ),
+    );
+    expect(parseXmltv(text, ALL).get("a")).toEqual([
+      expect.objectContaining({
+        title: "Ar",
+        start: Date.UTC(2024, 2, 10, 11),
+        end: Date.UTC(2024, 2, 10, 12),
+      }),
+      expect.objectContaining({
+        title: "Fr",
+        start: Date.UTC(2024, 2, 10, 12),
+        end: Date.UTC(2024, 2, 10, 12),
+      }),
+      // An unclosed lang value: the element has no language, so the first title wins.
+      expect.objectContaining({
+        title: "Es",
+        start: Date.UTC(2024, 2, 10, 12),
+        end: Date.UTC(2024, 2, 10, 15),
+      }),
+    ]);
   });
 
   it("decodes attribute values", () => {
