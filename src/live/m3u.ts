@@ -57,9 +57,6 @@ export function parseM3u(text: string, sourceId: string): PlaylistEntry[] {
   let pos = length > 0 && text.charCodeAt(0) === 0xfeff ? 1 : 0;
 
   const f = findersFor(text);
-  // Group names repeat across thousands of entries: each entry gets the first copy of its name, so
-  // that the list keeps one string per group (the others are dropped young, which costs nothing).
-  const groups = new Map<string, string>();
   let hasExtinf = false;
   let pendingGroup: string | null = null;
   let headers: StreamHeaders | null = null;
@@ -128,7 +125,7 @@ export function parseM3u(text: string, sourceId: string): PlaylistEntry[] {
       if (rawName === "" && pending.tvgNameStart >= 0)
         rawName = sliceTrim(text, pending.tvgNameStart, pending.tvgNameEnd);
       if (rawName === "") rawName = nameFromUrl(url);
-      group = pending.group !== undefined && pending.group !== "" ? sameGroup(groups, pending.group) : pendingGroup;
+      group = pending.group !== undefined && pending.group !== "" ? pending.group : pendingGroup;
       if (pending.logo !== undefined && pending.logo !== "") logo = pending.logo;
       if (pending.tvgId !== undefined && pending.tvgId !== "") epgId = pending.tvgId;
       catchupDays = readCatchupDays(pending.catchup !== undefined ? pending.catchup : pending.rec);
@@ -153,14 +150,6 @@ export function parseM3u(text: string, sourceId: string): PlaylistEntry[] {
     headers = null;
   }
   return entries;
-}
-
-/** The first copy of a group name seen in this playlist. */
-function sameGroup(groups: Map<string, string>, group: string): string {
-  const first = groups.get(group);
-  if (first !== undefined) return first;
-  groups.set(group, group);
-  return group;
 }
 
 /** The text after the last "/" of an address, or the whole address when that is empty. */

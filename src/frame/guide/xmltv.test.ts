@@ -181,6 +181,19 @@ describe("parseXmltv: programmes, attributes and filters", () => {
     expect(guide.get("double")![0].start).toBe(T0);
   });
 
+  it.each([
+    // The first occurrence counts even inside another attribute's value: here start reads " start=".
+    ['foo="y start=" start="20240310120000" stop="20240310130000" channel="a"', []],
+    ['start="20240310120000" stop="20240310130000" channel="a=b"', ["a=b"]],
+    ['start="20240310120000" stop="20240310130000" channel="a" /', ["a"]],
+    ['start="20240310120000" stop="20240310130000" xchannel="x" channel="a" CHANNEL="b"', ["a"]],
+    ['start="20240310120000"\tstop="20240310130000"\nchannel="a"pdc-start="x"', ["a"]],
+    ['start="20240310120000" stop="20240310130000" channel="a', []],
+  ])("reads the programme tag %j as any attribute text", (attrs, channels) => {
+    const guide = parseXmltv(guideOf(programme(attrs)), ALL);
+    expect([...guide.keys()]).toEqual(channels);
+  });
+
   it("keeps programmes touching the window and drops those outside it", () => {
     const at = (h: number, m = 0) => `202403101${h}${String(m).padStart(2, "0")}00`;
     const text = guideOf(

@@ -267,6 +267,46 @@ function findAttr(scan: Scan, start: number, end: number, name: number[]): boole
 const PROGRAMME_ATTRS = [CHANNEL, START, STOP];
 
 /**
+ * The programme tag's channel, start and stop as `scanAttrs` finds them, for the usual attribute text:
+ * every attribute written name="value" after white space, no "=" inside a value (so no occurrence can
+ * hide in one), nothing else but a closing "/". False on any other text, which `scanAttrs` then reads.
+ */
+function plainProgrammeAttrs(s: string, start: number, end: number): boolean {
+  valueStarts[0] = valueStarts[1] = valueStarts[2] = -1;
+  let i = start;
+  for (;;) {
+    if (i >= end) return true;
+    let c = s.charCodeAt(i);
+    if (!isSpace(c)) return c === SLASH && i + 1 === end;
+    while (i < end && isSpace(s.charCodeAt(i))) i++;
+    if (i >= end) return true;
+    const name = i;
+    c = s.charCodeAt(i);
+    while (isNameChar(c) || c === 45 /* - */) c = s.charCodeAt(++i);
+    if (i === name || c !== 61 /* = */ || s.charCodeAt(i + 1) !== DQUOTE) {
+      return i === name && c === SLASH && i + 1 === end;
+    }
+    const open = i + 2;
+    const close = s.indexOf('"', open);
+    if (close === -1 || close >= end || hasCharIn(s, open, close, 61)) return false;
+    const length = i - name;
+    const k =
+      length === 7 && lettersAt(s, name, CHANNEL)
+        ? 0
+        : length === 5 && lettersAt(s, name, START)
+          ? 1
+          : length === 4 && lettersAt(s, name, STOP)
+            ? 2
+            : -1;
+    if (k !== -1 && valueStarts[k] === -1) {
+      valueStarts[k] = open;
+      valueEnds[k] = close;
+    }
+    i = close + 1;
+  }
+}
+
+/**
  * The lang attribute in s[start, end): at once when the attribute text begins with ` lang="` and the
  * value closes inside it (nothing before it can be an earlier occurrence), else by `findAttr`.
  */
@@ -713,7 +753,7 @@ export function parseXmltv(text: string, options: XmltvOptions = {}): XmltvGuide
     if (gt === -1) break; // a start tag with no end: nothing further can be read
 
     // Attributes and filters first: of a programme that is not kept only the closing tag is looked for.
-    scanAttrs(scan, attrStart, gt, PROGRAMME_ATTRS);
+    if (!plainProgrammeAttrs(text, attrStart, gt)) scanAttrs(scan, attrStart, gt, PROGRAMME_ATTRS);
     let keep = false;
     let wait = false;
     let start = Number.NaN;
