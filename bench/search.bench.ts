@@ -5,16 +5,19 @@
 // every query are checked against a plain scan of every document by the scoring rules.
 //
 //   npm run bench search          (also run by `npm run bench`)
+import { isMainThread, parentPort, Worker } from "node:worker_threads";
 import uFuzzy from "@leeoniya/ufuzzy";
 import MiniSearch from "minisearch";
 import { cleanChannelName } from "../src/live/channels";
 import { parseM3u } from "../src/live/m3u";
 import {
+  adoptSearchTables,
   buildSearchIndex,
   normalizeForSearch,
   type SearchDoc,
   type SearchIndex,
   search,
+  searchTablesOf,
 } from "../src/live/search";
 import { cleanVodTitle } from "../src/live/vod";
 import { generateHousehold } from "./gen-playlist";
@@ -28,7 +31,7 @@ const LIMIT = 60;
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
 
-function makeDocs(): SearchDoc[] {
+export function makeDocs(): SearchDoc[] {
   const texts = generateHousehold(PLAYLISTS, {
     entries: Math.ceil(DOCS / PLAYLISTS),
     seed: 23,
@@ -55,7 +58,8 @@ function makeDocs(): SearchDoc[] {
   return docs;
 }
 
-const docs = makeDocs();
+const inWorker = !isMainThread;
+const docs = inWorker ? [] : makeDocs();
 const arabic = docs.filter((d) => /[\u0600-\u06ff]/.test(d.title)).length;
 
 // ---------------------------------------------------------------------------------------------------------
@@ -212,55 +216,127 @@ const ufEngine: Engine = {
 
 // ---------------------------------------------------------------------------------------------------------
 
-const rows: Record<string, string | number>[] = [];
-const figures: Record<string, { build: number; mib: number; p95: number }> = {};
-for (const engine of [ours, ufEngine, miniEngine]) {
-  const built = measureBuild(engine, engine === miniEngine ? 1 : 3);
-  const q = timeQueries(engine);
-  figures[engine.name] = { build: built.ms, mib: built.mib, p95: q.p95 };
-  rows.push({
-    engine: engine.name,
-    "build ms": built.ms,
-    "index MiB": built.mib,
-    "query p50 ms": q.p50,
-    "query p95 ms": q.p95,
-    "query max ms": q.max,
-    "slowest query (median)": `${JSON.stringify(q.slowest.q)} ${q.slowest.ms.toFixed(2)} ms`,
+// The index as the library worker builds it: built in a worker thread, its tables sent to this thread
+// (moved, not copied) and adopted by an index over this thread's copy of the documents.
+interface FromBenchWorker {
+  buildMs: number;
+  tables: ReturnType<typeof searchTablesOf>;
+  sentAt: number;
+}
+
+function buildInWorker(): Promise<{ buildMs: number; handOverMs: number; index: SearchIndex }> {
+  return new Promise((resolve, reject) => {
+    // The worker loads this file through tsx, as the bench runner loads it here.
+    const entry = `import("tsx/esm/api").then((m) => { m.register(); return import(${JSON.stringify(import.meta.url)}); })`;
+    const worker = new Worker(entry, {
+      eval: true,
+      env: { ...process.env, SEARCH_BENCH_DOCS: String(DOCS) },
+    });
+    worker.once("error", reject);
+    worker.once("message", (m: FromBenchWorker) => {
+      const index: SearchIndex = { docs };
+      if (!adoptSearchTables(index, m.tables)) reject(new Error("the worker's tables do not fit"));
+      resolve({
+        buildMs: m.buildMs,
+        handOverMs: performance.timeOrigin + performance.now() - m.sentAt,
+        index,
+      });
+      void worker.terminate();
+    });
   });
-  if (engine !== ours) engine.release();
 }
-console.log(
-  `${docs.length} documents (${arabic} Arabic titles), ${QUERIES.length} queries, ${RUNS} runs each`,
-);
-printTable("Search over a million titles", rows);
 
-// The same hits as a plain scan of every document by the scoring rules.
-{
-  const table = referenceTable(docs);
-  let checked = 0;
-  for (const q of QUERIES) {
-    const got = search(index as unknown as SearchIndex, q, LIMIT);
-    const want = referenceSearch(table, q, LIMIT);
-    const same =
-      got.length === want.length &&
-      got.every((h, i) => h.id === want[i].id && h.score === want[i].score && h.title === want[i].title);
-    if (!same) {
-      console.log("expected", want.slice(0, 5), "got", got.slice(0, 5));
-      throw new Error(`hits differ from the reference scan for ${JSON.stringify(q)}`);
-    }
-    checked++;
+if (inWorker) {
+  const own = makeDocs();
+  const start = performance.now();
+  const built = buildSearchIndex(own);
+  const buildMs = performance.now() - start;
+  const tables = searchTablesOf(built);
+  const moved = tables
+    ? [
+        tables.wordStart,
+        tables.postStart,
+        tables.postings,
+        tables.docStart,
+        tables.docWords,
+        tables.titleWords,
+        tables.titleLen,
+        tables.firstStart,
+        tables.firstDocs,
+      ].map((a) => a.buffer as ArrayBuffer)
+    : [];
+  parentPort?.postMessage({ buildMs, tables, sentAt: performance.timeOrigin + performance.now() }, moved);
+} else {
+  const rows: Record<string, string | number>[] = [];
+  const figures: Record<string, { build: number; mib: number; p95: number }> = {};
+  for (const engine of [ours, ufEngine, miniEngine]) {
+    const built = measureBuild(engine, engine === miniEngine ? 1 : 3);
+    const q = timeQueries(engine);
+    figures[engine.name] = { build: built.ms, mib: built.mib, p95: q.p95 };
+    rows.push({
+      engine: engine.name,
+      "build ms": built.ms,
+      "index MiB": built.mib,
+      "query p50 ms": q.p50,
+      "query p95 ms": q.p95,
+      "query max ms": q.max,
+      "slowest query (median)": `${JSON.stringify(q.slowest.q)} ${q.slowest.ms.toFixed(2)} ms`,
+    });
+    if (engine !== ours) engine.release();
   }
-  console.log(`\nhits equal to the reference scan for all ${checked} queries`);
-}
+  const inWorkerBuild = await buildInWorker();
+  for (const q of ["a", "bein sp", "الاولى"]) {
+    const a = JSON.stringify(search(inWorkerBuild.index, q, LIMIT));
+    if (a !== JSON.stringify(search(index as unknown as SearchIndex, q, LIMIT)))
+      throw new Error(`the worker's index answers ${JSON.stringify(q)} differently`);
+  }
+  rows.splice(1, 0, {
+    engine: "ours, built in a worker",
+    "build ms": inWorkerBuild.buildMs,
+    "index MiB": "",
+    "query p50 ms": "",
+    "query p95 ms": "",
+    "query max ms": "",
+    "slowest query (median)": `tables handed over and adopted in ${inWorkerBuild.handOverMs.toFixed(0)} ms`,
+  });
+  figures.ours.build = Math.max(figures.ours.build, inWorkerBuild.buildMs);
+  console.log(
+    `${docs.length} documents (${arabic} Arabic titles), ${QUERIES.length} queries, ${RUNS} runs each`,
+  );
+  printTable("Search over a million titles", rows);
 
-const o = figures.ours;
-const u = figures.uFuzzy;
-printTable("Goals", [
-  { goal: "build ≤ 2000 ms", value: `${o.build.toFixed(0)} ms`, met: o.build <= 2000 ? "yes" : "no" },
-  { goal: "query p95 ≤ 5 ms", value: `${o.p95.toFixed(2)} ms`, met: o.p95 <= 5 ? "yes" : "no" },
+  // The same hits as a plain scan of every document by the scoring rules.
   {
-    goal: "index memory ≤ uFuzzy's haystack",
-    value: `${o.mib.toFixed(0)} vs ${u.mib.toFixed(0)} MiB`,
-    met: o.mib <= u.mib ? "yes" : "no",
-  },
-]);
+    const table = referenceTable(docs);
+    let checked = 0;
+    for (const q of QUERIES) {
+      const got = search(index as unknown as SearchIndex, q, LIMIT);
+      const want = referenceSearch(table, q, LIMIT);
+      const same =
+        got.length === want.length &&
+        got.every((h, i) => h.id === want[i].id && h.score === want[i].score && h.title === want[i].title);
+      if (!same) {
+        console.log("expected", want.slice(0, 5), "got", got.slice(0, 5));
+        throw new Error(`hits differ from the reference scan for ${JSON.stringify(q)}`);
+      }
+      checked++;
+    }
+    console.log(`\nhits equal to the reference scan for all ${checked} queries`);
+  }
+
+  const o = figures.ours;
+  const u = figures.uFuzzy;
+  printTable("Goals", [
+    {
+      goal: "build ≤ 2000 ms (here and in a worker, the slower)",
+      value: `${o.build.toFixed(0)} ms`,
+      met: o.build <= 2000 ? "yes" : "no",
+    },
+    { goal: "query p95 ≤ 5 ms", value: `${o.p95.toFixed(2)} ms`, met: o.p95 <= 5 ? "yes" : "no" },
+    {
+      goal: "index memory ≤ uFuzzy's haystack",
+      value: `${o.mib.toFixed(0)} vs ${u.mib.toFixed(0)} MiB`,
+      met: o.mib <= u.mib ? "yes" : "no",
+    },
+  ]);
+}
