@@ -8,7 +8,7 @@ import {
   normalizeForSearch,
   type SearchDoc,
   type SearchHit,
-} from "../src/live/search";
+} from "../src/live/library/search";
 
 export interface ReferenceDoc {
   doc: SearchDoc;

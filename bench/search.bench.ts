@@ -8,8 +8,6 @@
 import { isMainThread, parentPort, Worker } from "node:worker_threads";
 import uFuzzy from "@leeoniya/ufuzzy";
 import MiniSearch from "minisearch";
-import { cleanChannelName } from "../src/live/channels";
-import { parseM3u } from "../src/live/m3u";
 import {
   adoptSearchTables,
   buildSearchIndex,
@@ -18,8 +16,10 @@ import {
   type SearchIndex,
   search,
   searchTablesOf,
-} from "../src/live/search";
-import { cleanVodTitle } from "../src/live/vod";
+} from "../src/live/library/search";
+import { cleanChannelName } from "../src/live/sources/channels";
+import { parseM3u } from "../src/live/sources/m3u";
+import { cleanVodTitle } from "../src/live/sources/vod";
 import { generateHousehold } from "./gen-playlist";
 import { printTable } from "./lib";
 import { referenceSearch, referenceTable } from "./search-reference";
