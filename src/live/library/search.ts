@@ -9,10 +9,11 @@
 // How the index gets there fast: it keeps the sorted vocabulary (every distinct word once) and, per word,
 // the documents holding it, in typed arrays (./searchTables). The words that equal or begin with a query
 // token are one run of the vocabulary. The documents whose title begins with the query are found first,
-// from the documents' first words; they score at least 5 more than any other, so when they fill the
-// hits no other document is looked at. Otherwise the documents of the rarest token are checked against
-// the other tokens one by one. Only the best `limit` are kept, in a bounded top-k selection. The result
-// equals a scan of every document.
+// from the documents' first words; they outscore every other document (by 4 or more before the length
+// share), so when they fill the hits no other document is looked at. Otherwise the documents of the
+// rarest token are checked against the other tokens one by one. Every list runs from the shortest title
+// to the longest, so a scan stops where no later document can enter the best `limit`, which a bounded
+// top-k selection keeps. The result equals a scan of every document.
 
 import { buildTables, type SearchTables, subsetTables, tablesFit } from "./searchTables";
 
