@@ -2,10 +2,10 @@
 // search bench: every token must be found (3 for an equal word, 2 for a word it begins, 1 inside a word),
 // 10 or 5 for a title equal to or beginning with the query, minus the title's length / 100, best first,
 // equal scores in document order.
+import { normalizeForSearch } from "../src/frame/searchForm";
 import {
   MAX_QUERY_CHARS,
   MAX_QUERY_TOKENS,
-  normalizeForSearch,
   type SearchDoc,
   type SearchHit,
 } from "../src/live/library/search";

@@ -8,10 +8,10 @@
 import { isMainThread, parentPort, Worker } from "node:worker_threads";
 import uFuzzy from "@leeoniya/ufuzzy";
 import MiniSearch from "minisearch";
+import { normalizeForSearch } from "../src/frame/searchForm";
 import {
   adoptSearchTables,
   buildSearchIndex,
-  normalizeForSearch,
   type SearchDoc,
   type SearchIndex,
   search,
