@@ -190,7 +190,7 @@ export interface WalkOptions {
 /** A walker on the page: presses keys, follows focus and learns the graph as it goes. */
 class Walker {
   readonly graph: FocusGraph;
-  readonly reached = new Set<string>();
+  readonly reached: Set<string>;
   readonly sideways = new Set<string>();
   keys = 0;
   at = OUT;
@@ -201,8 +201,10 @@ class Walker {
   constructor(
     private readonly page: Page,
     private readonly options: WalkOptions,
+    reached = new Set<string>(),
   ) {
     this.graph = new FocusGraph(options.arrows);
+    this.reached = reached;
   }
 
   async look(list: boolean): Promise<Probe> {
@@ -285,26 +287,41 @@ class Walker {
  * reach, those it found no way back from, and the steps to the side that landed on the tab bar.
  */
 export async function walkFocus(page: Page, options: WalkOptions): Promise<WalkResult> {
-  const walker = new Walker(page, options);
+  let walker = new Walker(page, options);
   const first = await walker.look(true);
   if (first.at === OUT) throw new Error("the screen's first focus is not on one of its controls");
   const start = first.at;
   const targets = new Map(Object.entries(first.shown ?? {}));
-  const done = () => [...targets.keys()].every((k) => walker.reached.has(k));
+  const reached = walker.reached;
+  const walkers = [walker];
+  let keys = 0;
+  const done = () => [...targets.keys()].every((k) => reached.has(k));
   const wayBack = () =>
-    [...targets.keys()].filter((k) => walker.reached.has(k) && !walker.graph.route(k, (n) => n === start));
-  // First from the screen's own controls only (focus on some shows more, a country its cities, which
-  // the walk need not all try), then from every control reached.
-  await walker.explore(done, (node) => node === start || targets.has(node));
-  await walker.explore(done);
-  // Both ways: from every reached control the walk must know a way back to the first focus.
-  await walker.explore(() => done() && wayBack().length === 0);
+    [...targets.keys()].filter(
+      (k) => reached.has(k) && !walkers.some((w) => w.graph.route(k, (n) => n === start)),
+    );
+  // A screen whose content follows focus (a filter picked by focus alone) may hide controls the walk
+  // saw at the start: it opens the screen afresh, at most twice, for those.
+  for (let attempt = 0; ; attempt++) {
+    // First from the screen's own controls only (focus on some shows more, a country its cities, which
+    // the walk need not all try), then from every control reached.
+    await walker.explore(done, (node) => node === start || targets.has(node));
+    await walker.explore(done);
+    // Both ways: from every reached control the walk must know a way back to the first focus.
+    await walker.explore(() => done() && wayBack().length === 0);
+    keys += walker.keys;
+    if ((done() && wayBack().length === 0) || attempt === 2 || !options.reopen) break;
+    await options.reopen();
+    walker = new Walker(page, options, reached);
+    walkers.push(walker);
+    await walker.look(false);
+  }
   return {
     start,
-    unreached: [...targets].filter(([k]) => !walker.reached.has(k)).map(([k, label]) => `${k} "${label}"`),
+    unreached: [...targets].filter(([k]) => !reached.has(k)).map(([k, label]) => `${k} "${label}"`),
     noWayBack: wayBack().map((k) => `${k} "${targets.get(k)}"`),
-    sidewaysToBar: [...walker.sideways],
-    keys: walker.keys,
+    sidewaysToBar: walkers.flatMap((w) => [...w.sideways]),
+    keys,
   };
 }
 
