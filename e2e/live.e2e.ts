@@ -325,6 +325,7 @@ describe("the live tab in Chromium", () => {
     await waitFocus(page, "live-channels");
     await press(page, "ArrowDown", "ArrowDown");
     await visible(page, "live-preview-live");
+    expect(await text(page, "live-preview-live")).toBe("مباشر");
     await visible(page, "live-guide-now");
     expect(await text(page, "live-guide-now")).toMatch(/^الآن · /);
     await shot(page, "preview-ar");

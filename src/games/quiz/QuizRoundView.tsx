@@ -193,7 +193,14 @@ function Ranking({ state, onNext }: { state: GameState; onNext: () => void }) {
             <span style={{ fontSize: 36 }}>{p.emoji}</span>
             <span style={{ ...oneLine, flex: 1, fontWeight: 700 }}>{p.name}</span>
             {points !== 0 ? (
-              <span style={{ color: gameColors.green, fontWeight: 800 }}>{`+${points}`}</span>
+              // A signed number reads left to right in an Arabic row too ("+957", never "957+").
+              <bdi
+                dir="ltr"
+                data-testid="quiz-rank-points"
+                style={{ color: gameColors.green, fontWeight: 800 }}
+              >
+                {`+${points}`}
+              </bdi>
             ) : null}
             <span style={{ fontWeight: 800, color: colors.bright, fontVariantNumeric: "tabular-nums" }}>
               {p.score}

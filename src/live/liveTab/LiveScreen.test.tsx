@@ -321,7 +321,8 @@ describe("LiveScreen: the side panel of a channel", () => {
     });
     expect(players.last().options).toMatchObject({ muted: true, fit: "cover", controls: false });
     await act(async () => players.last().emitStatus("readyToPlay"));
-    expect(screen.getByTestId("live-preview-live").textContent).toBe("LIVE");
+    // The catalogue's "Live", drawn in capitals.
+    expect(screen.getByTestId("live-preview-live").textContent).toBe("Live");
 
     // The check of "Other": three channels (one blank group, one empty), two of them dead.
     act(() => pressKey("ArrowRight"));
