@@ -42,6 +42,7 @@ describe("every tab and back without a page error", () => {
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(`${error.name}: ${error.message}\n${error.stack ?? ""}`));
       await firstRun(page, app.url, l.locale);
+      await waitFocus(page, "tab-home", 30_000);
 
       // Along the bar: each tab opens after its dwell, to the bar's end, then back home the same way.
       const seen = ["tab-home"];

@@ -267,6 +267,7 @@ export const ar: Record<MessageKey, string> = {
   "fitness.exercises": "تمارين",
   "fitness.kcal": "سعرة",
   "fitness.protein": "بروتين",
+  "fitness.grams": "غ",
   "fitness.boostTitle": "دفعة بروتين",
   "fitness.boostPortion": "سكير طبيعي أو جبن كوارك خالٍ من الدسم أو مخفوق بروتين، في أي وقت من اليوم",
   "fitness.portion": "الحصة",

@@ -268,6 +268,7 @@ export const en = {
   "fitness.exercises": "Exercises",
   "fitness.kcal": "kcal",
   "fitness.protein": "protein",
+  "fitness.grams": "g",
   "fitness.boostTitle": "Protein top-up",
   "fitness.boostPortion": "Plain skyr, fat-free quark or a protein shake, any time of day",
   "fitness.portion": "Portion",

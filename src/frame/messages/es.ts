@@ -270,6 +270,7 @@ export const es: Record<MessageKey, string> = {
   "fitness.exercises": "Ejercicios",
   "fitness.kcal": "kcal",
   "fitness.protein": "proteínas",
+  "fitness.grams": "g",
   "fitness.boostTitle": "Extra de proteínas",
   "fitness.boostPortion": "Skyr natural, queso fresco batido 0 % o un batido de proteínas, a cualquier hora",
   "fitness.portion": "Ración",

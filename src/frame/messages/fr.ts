@@ -272,6 +272,7 @@ export const fr: Record<MessageKey, string> = {
   "fitness.exercises": "Exercices",
   "fitness.kcal": "kcal",
   "fitness.protein": "protéines",
+  "fitness.grams": "g",
   "fitness.boostTitle": "Complément protéiné",
   "fitness.boostPortion": "Skyr nature, fromage blanc 0 % ou shake protéiné, à tout moment de la journée",
   "fitness.portion": "Portion",
