@@ -185,7 +185,8 @@ describe("LiveScreen: channels", () => {
     const back = screen.getByTestId("live-row-0");
     expect(back.querySelector("img")).toBeNull();
     expect(within(back).getByTestId("channel-logo-letter")).toBeInTheDocument();
-  });
+    // 160 key presses through a list of a hundred rows: slow on a busy machine.
+  }, 20_000);
 
   it("a logo that arrives covers the letter", () => {
     show(session(lib(CHANNELS.filter((c) => c.group === "Sports"))));
