@@ -1,8 +1,9 @@
 // A channel's logo fitted in its box over the first character of its name: the letter shows at once, and
-// the logo covers it once its picture has arrived (never, when it has none or the picture failed). Rows come and go as a list scrolls, so the failed addresses are kept by the screen that owns
-// `failed`: a row drawn again shows the letter at once and asks for the picture no more.
+// the logo covers it once its picture has arrived (never, when it has none or the picture failed). Rows
+// come and go as a list scrolls, so the failed addresses are kept by the screen that owns `failed`: a row
+// drawn again shows the letter at once and asks for the picture no more.
 import { useState } from "react";
-import { colors } from "../frame/focus";
+import { colors, weights } from "../frame/theme";
 import { Img } from "../frame/widgets/Img";
 import { providerAddress } from "../platform/http";
 
@@ -38,13 +39,13 @@ export function ChannelLogo({ name, logo, size, failed }: ChannelLogoProps) {
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: "rgba(255,255,255,0.08)",
+    backgroundColor: colors.wash8,
   } as const;
   const shown = address !== null && loaded === address;
   return (
     <div
       data-testid={shown ? "channel-logo" : "channel-logo-letter"}
-      style={{ ...box, color: colors.muted, fontWeight: 800, fontSize: size * 0.55 }}
+      style={{ ...box, color: colors.muted, fontWeight: weights.heavy, fontSize: size * 0.55 }}
     >
       {shown ? null : ([...name.trim()][0] ?? "")}
       {address && logo ? (
