@@ -4,10 +4,10 @@
 // a second competition at most half the first, and the first call at 100,000 names at most 12× that at
 // 10,000.
 
-import { type Match, suggestChannels } from "../src/home/football";
-import type { Channel } from "../src/live/channels";
-import { cleanChannelName } from "../src/live/channels";
-import { parseM3u } from "../src/live/m3u";
+import { type Match, suggestChannels } from "../src/home/football/football";
+import type { Channel } from "../src/live/sources/channels";
+import { cleanChannelName } from "../src/live/sources/channels";
+import { parseM3u } from "../src/live/sources/m3u";
 import { generatePlaylist } from "./gen-playlist";
 import { printTable } from "./lib";
 

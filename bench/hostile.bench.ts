@@ -8,9 +8,9 @@ import { fork, spawn } from "node:child_process";
 import http from "node:http";
 import net, { type AddressInfo } from "node:net";
 import { gzipSync } from "node:zlib";
-import { cleanChannelName, groupLiveChannels } from "../src/live/channels";
-import { parseM3u } from "../src/live/m3u";
-import { buildSearchIndex, type SearchDoc, search } from "../src/live/search";
+import { buildSearchIndex, type SearchDoc, search } from "../src/live/library/search";
+import { cleanChannelName, groupLiveChannels } from "../src/live/sources/channels";
+import { parseM3u } from "../src/live/sources/m3u";
 import { relayUrl } from "../src/platform/relayAddress";
 import { printTable } from "./lib";
 

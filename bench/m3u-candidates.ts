@@ -1,7 +1,7 @@
 // The parsers the M3U benchmark compares, each reading the same text.
 import { parseM3U } from "@iptv/playlist";
 import iptvPlaylistParser from "iptv-playlist-parser";
-import { parseM3u } from "../src/live/m3u";
+import { parseM3u } from "../src/live/sources/m3u";
 
 export interface M3uCandidate {
   name: string;

@@ -1,7 +1,7 @@
 // Channel merging: 120,000 live entries from three playlists of one household (the same channels under
 // different tags, qualities and decorations) merged into channels with ranked sources.
-import { groupLiveChannels } from "../src/live/channels";
-import { parseM3u } from "../src/live/m3u";
+import { groupLiveChannels } from "../src/live/sources/channels";
+import { parseM3u } from "../src/live/sources/m3u";
 import { generateHousehold } from "./gen-playlist";
 import { bestOf, printTable } from "./lib";
 

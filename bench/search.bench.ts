@@ -3,10 +3,10 @@
 // side with MiniSearch and uFuzzy on the same documents with the same text normalisation.
 import uFuzzy from "@leeoniya/ufuzzy";
 import MiniSearch from "minisearch";
-import { cleanChannelName } from "../src/live/channels";
-import { parseM3u } from "../src/live/m3u";
-import { buildSearchIndex, normalizeForSearch, type SearchDoc, search } from "../src/live/search";
-import { cleanVodTitle } from "../src/live/vod";
+import { buildSearchIndex, normalizeForSearch, type SearchDoc, search } from "../src/live/library/search";
+import { cleanChannelName } from "../src/live/sources/channels";
+import { parseM3u } from "../src/live/sources/m3u";
+import { cleanVodTitle } from "../src/live/sources/vod";
 import { generateHousehold } from "./gen-playlist";
 import { printTable } from "./lib";
 

@@ -2,7 +2,7 @@
 // series categories) over loopback HTTP: the account, the live entries with their categories, and the
 // movie and series category lists, all at once as the loader runs them.
 import { startLargeXtreamProvider } from "../demo/xtream-large";
-import { createXtreamClient } from "../src/live/xtream";
+import { createXtreamClient } from "../src/live/sources/xtream";
 import { fetchHttpClient } from "../src/platform/http";
 import { printTable } from "./lib";
 

@@ -1,6 +1,6 @@
 import { request as httpRequest } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { validQuiz } from "../src/home/quiz";
+import { validQuiz } from "../src/home/briefing/quiz";
 import { type DemoStack, startDemoStack } from "./stack";
 
 /** A request with a Host header of our choosing (fetch does not let one set it). */

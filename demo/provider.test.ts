@@ -1,10 +1,10 @@
 import { statSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { groupLiveChannels } from "../src/live/channels";
-import { indexFor } from "../src/live/library";
-import { parseM3u } from "../src/live/m3u";
-import { search } from "../src/live/search";
+import { indexFor } from "../src/live/library/library";
+import { search } from "../src/live/library/search";
+import { groupLiveChannels } from "../src/live/sources/channels";
+import { parseM3u } from "../src/live/sources/m3u";
 import { type DemoProvider, demoPlaylist, startDemoProvider } from "./provider";
 import { DEMO_XTREAM_LOGIN } from "./xtream";
 

@@ -1,6 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { App } from "./App";
+import { App } from "./app/App";
 import { applyDirectionBeforeRender } from "./platform/direction";
 import { startTvInput } from "./platform/keys";
 

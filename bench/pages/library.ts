@@ -2,11 +2,15 @@
 // it back, timing each step and recording the longest main-thread task during it (Long Tasks API, plus a
 // 10 ms heartbeat that also sees shorter stalls).
 import type { PlaylistConfig } from "../../src/frame/backend";
-import { type Library, libraryFor } from "../../src/live/library";
-import { readLibraryCache, writeLibraryCache } from "../../src/live/libraryCache";
-import { loadLibrary } from "../../src/live/libraryLoad";
-import { installOffThreadLibrary, offThreadLibrary } from "../../src/live/libraryWorkerClient";
-import { search } from "../../src/live/search";
+import { type Library, libraryFor } from "../../src/live/library/library";
+import {
+  installOffThreadLibrary,
+  loadLibrary,
+  offThreadLibrary,
+  readLibraryCache,
+  writeLibraryCache,
+} from "../../src/live/library/libraryWorkerClient";
+import { search } from "../../src/live/library/search";
 
 export interface PhaseFigure {
   ms: number;

@@ -3,8 +3,8 @@
 // video first has a picture, and the longest main-thread task seen (long tasks are those over 50 ms).
 import { createRoot } from "react-dom/client";
 import { NavigationContext, type Navigator, type Session, SessionContext } from "../../src/frame/session";
-import type { Channel } from "../../src/live/channels";
-import { MultiViewScreen } from "../../src/live/MultiViewScreen";
+import { MultiViewScreen } from "../../src/live/player/MultiViewScreen";
+import type { Channel } from "../../src/live/sources/channels";
 import { streamChannel } from "../../src/live/testing/fixtures";
 import { setAppExit } from "../../src/platform/back";
 import { startTvInput } from "../../src/platform/keys";

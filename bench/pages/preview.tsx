@@ -2,10 +2,10 @@
 // guide at ?guide=, each channel with one stream at ?stream=. ?thread=page reads the guide on the page's
 // own thread instead of the library worker. Exposes `benchPreview`.
 import { el, frame, key, mountScreenPage } from "../../e2e/pages/screenPage";
-import type { Channel } from "../../src/live/channels";
-import { LiveScreen } from "../../src/live/LiveScreen";
-import { emptyLibrary } from "../../src/live/library";
-import { installOffThreadLibrary } from "../../src/live/libraryWorkerClient";
+import { emptyLibrary } from "../../src/live/library/library";
+import { installOffThreadLibrary } from "../../src/live/library/libraryWorkerClient";
+import { LiveScreen } from "../../src/live/liveTab/LiveScreen";
+import type { Channel } from "../../src/live/sources/channels";
 import { streamChannel, testSession } from "../../src/live/testing/fixtures";
 import { focusElement } from "../../src/platform/focus/engine";
 import { installVideoPlayerFactory } from "../../src/platform/video";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pickLead } from "../../src/home/newsRules";
+import { pickLead } from "../../src/home/news/newsRules";
 import type { DemoReply, DemoRoute } from "../types";
 import { newsPicture, newsRoutes, type SampleHeadline } from "./news";
 

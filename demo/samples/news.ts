@@ -1,5 +1,5 @@
 // Sample briefing (weather, yesterday's results, headlines) and topic news.
-import { resolveNewsSources, topicNewsSources } from "../../src/home/newsSources";
+import { resolveNewsSources, topicNewsSources } from "../../src/home/news/newsSources";
 import type { DemoRoute } from "../types";
 import { allowed, hashOf, type SampleContext, UNAUTHORIZED, uiLang } from "./common";
 import { sampleMatches } from "./football";

@@ -2,7 +2,7 @@
 // options, one without a fact) that follow the TV's quiz rule. The test control `orvinReason` makes it
 // answer a reason code instead ("limit", "unavailable", "declined", any other code), or "empty": ok
 // with no question.
-import { validQuiz } from "../../src/home/quiz";
+import { validQuiz } from "../../src/home/briefing/quiz";
 import type { DemoRoute } from "../types";
 import { allowed, type SampleContext, UNAUTHORIZED, uiLang } from "./common";
 

@@ -1,7 +1,7 @@
 // The place parts of the sample configuration: the TV's location with an official prayer-time table for
 // the days around today, and an official hijri month table.
 import { CalculationMethod, Coordinates, PrayerTimes } from "adhan";
-import { placeCityName, placeCountry } from "../../src/home/places";
+import { placeCityName, placeCountry } from "../../src/home/places/places";
 
 const DAY_MS = 86_400_000;
 export const SAMPLE_ZONE = "Europe/Paris";

@@ -20,7 +20,7 @@ async function start(): Promise<void> {
     if (sw.params.some((name) => params.has(name))) await sw.install(params);
   }
   // Only now load the app: some modules read their platform facilities when first loaded.
-  const { App } = await import("../../src/App");
+  const { App } = await import("../../src/app/App");
   applyDirectionBeforeRender();
   startTvInput();
   const container = document.getElementById("root");

@@ -1,11 +1,15 @@
 // Loads the demo household's playlists in the library worker and on the page thread, and round-trips
 // the library through the cache file, for the browser test to compare.
 import type { PlaylistConfig } from "../../src/frame/backend";
-import type { Library } from "../../src/live/library";
-import { readLibraryCache, writeLibraryCache } from "../../src/live/libraryCache";
-import { loadLibrary } from "../../src/live/libraryLoad";
-import { installOffThreadLibrary, offThreadLibrary } from "../../src/live/libraryWorkerClient";
-import { search } from "../../src/live/search";
+import type { Library } from "../../src/live/library/library";
+import {
+  installOffThreadLibrary,
+  loadLibrary,
+  offThreadLibrary,
+  readLibraryCache,
+  writeLibraryCache,
+} from "../../src/live/library/libraryWorkerClient";
+import { search } from "../../src/live/library/search";
 
 /** The content of a library as JSON, clients by playlist id. */
 function content(library: Library | null): string {

@@ -1,8 +1,8 @@
 // The live tab alone over a generated library, for the bench: ?groups=N groups of ?per=M channels, after
 // two groups first: "Small" (100 channels) and "Big" (?big=10000 channels). Exposes the timing helpers.
 import type { Session } from "../../src/frame/session";
-import type { Channel } from "../../src/live/channels";
-import { LiveScreen } from "../../src/live/LiveScreen";
+import { LiveScreen } from "../../src/live/liveTab/LiveScreen";
+import type { Channel } from "../../src/live/sources/channels";
 import { streamChannel, testSession } from "../../src/live/testing/fixtures";
 import { focusElement } from "../../src/platform/focus/engine";
 import { el, frame, key, mountScreenPage, yieldTask } from "./screenPage";

@@ -5,9 +5,9 @@
 import { createRoot } from "react-dom/client";
 import { NavigationContext, type Navigator, type Session, SessionContext } from "../../src/frame/session";
 import { loadUserData } from "../../src/frame/userData/userData";
-import type { Channel } from "../../src/live/channels";
-import { emptyLibrary } from "../../src/live/library";
-import { PlayerScreen } from "../../src/live/PlayerScreen";
+import { emptyLibrary } from "../../src/live/library/library";
+import { PlayerScreen } from "../../src/live/player/PlayerScreen";
+import type { Channel } from "../../src/live/sources/channels";
 import { streamChannel } from "../../src/live/testing/fixtures";
 import { setAppExit } from "../../src/platform/back";
 import { startTvInput } from "../../src/platform/keys";

@@ -1,7 +1,7 @@
 // The match cards' scrolling line, in boxes a given number of px narrower than its text
 // (marquee.html?over=10,2): the text is measured first, then one box per value is drawn.
 import { createRoot } from "react-dom/client";
-import { MarqueeText } from "../../src/home/MatchCard";
+import { MarqueeText } from "../../src/home/football/MatchCard";
 
 const TEXT = "beIN SPORTS 1 MAX";
 const STYLE = { fontSize: 19, fontWeight: 600 } as const;

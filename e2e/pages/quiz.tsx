@@ -7,7 +7,7 @@ import { createRoot } from "react-dom/client";
 import { isLocale } from "../../src/frame/catalogue";
 import { colors, Focusable } from "../../src/frame/focus";
 import { NavigationContext, type Navigator, type Session, SessionContext } from "../../src/frame/session";
-import { QuizScreen, type QuizScreenMatch } from "../../src/home/QuizScreen";
+import { QuizScreen, type QuizScreenMatch } from "../../src/home/briefing/QuizScreen";
 import { useBackHandler } from "../../src/platform/back";
 import { focusFirst } from "../../src/platform/focus/engine";
 import { startTvInput } from "../../src/platform/keys";

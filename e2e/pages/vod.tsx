@@ -1,13 +1,13 @@
 // The movies tab alone over a generated library, for the bench: ?titles=N movies in one playlist group
 // (the search runs over them) and one Xtream category of ?category=M titles from a stand-in client.
 // Exposes the timing helpers.
-import { categoryCount, resetVodStore } from "../../src/live/categoryStore";
-import { emptyLibrary, type VodCategory } from "../../src/live/library";
-import type { PlaylistEntry } from "../../src/live/m3u";
+import { categoryCount, resetVodStore } from "../../src/live/library/categoryStore";
+import { emptyLibrary, type VodCategory } from "../../src/live/library/library";
+import type { PlaylistEntry } from "../../src/live/sources/m3u";
+import type { Movie } from "../../src/live/sources/vod";
+import type { XtreamClient } from "../../src/live/sources/xtream";
 import { testSession } from "../../src/live/testing/fixtures";
-import { VodScreen } from "../../src/live/VodScreen";
-import type { Movie } from "../../src/live/vod";
-import type { XtreamClient } from "../../src/live/xtream";
+import { VodScreen } from "../../src/live/vod/VodScreen";
 import { focusElement } from "../../src/platform/focus/engine";
 import { el, frame, key, mountScreenPage, yieldTask } from "./screenPage";
 

@@ -10,7 +10,7 @@ import {
   loadUserData,
   USER_DATA_KEY,
 } from "../../src/frame/userData/userData";
-import { VodPlayerScreen, type VodPlayItem } from "../../src/live/VodPlayerScreen";
+import { VodPlayerScreen, type VodPlayItem } from "../../src/live/player/VodPlayerScreen";
 import { setAppExit } from "../../src/platform/back";
 import { startTvInput } from "../../src/platform/keys";
 import { keyValueStore } from "../../src/platform/kvStore";

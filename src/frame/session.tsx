@@ -48,21 +48,19 @@ export interface Session<L extends SessionLibrary = PublishedLibrary> {
 }
 
 /**
- * The parameters of each route. Records owned by other subsystems (a match, a book, a VOD item) travel
- * as they are; the screen that shows the route knows their shape.
+ * The parameters of each route. The routes that carry the frame's own records are named here; a
+ * subsystem whose route carries a record of its own (a match, a book, a VOD item) adds that route to this
+ * table by declaration merging (`declare module ... { interface RouteParams { ... } }`), so the shell
+ * hands each screen its record without a cast.
  */
 export interface RouteParams {
   "live-player": { list: readonly Channel[]; index: number };
-  "vod-player": { item: unknown };
-  quiz: { match: unknown };
   replay: { channel: Channel };
   multiview: { channels: readonly Channel[]; pool: readonly Channel[] };
   profiles: { manage: boolean };
   account: Record<never, never>;
   football: Record<never, never>;
   learn: { code: string; level: string };
-  book: { book: unknown };
-  details: { item: unknown };
 }
 
 export type RouteName = keyof RouteParams;

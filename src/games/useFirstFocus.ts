@@ -1,7 +1,7 @@
 // The first focus of a room view: its preferred control takes focus when the view (or `key`) comes,
 // while the games tab is the one shown; a hidden tab never takes focus from the shown one.
 import { type RefObject, useContext, useLayoutEffect } from "react";
-import { TabActiveContext } from "../frame/root/TabBar";
+import { TabActiveContext } from "../frame/shell";
 import { focusFirst } from "../platform/focus/engine";
 
 export function useFirstFocus(scope: RefObject<HTMLElement | null>, key: unknown): void {

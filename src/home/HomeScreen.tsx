@@ -6,12 +6,12 @@ import { useWindowHeight } from "../frame/startup/PairingScreen";
 import { space } from "../frame/theme";
 import { HomeScroll } from "../frame/widgets";
 import { FocusGuide } from "../platform/focus/react";
-import { BriefingCard } from "./BriefingCard";
-import { BriefingProvider } from "./BriefingProvider";
+import { BriefingCard } from "./briefing/BriefingCard";
+import { BriefingProvider } from "./briefing/BriefingProvider";
+import { HomeMatches } from "./football/MatchesTile";
 import { homeRowCards, MATCHES_COLUMN_WIDTH, newsListHeight } from "./homePage";
-import { HomeMatches } from "./MatchesTile";
-import { HomeNews } from "./NewsTile";
-import { useHomeLayout } from "./useHomeLayout";
+import { useHomeLayout } from "./layout/useHomeLayout";
+import { HomeNews } from "./news/NewsTile";
 
 /** The news column's height, rounded, whenever it is laid out; it keeps its last value otherwise. */
 function useColumnHeight(measuring: boolean) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { normalizeHomeLayout } from "./homeLayout";
 import { homeRowCards, newsListHeight } from "./homePage";
+import { normalizeHomeLayout } from "./layout/homeLayout";
 
 describe("homeRowCards", () => {
   it.each([

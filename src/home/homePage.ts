@@ -1,6 +1,6 @@
 // What the home tab lays out under its hero row: the cards a layout shows there, and the height of the
 // news list for a window height. Pure: no React, storage or network.
-import { type HomeLayout, visibleHomeCards } from "./homeLayout";
+import { type HomeLayout, visibleHomeCards } from "./layout/homeLayout";
 
 export type HomeRowCard = "matches" | "news";
 

@@ -2,7 +2,7 @@
 // `everyMs` while it stays so; it stands still while the tab is hidden.
 import { useContext, useEffect, useState } from "react";
 import { clockNow } from "../frame/guide/time";
-import { TabActiveContext } from "../frame/root/TabBar";
+import { TabActiveContext } from "../frame/shell";
 
 export function useVisibleClock(everyMs: number): number {
   const active = useContext(TabActiveContext);

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { seedStore, showIn } from "../fitness/testing/linkDouble";
 import { userDataView } from "../frame/userData/userData";
 import { setActiveProfile } from "../frame/userData/userDataOps";
-import { withLayoutOf } from "../home/useHomeLayout";
+import { withLayoutOf } from "../home/layout/useHomeLayout";
 import { HomeLayoutPanel } from "./HomeLayoutPanel";
 import { SECTION_TONES } from "./sectionTone";
 

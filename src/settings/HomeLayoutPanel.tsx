@@ -15,8 +15,8 @@ import {
   layoutFromInterests,
   moveHomeCard,
   toggleHomeCard,
-} from "../home/homeLayout";
-import { useHomeLayout } from "../home/useHomeLayout";
+} from "../home/layout/homeLayout";
+import { useHomeLayout } from "../home/layout/useHomeLayout";
 import { FitLine } from "../learn/FitLine";
 import { HelpLine } from "./SettingsWidgets";
 

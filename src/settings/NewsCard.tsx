@@ -5,7 +5,7 @@ import { colors } from "../frame/focus";
 import { radius, space, typeSizes } from "../frame/theme";
 import { userDataView } from "../frame/userData/userData";
 import { updateSettings } from "../frame/userData/userDataOps";
-import { MAX_NEWS_SOURCES, type NewsSource, newsSourceGroup, newsSourcesFor } from "../home/newsSources";
+import { MAX_NEWS_SOURCES, type NewsSource, newsSourceGroup, newsSourcesFor } from "../home/news/newsSources";
 import { Card, Chip, HelpLine, Subtitle } from "./SettingsWidgets";
 import { SECTION_TONES } from "./sectionTone";
 import { effectiveNewsSources, newsPickFull, toggleNewsSource } from "./settingsRules";

@@ -7,9 +7,9 @@ import { useSession } from "../frame/session";
 import { radius, space, typeSizes } from "../frame/theme";
 import { useUserData } from "../frame/userData/userData";
 import { updateSettings } from "../frame/userData/userDataOps";
-import { formatHijri, type HijriDate, hijriDate } from "../home/hijri";
-import { ADHAN_PRAYERS, type PrayerName, prayerTimes } from "../home/prayer";
-import { hijriOptionsFor, prayerOptionsFor } from "../home/prayerState";
+import { formatHijri, type HijriDate, hijriDate } from "../home/prayer/hijri";
+import { ADHAN_PRAYERS, type PrayerName, prayerTimes } from "../home/prayer/prayer";
+import { hijriOptionsFor, prayerOptionsFor } from "../home/prayer/prayerState";
 import { Card, Chip, chipRow, HelpLine, Subtitle, Tile } from "./SettingsWidgets";
 import { SECTION_TONES } from "./sectionTone";
 import {

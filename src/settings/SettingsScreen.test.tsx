@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seedStore, session } from "../fitness/testing/linkDouble";
 import type { DeviceLocation } from "../frame/backend";
 import { clockNow, wallDate } from "../frame/guide/time";
-import { TabActiveContext } from "../frame/root/TabBar";
 import { NavigationContext, type Route, type Session, SessionContext } from "../frame/session";
+import { TabActiveContext } from "../frame/shell";
 import { userDataView } from "../frame/userData/userData";
-import { prayerTimes } from "../home/prayer";
-import { prayerOptionsFor } from "../home/prayerState";
+import { prayerTimes } from "../home/prayer/prayer";
+import { prayerOptionsFor } from "../home/prayer/prayerState";
 import { pressBack } from "../platform/back";
 import { focusElement } from "../platform/focus/engine";
 import { focusedId, startTvTest } from "../platform/focus/testing";
@@ -16,15 +16,15 @@ import { lastSettingsSection, setLastSettingsSection } from "./sections";
 import { SECTION_TONES } from "./sectionTone";
 
 const bar = vi.hoisted(() => ({ focused: false, focus: vi.fn() }));
-vi.mock("../frame/root/TabBar", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../frame/root/TabBar")>()),
+vi.mock("../frame/shell", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../frame/shell")>()),
   tabBarHasFocus: () => bar.focused,
   focusTabButton: (key: string) => bar.focus(key),
 }));
 
 const saves = vi.hoisted(() => ({ calls: [] as unknown[][], release: [] as (() => void)[] }));
-vi.mock("../home/placeSave", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../home/placeSave")>()),
+vi.mock("../home/places/placeSave", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../home/places/placeSave")>()),
   savePlace: (...args: unknown[]) => {
     saves.calls.push(args);
     return new Promise((resolve) => saves.release.push(() => resolve("saved")));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { PLACES } from "../home/places";
-import { PRAYER_METHODS } from "../home/prayer";
+import { PLACES } from "../home/places/places";
+import { PRAYER_METHODS } from "../home/prayer/prayer";
 import { settingsBackStep } from "./sections";
 import {
   countriesInOrder,

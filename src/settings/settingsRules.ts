@@ -2,9 +2,9 @@
 // the prayer method chips, the next prayer's badge and the hijri labels.
 import { hasMessage, type Locale, t } from "../frame/catalogue";
 import { latinDigits } from "../frame/guide/time";
-import { defaultNewsSources, MAX_NEWS_SOURCES } from "../home/newsSources";
-import { citiesInOrder, currentCity } from "../home/placeSave";
-import { type City, PLACES, type Place, placeCountry } from "../home/places";
+import { defaultNewsSources, MAX_NEWS_SOURCES } from "../home/news/newsSources";
+import { citiesInOrder, currentCity } from "../home/places/placeSave";
+import { type City, PLACES, type Place, placeCountry } from "../home/places/places";
 import {
   ADHAN_PRAYERS,
   autoPrayerMethod,
@@ -13,7 +13,7 @@ import {
   type PrayerMethodId,
   type PrayerName,
   prayerMethodsFor,
-} from "../home/prayer";
+} from "../home/prayer/prayer";
 
 // News sources
 

@@ -3,8 +3,8 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { TabActiveContext } from "../../frame/root/TabBar";
 import { type Session, SessionContext } from "../../frame/session";
+import { TabActiveContext } from "../../frame/shell";
 import { loadUserData, resetUserDataForTests, USER_DATA_KEY } from "../../frame/userData/userData";
 import { installKeyValueStore, memoryKeyValueStore } from "../../platform/kvStore";
 

@@ -4,10 +4,10 @@
 import type { Session } from "../../frame/session";
 import { fetchHttpClient, installHttpClient } from "../../platform/http";
 import { parseRelayPath } from "../../platform/relayAddress";
-import type { Channel } from "../channels";
-import { emptyLibrary, type Library } from "../library";
-import type { EntryKind, PlaylistEntry } from "../m3u";
-import type { XtreamClient } from "../xtream";
+import { emptyLibrary, type Library } from "../library/library";
+import type { Channel } from "../sources/channels";
+import type { EntryKind, PlaylistEntry } from "../sources/m3u";
+import type { XtreamClient } from "../sources/xtream";
 
 /** A signed-in English session over `library` (empty by default); `extra` sets the rest. */
 export function testSession(

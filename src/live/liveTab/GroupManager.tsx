@@ -1,0 +1,278 @@
+// The sheet in which the user orders and hides the live groups. Every press writes the stored group
+// preferences at once, and the rows follow them; Favourites is not listed and always stays first.
+import { useLayoutEffect, useRef, useState } from "react";
+import { type Locale, t } from "../../frame/catalogue";
+import { colors, Focusable } from "../../frame/focus";
+import { useUserData } from "../../frame/userData/userData";
+import { updateSettings } from "../../frame/userData/userDataOps";
+import { RowButton } from "../../frame/widgets/RowButton";
+import { useBackHandler } from "../../platform/back";
+import { focusElement } from "../../platform/focus/engine";
+import { FocusLayer } from "../../platform/focus/react";
+import { EMPTY_GROUP_PREFS, type GroupPrefs, moveGroup, toggleHiddenGroup } from "../sources/contentFilter";
+import { type ManagedGroup, managerRows, orderAfterTypedPosition, positionText } from "./liveTab";
+
+export interface GroupManagerProps {
+  groups: readonly ManagedGroup[];
+  locale: Locale;
+  onClose: () => void;
+}
+
+const ROW_HEIGHT = 52;
+
+export function GroupManager({ groups, locale, onClose }: GroupManagerProps) {
+  const prefs = useUserData().settings.liveGroups;
+  const rows = managerRows(groups, prefs);
+  const counts = new Map(groups.map((g) => [g.group, g.count]));
+  const hidden = new Set(prefs.hidden);
+  const present = groups.map((g) => g.group);
+
+  const [editing, setEditing] = useState<{ label: string; text: string } | null>(null);
+  // The position button to focus once the rows are drawn again (after the field closes).
+  const [focusLabel, setFocusLabel] = useState<string | null>(null);
+  const positionButtons = useRef(new Map<string, HTMLDivElement>());
+
+  useLayoutEffect(() => {
+    if (focusLabel === null) return;
+    focusElement(positionButtons.current.get(focusLabel));
+    setFocusLabel(null);
+  }, [focusLabel]);
+
+  const write = (next: GroupPrefs) => updateSettings({ liveGroups: next });
+  const move = (label: string, step: number | "top") =>
+    write({ order: moveGroup(present, prefs.order, label, step), hidden: [...prefs.hidden] });
+  const closeField = () => {
+    if (!editing) return;
+    setFocusLabel(editing.label);
+    setEditing(null);
+  };
+  const submit = (row: number) => {
+    if (!editing) return;
+    const order = orderAfterTypedPosition(groups, prefs, editing.label, row, editing.text);
+    if (order) write({ order, hidden: [...prefs.hidden] });
+    closeField();
+  };
+
+  useBackHandler(() => {
+    if (editing) closeField();
+    else onClose();
+    return true;
+  });
+
+  const help =
+    t(locale, "groups.help") +
+    (prefs.hidden.length > 0 ? ` · ${prefs.hidden.length} ${t(locale, "groups.hiddenCount")}` : "");
+
+  return (
+    <FocusLayer
+      testID="group-manager"
+      style={{
+        position: "fixed",
+        inset: 0,
+        zIndex: 50,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        backgroundColor: "rgba(3,6,15,0.78)",
+      }}
+    >
+      <div
+        style={{
+          width: "min(1100px, 70vw)",
+          maxHeight: "86vh",
+          display: "flex",
+          flexDirection: "column",
+          gap: 16,
+          padding: "28px 32px",
+          borderRadius: 24,
+          backgroundColor: colors.ink,
+          border: `1px solid ${colors.panelFocus}`,
+          color: colors.text,
+          boxSizing: "border-box",
+        }}
+      >
+        <div style={{ display: "flex", alignItems: "center", gap: 16 }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={{ fontSize: 34, fontWeight: 800, color: "#ffffff" }}>
+              {t(locale, "groups.manage")}
+            </div>
+            <div data-testid="groups-help" style={{ fontSize: 20, color: colors.muted, marginTop: 6 }}>
+              {help}
+            </div>
+          </div>
+          <Focusable testID="groups-reset" onPress={() => write(EMPTY_GROUP_PREFS)} style={headButton}>
+            {t(locale, "groups.reset")}
+          </Focusable>
+          <Focusable
+            testID="groups-done"
+            preferred
+            onPress={onClose}
+            style={[headButton, { backgroundColor: colors.orvin, color: colors.ink }]}
+          >
+            {t(locale, "groups.done")}
+          </Focusable>
+        </div>
+        <div data-testid="groups-rows" style={{ overflowY: "auto", minHeight: 0, padding: 4 }}>
+          {rows.map((label, i) => {
+            const isHidden = hidden.has(label);
+            const first = i === 0;
+            const last = i === rows.length - 1;
+            return (
+              <div
+                key={label}
+                data-testid={`groups-row-${i}`}
+                data-label={label}
+                style={{
+                  height: ROW_HEIGHT,
+                  display: "flex",
+                  alignItems: "center",
+                  gap: 12,
+                  padding: "0 12px",
+                  borderRadius: 10,
+                  backgroundColor: i % 2 === 1 ? "rgba(255,255,255,0.04)" : "transparent",
+                }}
+              >
+                {editing?.label === label ? (
+                  <PositionField
+                    text={editing.text}
+                    onChange={(text) => setEditing({ label, text: positionText(text) })}
+                    onSubmit={() => submit(i)}
+                    onLeave={closeField}
+                  />
+                ) : (
+                  <Focusable
+                    testID={`groups-pos-${i}`}
+                    focusRef={(el) => {
+                      if (el) positionButtons.current.set(label, el);
+                      else positionButtons.current.delete(label);
+                    }}
+                    onPress={() => setEditing({ label, text: String(i + 1) })}
+                    style={positionStyle}
+                  >
+                    {i + 1}
+                  </Focusable>
+                )}
+                <div
+                  style={{
+                    flex: 1,
+                    minWidth: 0,
+                    fontSize: 24,
+                    whiteSpace: "nowrap",
+                    overflow: "hidden",
+                    textOverflow: "ellipsis",
+                    color: isHidden ? colors.muted : "#ffffff",
+                    textDecoration: isHidden ? "line-through" : undefined,
+                    opacity: isHidden ? 0.6 : 1,
+                  }}
+                >
+                  {label}
+                </div>
+                <div style={{ fontSize: 20, color: colors.muted, minWidth: 56, textAlign: "end" }}>
+                  {counts.get(label) ?? 0}
+                </div>
+                <RowButton
+                  testID={`groups-up-${i}`}
+                  icon="chevron-up"
+                  disabled={first}
+                  onPress={() => move(label, -1)}
+                />
+                <RowButton
+                  testID={`groups-down-${i}`}
+                  icon="chevron-down"
+                  disabled={last}
+                  onPress={() => move(label, 1)}
+                />
+                <RowButton
+                  testID={`groups-top-${i}`}
+                  icon="arrow-up-circle"
+                  disabled={first}
+                  onPress={() => move(label, "top")}
+                />
+                <RowButton
+                  testID={`groups-hide-${i}`}
+                  icon={isHidden ? "eye-off" : "eye"}
+                  active={!isHidden}
+                  onPress={() => write(toggleHiddenGroup(prefs, label))}
+                />
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </FocusLayer>
+  );
+}
+
+function PositionField(props: {
+  text: string;
+  onChange: (text: string) => void;
+  onSubmit: () => void;
+  onLeave: () => void;
+}) {
+  const ref = useRef<HTMLInputElement>(null);
+  const submitted = useRef(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    focusElement(el);
+    el.select();
+  }, []);
+  return (
+    <input
+      ref={ref}
+      data-testid="groups-pos-field"
+      type="text"
+      inputMode="numeric"
+      pattern="[0-9]*"
+      maxLength={4}
+      autoComplete="off"
+      value={props.text}
+      onChange={(e) => props.onChange(e.target.value)}
+      onKeyDown={(e) => {
+        if (e.key !== "Enter") return;
+        e.preventDefault();
+        submitted.current = true;
+        props.onSubmit();
+      }}
+      onBlur={() => {
+        if (!submitted.current) props.onLeave();
+      }}
+      style={{
+        ...positionStyle,
+        width: 72,
+        boxSizing: "border-box",
+        border: `2px solid ${colors.orvin}`,
+        outline: "none",
+        backgroundColor: colors.panelFocus,
+        color: "#ffffff",
+        textAlign: "center",
+        fontFamily: "inherit",
+      }}
+    />
+  );
+}
+
+const headButton = {
+  padding: "12px 24px",
+  borderRadius: 14,
+  backgroundColor: colors.panel,
+  fontSize: 22,
+  fontWeight: 700,
+  color: "#ffffff",
+  whiteSpace: "nowrap",
+} as const;
+
+const positionStyle = {
+  minWidth: 56,
+  height: 36,
+  padding: "0 8px",
+  borderRadius: 8,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  fontSize: 20,
+  fontWeight: 700,
+  color: colors.text,
+  backgroundColor: colors.panel,
+  flexShrink: 0,
+} as const;

@@ -1,0 +1,504 @@
+// The category sidebar and the poster grid of the movies and series tabs. Resting on a sidebar row for
+// 220 ms selects it (OK selects at once); an Xtream category loads its titles through the category store
+// when selected. The grid is virtual: a category of 50,000 titles draws only what is in view.
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from "react";
+import { type Locale, t, tCount } from "../../frame/catalogue";
+import { colors, Focusable } from "../../frame/focus";
+import { mergeStyles } from "../../frame/focusLook";
+import { useNavigator, useSession } from "../../frame/session";
+import { radius, space, typeSizes } from "../../frame/theme";
+import { Img } from "../../frame/widgets/Img";
+import { Icon } from "../../frame/widgets/icons";
+import { useElementSize } from "../../frame/widgets/useElementSize";
+import { FocusGuide } from "../../platform/focus/react";
+import { VirtualGrid, VirtualList } from "../../platform/focus/VirtualList";
+import { categoryCount, useVodCategory, useVodStoreVersion } from "../library/categoryStore";
+import { LibraryLoader } from "../library/LibraryLoader";
+import { type VodGroup, type VodItem, type VodKind, vodGroups } from "../library/libraryViews";
+import { PosterFace } from "./PosterCard";
+import {
+  cardKey,
+  cardRowHeight,
+  collagePosters,
+  gridGeometry,
+  groupIcon,
+  SIDE_MARGIN,
+  SIDEBAR_GAP,
+  SIDEBAR_WIDTH,
+  vodItemId,
+  vodItemRecord,
+} from "./vodTab";
+
+export const SELECT_DELAY_MS = 220;
+export const GROUP_ROW = 52;
+const HEADER_HEIGHT = 132;
+export const RING_ROOM = 12;
+
+export interface VodGridScreenProps {
+  kind: VodKind;
+  toggle: ReactNode;
+  searchBox: ReactNode;
+  results: readonly VodItem[] | null;
+  resultsTitle: string;
+}
+
+const readWindowWidth = () => (typeof window === "undefined" ? 1280 : window.innerWidth);
+
+/** The size of an element, followed as it changes (0 × 0 until laid out). */
+
+export function VodGridScreen(props: VodGridScreenProps) {
+  const { kind, results } = props;
+  const { library, locale, reloadLibrary, libraryLoading } = useSession();
+  const { push } = useNavigator();
+  const version = useVodStoreVersion();
+  const groups = vodGroups(kind, library);
+  const total =
+    (kind === "movie" ? library.movies.length : library.series.length) + library.vodCategories[kind].length;
+
+  // Both rows go back to the first group when the kind changes.
+  const [rows, setRows] = useState({ kind, focused: 0, selected: 0 });
+  if (rows.kind !== kind) setRows({ kind, focused: 0, selected: 0 });
+  const selectedIndex = rows.kind === kind ? rows.selected : 0;
+  const [retrying, setRetrying] = useState(false);
+  const [windowWidth] = useState(readWindowWidth);
+  const [measureGrid, gridSize] = useElementSize();
+  const [measureSidebar, sidebarSize] = useElementSize();
+
+  const wait = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopWait = () => {
+    if (wait.current !== null) clearTimeout(wait.current);
+    wait.current = null;
+  };
+  // The wait ends with the screen.
+  useEffect(
+    () => () => {
+      if (wait.current !== null) clearTimeout(wait.current);
+    },
+    [],
+  );
+  const focusRow = (index: number) => {
+    stopWait();
+    setRows((r) => ({ ...r, focused: index }));
+    wait.current = setTimeout(() => {
+      wait.current = null;
+      setRows((r) => ({ ...r, selected: index }));
+    }, SELECT_DELAY_MS);
+  };
+  const pressRow = (index: number) => {
+    stopWait();
+    setRows((r) => ({ ...r, focused: index, selected: index }));
+  };
+
+  const group: VodGroup | undefined = groups[selectedIndex] ?? groups[0];
+  const category = results ? null : group?.category;
+  const state = useVodCategory(library, kind, category);
+
+  if (total === 0 && libraryLoading) return <LibraryLoader locale={locale} />;
+  const missing = kind === "movie" ? library.missing.movies : library.missing.series;
+  if (total === 0 && !missing) return <WholeTabText testID="vod-empty" text={t(locale, "common.empty")} />;
+  if (total === 0) {
+    return (
+      <div data-testid="vod-failed" style={{ ...centred, flexDirection: "column", gap: space.xl }}>
+        <div style={{ fontSize: typeSizes.lead, color: colors.text, textAlign: "center", maxWidth: 900 }}>
+          {t(locale, "vod.loadFailed")}
+        </div>
+        <RetryButton
+          testID="vod-reload"
+          preferred
+          locale={locale}
+          retrying={retrying}
+          onPress={() => {
+            if (retrying) return;
+            setRetrying(true);
+            reloadLibrary().finally(() => setRetrying(false));
+          }}
+        />
+      </div>
+    );
+  }
+
+  const items: readonly VodItem[] = results ?? (group?.category ? state.items : (group?.list ?? []));
+  // The grid stands inside a margin that leaves room for the focused card's ring and enlargement.
+  const geometry = gridGeometry(Math.max(0, gridSize.width - 2 * RING_ROOM), windowWidth);
+  const loading = !results && group?.category !== undefined && state.loading;
+  const rowHeight = cardRowHeight(geometry.posterHeight);
+  const gridHeight = Math.max(rowHeight, gridSize.height - HEADER_HEIGHT - 2 * RING_ROOM);
+  const showsHeader = results !== null || group !== undefined;
+
+  let body: ReactNode = null;
+  if (items.length > 0) {
+    body = (
+      <VirtualGrid
+        // Built afresh, at its top, for every selection, kind and column count.
+        key={`${kind}:${geometry.columns}:${results ? "results" : selectedIndex}`}
+        testID="vod-grid"
+        count={items.length}
+        columns={geometry.columns}
+        rowHeight={rowHeight}
+        height={gridHeight}
+        overscan={2 * Math.ceil(gridHeight / rowHeight)}
+        style={ringRoom}
+        itemKey={(i) => cardKey(vodItemId(items[i]), i)}
+        onPress={(i) => push({ name: "details", item: items[i] })}
+        renderItem={(i, focused) => {
+          const record = vodItemRecord(items[i]);
+          return (
+            <PosterFace
+              testID={`vod-card-${i}`}
+              title={record.title}
+              poster={record.poster}
+              subtitle={record.year === null ? null : String(record.year)}
+              width={geometry.posterWidth}
+              focused={focused}
+            />
+          );
+        }}
+      />
+    );
+  } else if (!results && group?.category) {
+    if (state.loading) body = <Spinner />;
+    else if (state.failed)
+      body = (
+        <div data-testid="vod-category-failed" style={{ ...centred, flexDirection: "column", gap: space.lg }}>
+          <div style={{ fontSize: typeSizes.body, color: colors.text, textAlign: "center" }}>
+            {t(locale, "vod.loadFailed")}
+          </div>
+          <RetryButton testID="vod-category-retry" locale={locale} retrying={false} onPress={state.retry} />
+        </div>
+      );
+    else body = <WholeTabText testID="vod-category-empty" text={t(locale, "common.empty")} />;
+  }
+
+  return (
+    <div
+      data-testid={`vod-screen-${kind}`}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        gap: SIDEBAR_GAP,
+        padding: `4px ${SIDE_MARGIN}px ${SIDE_MARGIN}px`,
+        boxSizing: "border-box",
+        color: colors.text,
+      }}
+    >
+      <FocusGuide
+        testID="vod-sidebar"
+        enter="first"
+        trap={["start", "down"]}
+        guideRef={measureSidebar}
+        style={{
+          width: SIDEBAR_WIDTH,
+          flexShrink: 0,
+          display: "flex",
+          flexDirection: "column",
+          gap: space.xs,
+          padding: space.xs,
+          boxSizing: "border-box",
+          borderRadius: radius.md,
+          background: `linear-gradient(180deg, ${colors.panel}, ${colors.ink})`,
+        }}
+      >
+        {props.toggle}
+        <div
+          style={{ fontSize: typeSizes.caption, fontWeight: 700, color: colors.muted, padding: "4px 6px" }}
+        >
+          {t(locale, "vod.categories")}
+        </div>
+        {groups.length > 0 ? (
+          <VirtualList
+            key={kind}
+            testID="vod-groups"
+            count={groups.length}
+            itemSize={GROUP_ROW}
+            length={Math.max(GROUP_ROW, sidebarSize.height - 130)}
+            overscan={8}
+            itemKey={(i) => groups[i].raw}
+            onIndexChange={focusRow}
+            onPress={pressRow}
+            renderItem={(i, focused) => {
+              const g = groups[i];
+              const count = g.category ? categoryCount(kind, g.category) : g.list.length;
+              return (
+                <GroupRow
+                  icon={groupIcon(g.kind, kind)}
+                  name={g.name}
+                  count={count}
+                  selected={i === selectedIndex}
+                  focused={focused}
+                  version={version}
+                />
+              );
+            }}
+          />
+        ) : null}
+      </FocusGuide>
+      <div
+        ref={measureGrid}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          minHeight: 0,
+          display: "flex",
+          flexDirection: "column",
+          overflow: "hidden",
+        }}
+      >
+        {showsHeader ? (
+          <GridHeader
+            locale={locale}
+            kind={kind}
+            posters={collageOf(items)}
+            title={results ? props.resultsTitle : (group?.name ?? "")}
+            count={loading ? null : items.length}
+            results={results !== null}
+            searchBox={props.searchBox}
+          />
+        ) : null}
+        <div style={{ flex: 1, minHeight: 0, position: "relative", padding: RING_ROOM }}>{body}</div>
+      </div>
+    </div>
+  );
+}
+
+// The collage of an item list, worked out once per list: a category of 50,000 titles without pictures
+// is read to its end for it.
+const collages = new WeakMap<readonly VodItem[], string[]>();
+
+function collageOf(items: readonly VodItem[]): string[] {
+  let posters = collages.get(items);
+  if (!posters) {
+    posters = collagePosters(items);
+    collages.set(items, posters);
+  }
+  return posters;
+}
+
+const GroupRow = memo(function GroupRow(props: {
+  icon: string;
+  name: string;
+  count: number | null;
+  selected: boolean;
+  focused: boolean;
+  /** the category store's version: a count shows as soon as its category is stored */
+  version: number;
+}) {
+  return (
+    <div
+      data-selected={props.selected ? "" : undefined}
+      style={mergeStyles([
+        rowBase,
+        props.selected && { backgroundColor: colors.orvinSoft, color: colors.bright },
+        props.focused && {
+          borderColor: colors.bright,
+          backgroundColor: colors.panelFocus,
+          color: colors.bright,
+        },
+      ])}
+    >
+      <Icon
+        name={props.icon}
+        size={24}
+        color={props.selected || props.focused ? colors.orvin : colors.muted}
+      />
+      <span dir="auto" style={{ ...ellipsis, fontWeight: props.selected ? 800 : 600 }}>
+        {props.name}
+      </span>
+      <span
+        data-testid="vod-group-count"
+        style={{ fontSize: typeSizes.caption, color: colors.muted, flexShrink: 0 }}
+      >
+        {props.count === null ? "" : props.count}
+      </span>
+    </div>
+  );
+});
+
+function GridHeader(props: {
+  locale: Locale;
+  kind: VodKind;
+  posters: readonly string[];
+  title: string;
+  count: number | null;
+  results: boolean;
+  searchBox: ReactNode;
+}) {
+  const { locale, posters } = props;
+  const kicker = props.results ? "vod.searchKicker" : props.kind === "movie" ? "nav.movies" : "nav.series";
+  return (
+    <div
+      data-testid="vod-header"
+      style={{
+        position: "relative",
+        height: HEADER_HEIGHT - space.sm,
+        marginBottom: space.sm,
+        flexShrink: 0,
+        display: "flex",
+        alignItems: "center",
+        gap: space.lg,
+        padding: `0 ${space.lg}px`,
+        borderRadius: radius.md,
+        overflow: "hidden",
+        backgroundColor: colors.panel,
+      }}
+    >
+      <div
+        data-testid="vod-collage"
+        style={{ position: "absolute", inset: 0, display: "flex", opacity: 0.16 }}
+      >
+        {posters.map((poster) => (
+          <Img key={poster} source={poster} style={{ flex: 1, minWidth: 0, height: "100%" }} />
+        ))}
+      </div>
+      <div
+        style={{
+          position: "relative",
+          flex: 1,
+          minWidth: 0,
+          display: "flex",
+          flexDirection: "column",
+          gap: 4,
+        }}
+      >
+        <div
+          style={{
+            fontSize: typeSizes.caption,
+            fontWeight: 700,
+            color: colors.orvin,
+            textTransform: "uppercase",
+          }}
+        >
+          {t(locale, kicker)}
+        </div>
+        <div style={{ display: "flex", alignItems: "center", gap: space.md, minWidth: 0 }}>
+          <div
+            data-testid="vod-grid-title"
+            dir="auto"
+            style={{
+              ...ellipsis,
+              flex: "0 1 auto",
+              fontSize: typeSizes.title,
+              fontWeight: 800,
+              color: colors.bright,
+            }}
+          >
+            {props.title}
+          </div>
+          {props.count === null ? null : (
+            <span
+              data-testid="vod-count"
+              style={{
+                flexShrink: 0,
+                padding: "4px 14px",
+                borderRadius: 999,
+                backgroundColor: colors.orvinSoft,
+                color: colors.bright,
+                fontSize: typeSizes.caption,
+                fontWeight: 700,
+              }}
+            >
+              {tCount(locale, "vod.titles", props.count)}
+            </span>
+          )}
+        </div>
+      </div>
+      <div style={{ position: "relative", flexShrink: 0 }}>{props.searchBox}</div>
+    </div>
+  );
+}
+
+function RetryButton(props: {
+  testID: string;
+  locale: Locale;
+  retrying: boolean;
+  preferred?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Focusable
+      testID={props.testID}
+      preferred={props.preferred}
+      onPress={props.onPress}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: space.sm,
+        padding: "14px 32px",
+        borderRadius: radius.md,
+        backgroundColor: colors.orvin,
+        color: colors.ink,
+        fontSize: typeSizes.label,
+        fontWeight: 800,
+      }}
+    >
+      <Icon name="refresh" size={26} color={colors.ink} />
+      {t(props.locale, props.retrying ? "live.retrying" : "live.retry")}
+    </Focusable>
+  );
+}
+
+function WholeTabText({ testID, text }: { testID: string; text: string }) {
+  return (
+    <div data-testid={testID} style={{ ...centred, fontSize: typeSizes.lead, color: colors.muted }}>
+      {text}
+    </div>
+  );
+}
+
+const SPIN = "@keyframes tovaro-loader-spin{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}";
+
+function Spinner() {
+  return (
+    <div data-testid="vod-category-loading" style={centred}>
+      <style href="tovaro-loader" precedence="default">
+        {SPIN}
+      </style>
+      <div
+        role="progressbar"
+        style={{
+          width: 84,
+          height: 84,
+          borderRadius: "50%",
+          border: `8px solid ${colors.orvinHalo}`,
+          borderTopColor: colors.orvin,
+          animation: "tovaro-loader-spin 900ms linear infinite",
+        }}
+      />
+    </div>
+  );
+}
+
+/** Drawn past its box by the ring's room: the focused card's ring is not cut, the next rows still are. */
+export const ringRoom: CSSProperties = { overflow: "visible", clipPath: `inset(-${RING_ROOM}px)` };
+
+const centred: CSSProperties = {
+  flex: 1,
+  height: "100%",
+  minHeight: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+};
+
+const rowBase: CSSProperties = {
+  height: GROUP_ROW - 4,
+  display: "flex",
+  alignItems: "center",
+  gap: 10,
+  padding: "0 10px",
+  boxSizing: "border-box",
+  borderRadius: radius.sm - 4,
+  borderWidth: 2,
+  borderStyle: "solid",
+  borderColor: "transparent",
+  color: colors.text,
+  fontSize: typeSizes.caption + 1,
+};
+
+const ellipsis: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+};
