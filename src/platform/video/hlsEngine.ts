@@ -13,7 +13,7 @@
 import type { HlsConfig, LoaderCallbacks, LoaderConfiguration, LoaderContext } from "hls.js";
 import { isRelayable, relayHeadersFrom, relayUrl } from "../relayAddress";
 import { VideoReplaceError } from "./contract";
-import { type Hls, loadHls } from "./engineModules";
+import { type Hls, loadedHls, loadHls } from "./engineModules";
 import { attachNative } from "./nativeEngine";
 import { absolute, type EngineContext, type EngineHandle, elementHandle, isOwnAddress } from "./webEngine";
 
@@ -41,7 +41,8 @@ function retire(hls: HlsInstance): void {
 }
 
 export async function attachHls(ctx: EngineContext): Promise<EngineHandle> {
-  const Hls = await loadHls();
+  // Without a wait when hls.js is loaded: the playlist is then asked before this function returns.
+  const Hls = loadedHls() ?? (await loadHls());
   if (!ctx.current()) throw new VideoReplaceError("Replaced");
   if (!Hls.isSupported()) {
     if (ctx.el.canPlayType("application/vnd.apple.mpegurl")) return attachNative(ctx);

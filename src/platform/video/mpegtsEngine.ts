@@ -3,7 +3,7 @@
 // Range requests, but only once a seek or the length is asked: a live channel (the live player, a
 // multi-view tile) never asks, so it costs the provider no second connection beside the stream's own.
 import { VideoReplaceError } from "./contract";
-import { loadMpegts, type Mpegts, type MpegtsPlayer } from "./engineModules";
+import { loadedMpegts, loadMpegts, type Mpegts, type MpegtsPlayer } from "./engineModules";
 import { measureTs, startOfStretch, type TsFile } from "./tsRanges";
 import { tsOffsetFor } from "./tsTime";
 import { absolute, type EngineContext, type EngineHandle, isOwnAddress } from "./webEngine";
@@ -51,7 +51,8 @@ function isBuffered(el: HTMLVideoElement, t: number): boolean {
 }
 
 export async function attachMpegts(ctx: EngineContext): Promise<EngineHandle> {
-  const mpegts = await loadMpegts();
+  // Without a wait when mpegts.js is loaded: the stream is then asked before this function returns.
+  const mpegts = loadedMpegts() ?? (await loadMpegts());
   if (!ctx.current()) throw new VideoReplaceError("Replaced");
   if (!mpegts.isSupported()) throw new Error("MPEG-TS cannot play here");
   const { el, source } = ctx;

@@ -26,11 +26,14 @@ const engines = createEngineResolver(sniffAddress);
 
 const HAVE_METADATA = 1;
 
-/** The engine for a source: the app's own files cannot be sniffed through the relay, so what their name does not tell is native. */
-function engineOf(source: VideoSource): Promise<VideoEngine> {
-  if (!isOwnAddress(source.address)) return engines.engineFor(source.address, source.hint, source.headers);
+/**
+ * The engine for a source when it is known without waiting, else null. The app's own files cannot be
+ * sniffed through the relay: what their name does not tell is native.
+ */
+function knownEngineOf(source: VideoSource): VideoEngine | null {
+  if (!isOwnAddress(source.address)) return engines.known(source.address, source.hint);
   const named = engineForAddress(source.address, source.hint);
-  return Promise.resolve(named === "sniff" ? "native" : named);
+  return named === "sniff" ? "native" : named;
 }
 
 function attach(engine: VideoEngine, ctx: EngineContext): EngineHandle | Promise<EngineHandle> {
@@ -99,6 +102,49 @@ function listenToElement(el: HTMLVideoElement, current: () => boolean, on: Eleme
   return events;
 }
 
+/**
+ * The statuses and ends a player reports. An error ends the media: nothing it does afterwards (a play's
+ * "waiting") is reported until the next media.
+ */
+function createReporter() {
+  const listeners = new Set<VideoListener>();
+  let status: VideoStatus = "idle";
+  let failed = false;
+  const emit = (event: VideoEvent) => {
+    for (const listener of [...listeners]) {
+      try {
+        listener(event);
+      } catch (err) {
+        queueMicrotask(() => {
+          throw err;
+        });
+      }
+    }
+  };
+  return {
+    emit,
+    set(next: VideoStatus) {
+      if (next === status || (failed && next !== "idle")) return;
+      failed = next === "error";
+      status = next;
+      emit({ type: "status", status: next });
+    },
+    newMedia() {
+      failed = false;
+    },
+    status: () => status,
+    subscribe(listener: VideoListener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    clear() {
+      listeners.clear();
+    },
+  };
+}
+
 /** The player of the browser build. */
 export function createWebVideoPlayer(options: VideoPlayerOptions = {}): VideoPlayer {
   const el = document.createElement("video");
@@ -108,9 +154,7 @@ export function createWebVideoPlayer(options: VideoPlayerOptions = {}): VideoPla
   el.style.cssText = "width:100%;height:100%;display:block;background:#000";
   el.style.objectFit = options.fit ?? "contain";
 
-  const listeners = new Set<VideoListener>();
   let released = false;
-  let status: VideoStatus = "idle";
   let wantMuted = options.muted ?? false;
   /** Muted because the browser refused sound before the first key press. */
   let autoplayMuted = false;
@@ -129,26 +173,12 @@ export function createWebVideoPlayer(options: VideoPlayerOptions = {}): VideoPla
   };
   applyMuted();
 
+  const report = createReporter();
   const emit = (event: VideoEvent) => {
-    if (released) return;
-    for (const listener of [...listeners]) {
-      try {
-        listener(event);
-      } catch (err) {
-        queueMicrotask(() => {
-          throw err;
-        });
-      }
-    }
+    if (!released) report.emit(event);
   };
-
-  /** An error ends the media: nothing it does afterwards (a play's "waiting") is reported. */
-  let failed = false;
   const setStatus = (next: VideoStatus) => {
-    if (released || next === status || (failed && next !== "idle")) return;
-    failed = next === "error";
-    status = next;
-    emit({ type: "status", status: next });
+    if (!released) report.set(next);
   };
 
   const autoplay = createAutoplayGuard(() => {
@@ -237,7 +267,7 @@ export function createWebVideoPlayer(options: VideoPlayerOptions = {}): VideoPla
       if (released) throw new VideoReplaceError("Released");
       const gen = ++generation;
       teardown();
-      failed = false;
+      report.newMedia();
       pendingSeek = null;
       if (!source) {
         setStatus("idle");
@@ -254,7 +284,10 @@ export function createWebVideoPlayer(options: VideoPlayerOptions = {}): VideoPla
       const ctx = contextFor(source, address, gen);
       let next: EngineHandle;
       try {
-        const engine = await engineOf(source);
+        // Known engines attach at once, inside the caller's turn (a zap's key press): the stream is asked
+        // before the screen's update to the new channel runs.
+        const engine =
+          knownEngineOf(source) ?? (await engines.engineFor(source.address, source.hint, source.headers));
         if (!ctx.current()) throw new VideoReplaceError("Replaced");
         next = await attach(engine, ctx);
       } catch (err) {
@@ -315,7 +348,7 @@ export function createWebVideoPlayer(options: VideoPlayerOptions = {}): VideoPla
     get paused() {
       return !wantPlaying;
     },
-    status: () => status,
+    status: () => report.status(),
     setFit(fit: VideoFit) {
       if (!released) el.style.objectFit = fit;
     },
@@ -324,8 +357,7 @@ export function createWebVideoPlayer(options: VideoPlayerOptions = {}): VideoPla
     },
     subscribe(listener) {
       if (released) return () => {};
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+      return report.subscribe(listener);
     },
     mount(container) {
       if (released) return () => {};
@@ -339,7 +371,7 @@ export function createWebVideoPlayer(options: VideoPlayerOptions = {}): VideoPla
       generation++;
       teardown();
       released = true;
-      listeners.clear();
+      report.clear();
       autoplay.stop();
       stopAppState();
       el.remove();
