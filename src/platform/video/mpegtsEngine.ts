@@ -2,6 +2,7 @@
 // the relay at the byte offset of the target; for that, and for its length, the file is measured with
 // Range requests, but only once a seek or the length is asked: a live channel (the live player, a
 // multi-view tile) never asks, so it costs the provider no second connection beside the stream's own.
+import { appState } from "../appState";
 import { VideoReplaceError } from "./contract";
 import { loadedMpegts, loadMpegts, type Mpegts, type MpegtsPlayer } from "./engineModules";
 import { measureTs, startOfStretch, type TsFile } from "./tsRanges";
@@ -27,8 +28,9 @@ function openTs(mpegts: Mpegts, ctx: EngineContext, offset: number): MpegtsPlaye
       // Data goes to the element as it comes: a live channel runs only a little ahead of playback.
       enableStashBuffer: false,
       // The stream is asked at once, while the element's media source is still opening (what comes
-      // meanwhile waits for it), rather than only once it has opened.
-      deferLoadAfterSourceOpen: false,
+      // meanwhile waits for it), rather than only once it has opened. In the background, where a
+      // browser may hold the opening back, it waits: an endless stream would pile up meanwhile.
+      deferLoadAfterSourceOpen: appState() === "background",
       lazyLoad: true,
       seekType: "custom",
       customSeekHandler: OffsetSeekHandler,
