@@ -6,11 +6,14 @@
 // - The start fragment is asked as soon as the playlist is in, also while the element's media source is
 //   still opening. Otherwise hls.js, finding no media yet, waits for its next 100 ms tick to ask it,
 //   which is what most zaps lost whenever the playlist came back before the media source opened.
-// - hls.js transmuxes in a worker that it starts with the first fragment and stops with the last instance
-//   that used it. The instance of the last stream is kept (stopped and detached) until the next one is
-//   done with, or for SPARE_MS, so that a zap from one HLS channel to another finds the worker running
-//   instead of starting one, which parses the whole engine again, on the way to its first picture.
+// - hls.js transmuxes in a worker (off the page's thread, which draws the screens) that it starts with
+//   the first fragment and stops with the last instance that used it. The instance of the last stream is
+//   kept (stopped and detached) until the next one is done with, or for SPARE_MS, so that a zap to an HLS
+//   channel finds the worker running instead of starting one (loading and parsing its script) on the way
+//   to its first picture.
 import type { HlsConfig, LoaderCallbacks, LoaderConfiguration, LoaderContext } from "hls.js";
+// The module build of hls.js carries no worker of its own: without this script it transmuxes on the page.
+import hlsWorkerPath from "hls.js/dist/hls.worker.js?url";
 import { isRelayable, relayHeadersFrom, relayUrl } from "../relayAddress";
 import { VideoReplaceError } from "./contract";
 import { type Hls, loadedHls, loadHls } from "./engineModules";
@@ -65,6 +68,7 @@ export async function attachHls(ctx: EngineContext): Promise<EngineHandle> {
   const config: Partial<HlsConfig> = {
     debug: false,
     enableWorker: true,
+    workerPath: hlsWorkerPath,
     loader: RelayLoader,
     startPosition: ctx.takeStart() ?? -1,
     startFragPrefetch: true,
