@@ -2,11 +2,12 @@
 // key press (down) to the first picture of the channel it opens, going round three channels (HLS, TS,
 // MP4), and where the time goes. Each zap's timeline, in milliseconds after the key press:
 //   replace   the screen asks the player for the new stream (the key's way through React and the controller)
-//   engine    the player has its engine attached (hls.js or mpegts.js loaded, the address sniffed if needed)
+//   engine    the player's replace is done: its engine attached (loaded and the address sniffed if needed)
 //   playlist  the first HLS playlist request: asked, answered (last byte)
 //   level     a second playlist request (a variant's level playlist, or a live reload), when there is one
-//   segment   the first media request (HLS segment, TS stream, MP4 file): asked, first byte, last byte
-//             (a live TS stream never ends: its last byte is left blank)
+//   segment   the first media request (HLS segment, TS stream): asked, answer's head, last byte (a live
+//             TS stream never ends: its last byte is left blank); the element's own requests (MP4) are
+//             not seen from the page, nor are ranges asked to sniff or measure a file counted here
 //   transmux  the first append to the media element's buffers starts (the bytes, repackaged, handed over)
 //   append    the buffers have taken the appends that came before the first picture
 //   frame     the first new picture is presented
