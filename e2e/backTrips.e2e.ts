@@ -70,6 +70,11 @@ async function seriesWithTwoSeasons(page: Page): Promise<void> {
   for (let card = 0; card < 6; card++) {
     await press(page, "Enter");
     await visible(page, "details-screen");
+    // An Xtream series' episodes come from the provider a moment later.
+    await page
+      .getByTestId("details-season-1")
+      .waitFor({ timeout: 5000 })
+      .catch(() => {});
     if ((await page.getByTestId("details-season-2").count()) > 0) return;
     await press(page, "Escape");
     await waitFocus(page, "vod-grid");

@@ -123,9 +123,10 @@ describe("the movies, series, details and search screens in Chromium", () => {
       );
       await visible(page, "details-from-start");
 
-      // Back: the tab afresh, on its first group; the series kind shows a series with its seasons.
+      // Back: the tab as it was left, focus on the grid; the series kind shows a series with its seasons.
       await press(page, "Escape");
       await visible(page, "vod-groups");
+      await waitFocus(page, "vod-grid");
       expect(
         await page.locator("[data-testid=vod-groups] [data-selected]").getAttribute("data-selected"),
       ).toBe("");

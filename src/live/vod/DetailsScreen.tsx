@@ -11,7 +11,7 @@ import { useUserData } from "../../frame/userData/userData";
 import { toggleFavoriteItem } from "../../frame/userData/userDataOps";
 import { ActionPill } from "../../frame/widgets/ActionPill";
 import { Img } from "../../frame/widgets/Img";
-import { focusFirst } from "../../platform/focus/engine";
+import { focusElement, focusFirst } from "../../platform/focus/engine";
 import { FocusGuide } from "../../platform/focus/react";
 import type { VodItem } from "../library/libraryViews";
 import { resumePosition } from "../player/progress";
@@ -114,6 +114,15 @@ export function DetailsScreen({ item, sources = DEFAULT_SOURCES }: { item: VodIt
 
   const resume = item.kind === "movie" ? resumePosition(view.progress[item.movie.id]) : 0;
   const next = item.kind === "series" ? nextEpisode(episodes, view.progress) : null;
+  // A provider's episodes come after the first focus went to the favourite button: the next-episode
+  // button takes it over when it appears, unless the user moved on meanwhile.
+  const hasNext = next !== null;
+  useLayoutEffect(() => {
+    const root = screen.current;
+    if (!hasNext || !root) return;
+    const favorite = root.querySelector('[data-testid="details-favorite"]');
+    if (document.activeElement === favorite) focusElement(root.querySelector('[data-testid="details-next"]'));
+  }, [hasNext]);
   const line = factsLine(facts.year, facts.rating, facts.genre);
 
   return (
