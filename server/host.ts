@@ -37,6 +37,12 @@ export interface HostOptions {
   backendUrl: string;
   /** Folder of the built app; unknown page addresses get its index.html. */
   staticDir?: string;
+  /**
+   * Page addresses of the backend served on the host's address too (the phone's pairing and playlists
+   * pages of our own backend): each prefix and what lies under it. Their cookies pass, the host's own
+   * excepted.
+   */
+  backendPages?: string[];
   /** Serves the app instead of `staticDir` (the development server's middleware). */
   middleware?: (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
   /** Per-run access token; required when listening beyond loopback. */
@@ -152,6 +158,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     throw new Error("Listening beyond loopback needs a token");
   }
   const backend = parseBackendUrl(options.backendUrl);
+  const backendPages = options.backendPages ?? [];
   const allowedHosts = allowedHostNames(listenHost, options.allowedHosts ?? []);
   const relay = createRelay(options.limits);
   const backendMs = options.limits?.backendMs ?? BACKEND_LIMIT_MS;
@@ -183,6 +190,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     const pathname = url.split("?", 1)[0];
     const relayed = isRelayPath(url);
     const backendCall = pathname.startsWith("/api/tv/") || pathname === "/tv-version.json";
+    const backendPage = isBackendPage(pathname, backendPages);
     if (token) {
       if (!relayed && !backendCall && (req.method === "GET" || req.method === "HEAD")) {
         const offered = queryToken(url);
@@ -205,7 +213,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       }
     }
     if (
-      (relayed || backendCall) &&
+      (relayed || backendCall || (backendPage && !SAFE_METHODS.has(req.method ?? "GET"))) &&
       (isCrossSite(req.headers) ||
         !fromOwnPage(req, originOf(`${secure ? "https" : "http"}://${req.headers.host}`) ?? ""))
     ) {
@@ -214,8 +222,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     }
     if (relayed) {
       relay.handle(req, res);
-    } else if (backendCall) {
-      forwardToBackend(req, res, backend, backendAgents, backendMs);
+    } else if (backendCall || backendPage) {
+      forwardToBackend(req, res, backend, backendAgents, backendMs, backendPage ? backendPages : null);
     } else if (options.middleware) {
       options.middleware(req, res, () => sendText(res, 404, "Not found"));
     } else if (options.staticDir) {
@@ -387,8 +395,23 @@ function sameToken(offered: string, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+function isBackendPage(pathname: string, prefixes: readonly string[]): boolean {
+  return prefixes.some((p) => pathname === p || pathname.startsWith(`${p}/`));
+}
+
+/** The Cookie header without the host's own cookie, or null when nothing else is left. */
+function cookiesForBackend(header: string | string[] | undefined): string | null {
+  const text = Array.isArray(header) ? header.join("; ") : (header ?? "");
+  const kept = text
+    .split(";")
+    .map((part) => part.trim())
+    .filter((part) => part && part.slice(0, part.indexOf("=")).trim() !== TOKEN_COOKIE);
+  return kept.length ? kept.join("; ") : null;
+}
+
 /**
- * Forwards one backend call, streaming both bodies. The backend's Date header reaches the app
+ * Forwards one backend call, streaming both bodies; `pages` (the backend's page prefixes) when it is
+ * a page of the backend, whose cookies pass both ways (the host's own stays here). The backend's Date header reaches the app
  * unchanged (the app sets its clock by it), and none is invented when the backend sends none.
  */
 function forwardToBackend(
@@ -397,13 +420,16 @@ function forwardToBackend(
   backend: { origin: string; basePath: string },
   agents: { http: http.Agent; https: https.Agent },
   limitMs: number,
+  pages: readonly string[] | null = null,
 ): void {
   const target = new URL(`${backend.origin}${backend.basePath}${req.url}`);
   // Dot segments ("..", "%2e%2e") must not lead out of the forwarded paths.
   const forwarded = target.pathname.slice(backend.basePath.length);
   if (
     !target.pathname.startsWith(backend.basePath) ||
-    !(forwarded.startsWith("/api/tv/") || forwarded === "/tv-version.json")
+    !(pages
+      ? isBackendPage(forwarded, pages)
+      : forwarded.startsWith("/api/tv/") || forwarded === "/tv-version.json")
   ) {
     sendText(res, 400, "Bad backend address");
     return;
@@ -413,6 +439,13 @@ function forwardToBackend(
     if (value === undefined || HOP_BY_HOP.has(name) || DROPPED_REQUEST_HEADERS.has(name)) continue;
     if (name.startsWith("sec-fetch-")) continue;
     headers[name] = value;
+  }
+  if (pages) {
+    const cookies = cookiesForBackend(req.headers.cookie);
+    if (cookies) headers.cookie = cookies;
+    // The backend checks that a form comes from its own page: here, the host's.
+    if (req.headers.origin !== undefined) headers.origin = req.headers.origin;
+    if (req.headers.host !== undefined) headers["x-forwarded-host"] = req.headers.host;
   }
   const secure = target.protocol === "https:";
   const upstream = (secure ? https : http).request(target, {
@@ -454,8 +487,16 @@ function forwardToBackend(
     const date = answer.headers.date;
     if (date) res.setHeader("date", date);
     for (const [name, value] of Object.entries(answer.headers)) {
-      if (value === undefined || HOP_BY_HOP.has(name) || DROPPED_RESPONSE_HEADERS.has(name)) continue;
+      if (value === undefined || HOP_BY_HOP.has(name)) continue;
+      if (DROPPED_RESPONSE_HEADERS.has(name) && !(pages && name === "set-cookie")) continue;
       if (name.startsWith("access-control-")) continue;
+      if (name === "set-cookie") {
+        const kept = (Array.isArray(value) ? value : [String(value)]).filter(
+          (c) => c.split("=", 1)[0].trim() !== TOKEN_COOKIE,
+        );
+        if (kept.length) res.setHeader(name, kept);
+        continue;
+      }
       res.setHeader(name, value);
     }
     res.setHeader("cache-control", "no-store");
