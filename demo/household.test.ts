@@ -130,4 +130,19 @@ describe("the household's pages and its TVs", () => {
     expect(fr).toContain('<html lang="fr" dir="ltr">');
     expect(fr).toContain("Code d&#39;association");
   });
+
+  it("hands out the host's pairing address with its token when phones come through the host", async () => {
+    const lan = await startDemoStack({
+      pairSite: () => ({ base: "http://192.168.1.5:8080/", query: "hostToken=0123456789abcdef" }),
+    });
+    try {
+      const reg = (await (await fetch(`${lan.backend.url}/api/tv/register`, { method: "POST" })).json()) as {
+        code: string;
+        pairUrl: string;
+      };
+      expect(reg.pairUrl).toBe(`http://192.168.1.5:8080/pair/${reg.code}?hostToken=0123456789abcdef`);
+    } finally {
+      await lan.close();
+    }
+  });
 });
