@@ -12,8 +12,8 @@ import react from "@vitejs/plugin-react";
 import type { Browser } from "playwright-core";
 import { build, preview } from "vite";
 import { launchBrowser, startTestPages, tvPage } from "../e2e/harness";
-import { figureLayout, frameAt } from "../src/fitness/figure";
-import { MOTION_IDS, MOTIONS } from "../src/fitness/motions";
+import { figureLayout, frameAt } from "../src/fitness/figure/figure";
+import { MOTION_IDS, MOTIONS } from "../src/fitness/figure/motions";
 import { printTable } from "./lib";
 import type { FigureBenchResult } from "./pages/figure";
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { BookPage } from "../src/learn/bookPages";
-import { type Book, bookShelf } from "../src/learn/books";
+import type { BookPage } from "../src/learn/books/bookPages";
+import { type Book, bookShelf } from "../src/learn/books/books";
 import { bookRoutes } from "./books";
 import { DEMO_BOOKS } from "./books-content/library";
 import { voiceWav } from "./books-content/voices";

@@ -1,7 +1,7 @@
 // The demo backend's book calls: the library, each book's pages (made from its source by the book
 // rules), a page's translation from the same page of the story's edition in the wanted language, and the
 // recorded readings; pictures and recordings are served under /api/tv/, which the host forwards.
-import { type BookPage, bookPages, pageAsTranslation, storyIn } from "../src/learn/bookPages";
+import { type BookPage, bookPages, pageAsTranslation, storyIn } from "../src/learn/books/bookPages";
 import { BOOK_PICTURES_PATH, BOOK_VOICES_PATH, DEMO_BOOKS, type DemoBook } from "./books-content/library";
 import { voiceWavText } from "./books-content/voices";
 import { pictureRoute } from "./learn";

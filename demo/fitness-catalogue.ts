@@ -2,7 +2,7 @@
 // languages of the TV. Some workout ids have motion presets on the TV; the others let it guess each
 // line's motion from its words.
 
-import type { Meal, MealSlot, Workout, WorkoutCategory } from "../src/fitness/rules";
+import type { Meal, MealSlot, Workout, WorkoutCategory } from "../src/fitness/plan/rules";
 
 export const FITNESS_LANGS = ["fr", "ar", "en", "es"] as const;
 export type FitnessLang = (typeof FITNESS_LANGS)[number];

@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { MOTION_PRESETS, workoutMotions } from "../src/fitness/motionLookup";
-import { dailyTargets, type FitnessProfile, normalizeFitnessProfile, todayPlan } from "../src/fitness/plan";
-import { MEAL_SLOTS, mainExercises, sizeDayMeals, WORKOUT_CATEGORIES } from "../src/fitness/rules";
+import { MOTION_PRESETS, workoutMotions } from "../src/fitness/figure/motionLookup";
+import {
+  dailyTargets,
+  type FitnessProfile,
+  normalizeFitnessProfile,
+  todayPlan,
+} from "../src/fitness/plan/plan";
+import { MEAL_SLOTS, mainExercises, sizeDayMeals, WORKOUT_CATEGORIES } from "../src/fitness/plan/rules";
 import { coachedDemoProfile, createFitnessDemoState, type FitnessAnswer, fitnessRoutes } from "./fitness";
 import { FITNESS_PICTURE_NAMES } from "./fitness/pictures";
 import { FITNESS_LANGS, fitnessCatalogue } from "./fitness-catalogue";

@@ -13,9 +13,9 @@ import {
   normalizeFitnessPrefs,
   normalizeFitnessProfile,
   todayPlan,
-} from "../src/fitness/plan";
-import { roundHalfUp } from "../src/fitness/round";
-import type { DayPlan } from "../src/fitness/rules";
+} from "../src/fitness/plan/plan";
+import { roundHalfUp } from "../src/fitness/plan/round";
+import type { DayPlan } from "../src/fitness/plan/rules";
 import { fitnessPicture } from "./fitness/pictures";
 import {
   FITNESS_LANGS,

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Lesson } from "../src/learn/course/lesson";
+import { lessonPages } from "../src/learn/course/lessonPages";
+import { parseMarkdown } from "../src/learn/course/markdown";
 import { remoteExercises } from "../src/learn/languages";
-import type { Lesson } from "../src/learn/lesson";
-import { lessonPages } from "../src/learn/lessonPages";
-import { parseMarkdown } from "../src/learn/markdown";
 import { bookRoutes } from "./books";
 import { learnRoutes } from "./learn";
 import { type RunningServer, serveRoutes } from "./serve";

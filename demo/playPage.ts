@@ -4,7 +4,7 @@
 // a person can answer; in an escape game it shows the puzzle's title, this phone's own clues, a field
 // that tries a code on the current padlock and the latest wrong try. It speaks the realtime service's
 // wire protocol itself.
-import { PLAYER_EMOJIS } from "../src/games/quiz";
+import { PLAYER_EMOJIS } from "../src/games/quiz/quiz";
 import { brandIconLink } from "./brandIcon";
 import { JOIN_BROADCAST_SCRIPT } from "./phoneChannel";
 

@@ -7,7 +7,7 @@ import { mkdirSync } from "node:fs";
 import type { BrowserContext, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { type Locale, t } from "../src/frame/catalogue";
-import { newEscape } from "../src/games/escape";
+import { newEscape } from "../src/games/escape/escape";
 import { tvPage, withTestPages } from "./harness";
 import { press, waitFocus } from "./tvKeys";
 

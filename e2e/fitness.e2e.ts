@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { MOTION_IDS } from "../src/fitness/motions";
+import { MOTION_IDS } from "../src/fitness/figure/motions";
 import { tvPage, withTestPages } from "./harness";
 
 const SQUAT_FOOT_X = 50 - (13 * Math.sin((10 * Math.PI) / 180) + 12 * Math.sin((15 * Math.PI) / 180)) / 2;

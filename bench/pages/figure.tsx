@@ -3,7 +3,7 @@
 // and commit it causes), and each figure's renders are counted.
 import { Profiler, type ProfilerOnRenderCallback } from "react";
 import { createRoot } from "react-dom/client";
-import { ExerciseFigure, FIGURE_TICK_MS } from "../../src/fitness/ExerciseFigure";
+import { ExerciseFigure, FIGURE_TICK_MS } from "../../src/fitness/figure/ExerciseFigure";
 
 export interface FigureBenchResult {
   ticks: number;

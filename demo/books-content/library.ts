@@ -3,8 +3,8 @@
 // story, text-only "-adult-" books (one with a paragraph over 760 characters, one at a level outside
 // 1 to 3), a "classics" book that no shelf shows, and short word books so that both shelves hold five
 // books or more in English and in French.
-import type { BookSource } from "../../src/learn/bookPages";
-import type { Book } from "../../src/learn/books";
+import type { BookSource } from "../../src/learn/books/bookPages";
+import type { Book } from "../../src/learn/books/books";
 
 export const BOOK_PICTURES_PATH = "/api/tv/books-media/pictures/";
 export const BOOK_VOICES_PATH = "/api/tv/books-media/voice/";

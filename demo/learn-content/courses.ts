@@ -1,8 +1,8 @@
 // The demo's language courses, written for this project. English at A1 and A2, Spanish at A1 and B1
 // (offered out of order, with a gap), French offered at A1 with no course yet, Italian offered at no
 // level, German not offered at all. Between the lessons every kind of lesson block appears.
-import type { Course, CourseSummary } from "../../src/learn/courseStore";
-import type { Lesson } from "../../src/learn/lesson";
+import type { Course, CourseSummary } from "../../src/learn/course/courseStore";
+import type { Lesson } from "../../src/learn/course/lesson";
 
 export const LEARN_PICTURES_PATH = "/api/tv/learn/pictures/";
 const pic = (name: string) => `${LEARN_PICTURES_PATH}${name}.svg`;

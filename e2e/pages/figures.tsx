@@ -1,8 +1,8 @@
 // Every movement of the exercise figure, animated, for a visual check: ?still=1 shows the still
 // thumbnails instead, ?motion=<id> only that one, large.
 import { createRoot } from "react-dom/client";
-import { ExerciseFigure } from "../../src/fitness/ExerciseFigure";
-import { MOTION_IDS } from "../../src/fitness/motions";
+import { ExerciseFigure } from "../../src/fitness/figure/ExerciseFigure";
+import { MOTION_IDS } from "../../src/fitness/figure/motions";
 
 const params = new URLSearchParams(location.search);
 const still = params.get("still") === "1";

@@ -3,8 +3,8 @@
 // (an unnamed main profile and Lina, the active one) and a fitness record saved before `move` existed.
 // ?locale=en|ar picks the interface language.
 import { createRoot } from "react-dom/client";
-import { FitnessQr } from "../../src/fitness/FitnessQr";
-import { FitnessSettingsPanel } from "../../src/fitness/FitnessSettingsPanel";
+import { FitnessQr } from "../../src/fitness/link/FitnessQr";
+import { FitnessSettingsPanel } from "../../src/fitness/link/FitnessSettingsPanel";
 import { isLocale } from "../../src/frame/catalogue";
 import { type Session, SessionContext } from "../../src/frame/session";
 import { loadUserData, USER_DATA_KEY, useUserData } from "../../src/frame/userData/userData";

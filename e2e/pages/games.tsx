@@ -2,8 +2,8 @@
 import { createRoot } from "react-dom/client";
 import { seededRandom as seeded } from "../../demo/seeded";
 import { LOCALES, type Locale } from "../../src/frame/catalogue";
-import { newEscape } from "../../src/games/escape";
-import { newQuiz } from "../../src/games/quiz";
+import { newEscape } from "../../src/games/escape/escape";
+import { newQuiz } from "../../src/games/quiz/quiz";
 
 function Panel({ locale }: { locale: Locale }) {
   const [question] = newQuiz(locale, 1, seeded(7));

@@ -3,7 +3,7 @@
 import { createRoot } from "react-dom/client";
 import { demoPicture } from "../../demo/learn-content/pictures";
 import { isLocale } from "../../src/frame/catalogue";
-import { LessonBook } from "../../src/learn/LessonBook";
+import { LessonBook } from "../../src/learn/course/LessonBook";
 import { fixtureLesson } from "../../src/learn/testing/lessonFixture";
 import { startTvInput } from "../../src/platform/keys";
 

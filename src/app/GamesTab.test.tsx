@@ -10,7 +10,7 @@ import {
   resetUserDataForTests,
   USER_DATA_KEY,
 } from "../frame/userData/userData";
-import { setStartingGameForTests } from "../games/gameStart";
+import { setStartingGameForTests } from "../games/room/gameStart";
 import { pressBack } from "../platform/back";
 import { focusElement } from "../platform/focus/engine";
 import { focusedId, pressKey, startTvTest } from "../platform/focus/testing";

@@ -3,7 +3,7 @@
 // owns the route stack behind the navigator, answers the remote's Back and Home keys and carries out the
 // phone remote's commands. The start-up half (registration, configuration, library) comes in as a snapshot.
 import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { WellnessScreen } from "../fitness/WellnessScreen";
+import { WellnessScreen } from "../fitness/wellness/WellnessScreen";
 import { BootScreen } from "../frame/boot/BootScreen";
 import { pushSeed, sendPlayerRemote } from "../frame/buses";
 import { type Locale, t } from "../frame/catalogue";
@@ -36,9 +36,9 @@ import { BriefingProvider } from "../home/briefing/BriefingProvider";
 import { QuizScreen } from "../home/briefing/QuizScreen";
 import { FootballScreen } from "../home/football/FootballScreen";
 import { HomeScreen } from "../home/HomeScreen";
-import { BookScreen } from "../learn/BookScreen";
-import { LearnScreen } from "../learn/LearnScreen";
-import { LibraryScreen } from "../learn/LibraryScreen";
+import { BookScreen } from "../learn/books/BookScreen";
+import { LibraryScreen } from "../learn/books/LibraryScreen";
+import { LearnScreen } from "../learn/course/LearnScreen";
 import type { VodItem } from "../live/library/libraryViews";
 import { LiveScreen } from "../live/liveTab/LiveScreen";
 import { MultiViewScreen } from "../live/player/MultiViewScreen";

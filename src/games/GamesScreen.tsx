@@ -7,14 +7,14 @@ import { useSession } from "../frame/session";
 import { setGameRoomShown } from "../frame/shell";
 import { colors, radius, space, typeSizes } from "../frame/theme";
 import { FlagIcon } from "../frame/widgets";
-import { Badge } from "./Badge";
-import { ESCAPE_MINUTES } from "./escape";
-import { ESCAPE_IMAGES } from "./escapeImages";
+import { ESCAPE_MINUTES } from "./escape/escape";
+import { ESCAPE_IMAGES } from "./escape/escapeImages";
 import { GameLanguageContext } from "./GameLanguageContext";
-import { GameSession } from "./GameSession";
 import { gameColors, QUIZ_GRADIENT } from "./gameLook";
-import { startingGame, takeStartingGame } from "./gameStart";
-import type { GameKind } from "./messages";
+import { Badge } from "./room/Badge";
+import { GameSession } from "./room/GameSession";
+import { startingGame, takeStartingGame } from "./room/gameStart";
+import type { GameKind } from "./room/messages";
 
 export function GamesScreen() {
   const { locale } = useSession();

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setBuildSettingsForTests } from "../platform/buildSettings";
+import { learnUrl } from "./course/learnSite";
+import type { LessonExercise } from "./course/lesson";
 import {
   defaultLearnLanguage,
   LEARN_LANGUAGES,
@@ -10,8 +12,6 @@ import {
   pickLearnLevel,
   remoteExercises,
 } from "./languages";
-import { learnUrl } from "./learnSite";
-import type { LessonExercise } from "./lesson";
 
 describe("learning languages and levels", () => {
   it("holds nine languages in display order, Arabic with Morocco's flag", () => {

@@ -2,7 +2,7 @@
 // used when the backend lacks the chosen one, the course site's addresses and the exercises that can be
 // done with the remote. Constants and pure functions only.
 import type { Locale } from "../frame/catalogue";
-import type { LessonExercise } from "./lesson";
+import type { LessonExercise } from "./course/lesson";
 
 export interface LearnLanguage {
   /** Two-letter code: the key of a learning language everywhere. */

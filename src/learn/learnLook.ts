@@ -1,6 +1,6 @@
 // The colours of the learning screens around the accent: the faded accent of pills and badges, the
 // shelves' tints and the drawn cover of a book without picture.
-import { LEARN_ACCENT } from "./LessonBook";
+import { LEARN_ACCENT } from "./course/LessonBook";
 
 export { LEARN_ACCENT };
 

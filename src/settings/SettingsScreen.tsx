@@ -2,14 +2,14 @@
 // section; every control writes its choice at once. Back walks out towards the tab bar: from the pane to
 // the section's rail item, from the rail to the bar's settings button.
 import { type ReactNode, useContext, useLayoutEffect, useRef, useState } from "react";
-import { FitnessSettingsPanel } from "../fitness/FitnessSettingsPanel";
+import { FitnessSettingsPanel } from "../fitness/link/FitnessSettingsPanel";
 import { type Locale, t } from "../frame/catalogue";
 import { colors, Focusable, FocusZoneContext } from "../frame/focus";
 import { useSession } from "../frame/session";
 import { focusTabButton, TabActiveContext, tabBarHasFocus } from "../frame/shell";
 import { radius, space, typeSizes } from "../frame/theme";
 import { useUserData } from "../frame/userData/userData";
-import { LearnSettingsPanel } from "../learn/LearnSettingsPanel";
+import { LearnSettingsPanel } from "../learn/settingsPanel/LearnSettingsPanel";
 import { useBackHandler } from "../platform/back";
 import { focusElement } from "../platform/focus/engine";
 import { FocusGuide } from "../platform/focus/react";

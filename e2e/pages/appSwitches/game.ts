@@ -8,7 +8,7 @@ export const appSwitch: AppSwitch = {
   async install(params) {
     const kind = params.get("game");
     if (kind !== "quiz" && kind !== "escape") return;
-    const { setStartingGameForTests } = await import("../../../src/games/gameStart");
+    const { setStartingGameForTests } = await import("../../../src/games/room/gameStart");
     setStartingGameForTests(kind, params.get("gameRandom") === "0" ? () => 0 : undefined);
   },
 };

@@ -1,6 +1,6 @@
 // A lesson with every kind of block, a picture page, a table that splits across pages and a dialogue,
 // for the lesson book's tests; in English or with Arabic texts.
-import type { Lesson } from "../lesson";
+import type { Lesson } from "../course/lesson";
 
 const EN = {
   sentence:
