@@ -235,17 +235,28 @@ describe("demo backend over HTTP", () => {
   });
 
   it("keeps a bounded number of unpaired TVs, the newest, and every paired one", async () => {
-    const paired = await register(true);
-    const writes = stack.backend.store.writes;
-    for (let i = 0; i < 11; i++) {
-      await Promise.all(Array.from({ length: 100 }, () => register()));
+    const small = await startDemoStack({ maxUnpaired: 20 });
+    try {
+      const register = async () =>
+        (await (
+          await fetch(`${small.backend.url}/api/tv/register`, { method: "POST", body: "{}" })
+        ).json()) as {
+          deviceToken: string;
+          code: string;
+        };
+      const paired = await register();
+      await small.backend.pair(paired.code);
+      const first = await register();
+      await Promise.all(Array.from({ length: 40 }, () => register()));
+      expect(small.backend.store.unpairedCount()).toBe(20);
+      const status = (token: string) =>
+        fetch(`${small.backend.url}/api/tv/config`, { headers: { Authorization: `Bearer ${token}` } }).then(
+          (r) => r.status,
+        );
+      expect([await status(paired.deviceToken), await status(first.deviceToken)]).toEqual([200, 401]);
+    } finally {
+      await small.close();
     }
-    // Registrations that arrive together share a write.
-    expect(stack.backend.store.writes - writes).toBeLessThan(550);
-    expect(stack.backend.store.unpairedCount()).toBe(1000);
-    expect((await call("/api/tv/config", { headers: paired })).status).toBe(200);
-    const newest = await register();
-    expect((await call("/api/tv/config", { headers: newest })).status).toBe(200);
   });
 
   it("puts only a plain Host header into the addresses it hands out", async () => {

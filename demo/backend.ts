@@ -114,6 +114,8 @@ export interface DemoBackendOptions {
    * on the home network), with the query its access rule asks for.
    */
   pairSite?: () => { base: string; query?: string } | null;
+  /** Registered TVs of no household kept at most (1000 unless told). */
+  maxUnpaired?: number;
   /** Limits of the checks of entered playlists (tests). */
   checkLimits?: CheckLimits;
   extraRoutes?: DemoRoute[];
@@ -309,7 +311,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
           Date.now(),
         );
         const ticket = newCode(token);
-        store.trimUnpaired(MAX_UNPAIRED_DEVICES);
+        store.trimUnpaired(options.maxUnpaired ?? MAX_UNPAIRED_DEVICES);
         await store.commit();
         return { json: { deviceToken: token, ...ticket } };
       },

@@ -35,6 +35,7 @@ export async function startDemoStack(
     /** The backend's data folder; without it, a fresh temporary folder removed at close. */
     dataDir?: string;
     pairSite?: DemoBackendOptions["pairSite"];
+    maxUnpaired?: number;
     extraRoutes?: DemoRoute[];
   } = {},
 ): Promise<DemoStack> {
@@ -66,6 +67,7 @@ export async function startDemoStack(
       dataDir,
       autoPair: options.autoPair,
       pairSite: options.pairSite,
+      maxUnpaired: options.maxUnpaired,
       extraRoutes: [...(options.extraRoutes ?? []), ...fitnessRoutes(), ...learnRoutes(), ...bookRoutes()],
       realtime: () => realtime.link(DEMO_REMOTE_TOPIC),
       demoPlaylists,
