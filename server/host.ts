@@ -26,6 +26,7 @@ import os from "node:os";
 import path from "node:path";
 import { pipeline } from "node:stream";
 import { isRelayPath } from "../src/platform/relayAddress";
+import { cookiesForBackend, cookiesFromBackend, isBackendPage } from "./backendPages";
 import { createRelay, isPassableStatus, type RelayLimits, sendText } from "./relay";
 
 export interface HostOptions {
@@ -395,24 +396,10 @@ function sameToken(offered: string, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-function isBackendPage(pathname: string, prefixes: readonly string[]): boolean {
-  return prefixes.some((p) => pathname === p || pathname.startsWith(`${p}/`));
-}
-
-/** The Cookie header without the host's own cookie, or null when nothing else is left. */
-function cookiesForBackend(header: string | string[] | undefined): string | null {
-  const text = Array.isArray(header) ? header.join("; ") : (header ?? "");
-  const kept = text
-    .split(";")
-    .map((part) => part.trim())
-    .filter((part) => part && part.slice(0, part.indexOf("=")).trim() !== TOKEN_COOKIE);
-  return kept.length ? kept.join("; ") : null;
-}
-
 /**
- * Forwards one backend call, streaming both bodies; `pages` (the backend's page prefixes) when it is
- * a page of the backend, whose cookies pass both ways (the host's own stays here). The backend's Date header reaches the app
- * unchanged (the app sets its clock by it), and none is invented when the backend sends none.
+ * Forwards one backend call, streaming both bodies; `pages` (the backend's page prefixes) for a page of
+ * the backend, whose cookies pass both ways (the host's own stays here). The backend's Date header
+ * reaches the app unchanged (the app sets its clock by it), and none is invented when it sends none.
  */
 function forwardToBackend(
   req: IncomingMessage,
@@ -441,7 +428,7 @@ function forwardToBackend(
     headers[name] = value;
   }
   if (pages) {
-    const cookies = cookiesForBackend(req.headers.cookie);
+    const cookies = cookiesForBackend(req.headers.cookie, TOKEN_COOKIE);
     if (cookies) headers.cookie = cookies;
     // The backend checks that a form comes from its own page: here, the host's.
     if (req.headers.origin !== undefined) headers.origin = req.headers.origin;
@@ -491,9 +478,7 @@ function forwardToBackend(
       if (DROPPED_RESPONSE_HEADERS.has(name) && !(pages && name === "set-cookie")) continue;
       if (name.startsWith("access-control-")) continue;
       if (name === "set-cookie") {
-        const kept = (Array.isArray(value) ? value : [String(value)]).filter(
-          (c) => c.split("=", 1)[0].trim() !== TOKEN_COOKIE,
-        );
+        const kept = cookiesFromBackend(value, TOKEN_COOKIE);
         if (kept.length) res.setHeader(name, kept);
         continue;
       }
