@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_XTREAM_LOGIN } from "../demo/xtream";
 import { launchBrowser, type RunningApp, startApp, tvPage } from "./harness";
 import { firstRun } from "./tvApp";
-import { press, visible, waitFocus } from "./tvKeys";
+import { focused, press, visible, waitFocus } from "./tvKeys";
 
 describe("a household's own playlist in Chromium", () => {
   let browser: Browser;
@@ -61,7 +61,7 @@ describe("a household's own playlist in Chromium", () => {
   const channelCount = (page: Page, text: string) =>
     page.getByTestId("live-channel-count").filter({ hasText: text }).waitFor({ timeout: 30_000 });
 
-  it("pairs by code, adds a local playlist and a login, survives a restart, and removes the playlist", async () => {
+  it("pairs by code, adds a local playlist and a login, survives a restart, removes the playlist, pairs a second TV", async () => {
     const page = await tv();
     await firstRun(page, app.url);
     const pairUrl = await pairUrlOf(page);
@@ -120,6 +120,10 @@ describe("a household's own playlist in Chromium", () => {
     await openLive(page);
     await page.getByText("Kitchen News").first().waitFor({ timeout: 30_000 });
     expect(await page.getByTestId("pairing-screen").count()).toBe(0);
+    // The login's movies: its categories in the movies tab.
+    for (let i = 0; i < 6 && (await focused(page)) !== "tab-movies"; i++) await press(page, "ArrowRight");
+    await waitFocus(page, "tab-movies");
+    await page.locator("[data-testid=vod-groups] [data-index]").first().waitFor({ timeout: 30_000 });
 
     // Removed on the phone, the playlist leaves the TV at its next read of the configuration.
     await phone.reload();
