@@ -1,14 +1,15 @@
 // A phone's browser for tests of the household pages over HTTP.
 
-/** A phone's browser: keeps the household cookie, sends forms as a browser does. */
-export function phoneOf(base: string) {
-  let cookie = "";
+/** A phone's browser: keeps the household cookie (`kept`, one from before), sends forms as a browser does. */
+export function phoneOf(base: string, kept = "") {
+  let cookie = kept;
   const keep = (res: Response) => {
     const set = res.headers.get("set-cookie");
     if (set) cookie = set.split(";", 1)[0];
     return res;
   };
   return {
+    cookie: () => cookie,
     get: (path: string, headers: Record<string, string> = {}) => {
       const send = () =>
         fetch(`${base}${path}`, { headers: { Cookie: cookie, ...headers }, redirect: "manual" });

@@ -11,7 +11,10 @@ import { DEMO_XTREAM_ODD_LOGIN } from "../demo/xtream";
 
 const ROOT = join(import.meta.dirname, "..");
 
-/** A port whose next three are free too (the host takes one, the demo the next three). */
+/**
+ * A port whose next three are free too (the host takes one, the demo the next three), below the range
+ * the system hands out for port 0 and outgoing connections, so that other tests do not take them.
+ */
 async function freePorts(): Promise<number> {
   const free = (port: number) =>
     new Promise<boolean>((resolve) => {
@@ -20,7 +23,7 @@ async function freePorts(): Promise<number> {
       probe.listen(port, "127.0.0.1", () => probe.close(() => resolve(true)));
     });
   for (;;) {
-    const port = 20_000 + Math.floor(Math.random() * 30_000);
+    const port = 20_000 + Math.floor(Math.random() * 12_000);
     if ((await Promise.all([0, 1, 2, 3].map((i) => free(port + i)))).every(Boolean)) return port;
   }
 }
@@ -30,7 +33,19 @@ interface Running {
   output: () => string;
 }
 
-async function startHost(port: number, dataDir: string): Promise<Running> {
+/** The host on `port` when given, else on free ports (others again when one was taken meanwhile). */
+async function startHost(dataDir: string, preferred?: number): Promise<Running & { port: number }> {
+  for (let attempt = 1; ; attempt++) {
+    const port = attempt === 1 && preferred ? preferred : await freePorts();
+    try {
+      return { ...(await startOn(port, dataDir)), port };
+    } catch (error) {
+      if (attempt === 3 || !String(error).includes("EADDRINUSE")) throw error;
+    }
+  }
+}
+
+async function startOn(port: number, dataDir: string): Promise<Running> {
   const child = spawn(
     process.execPath,
     ["--import", "tsx", join(ROOT, "server/start.ts"), "--port", String(port), "--data-dir", dataDir],
@@ -72,10 +87,9 @@ describe("npm start's host with its own backend", () => {
   });
 
   it("keeps a TV paired with its login after a kill -9 right after the add, and never prints the password", async () => {
-    const port = await freePorts();
-    const backend = `http://127.0.0.1:${port + 1}`;
-    const first = await startHost(port, dataDir);
+    const first = await startHost(dataDir);
     children.push(first.child);
+    const backend = `http://127.0.0.1:${first.port + 1}`;
     const reg = (await (
       await fetch(`${backend}/api/tv/register`, { method: "POST", body: "{}" })
     ).json()) as {
@@ -84,22 +98,29 @@ describe("npm start's host with its own backend", () => {
     };
     const phone = phoneOf(backend);
     expect((await phone.post("/pair", { code: reg.code })).status).toBe(303);
-    const login = { server: `http://127.0.0.1:${port + 2}`, ...DEMO_XTREAM_ODD_LOGIN };
+    const login = { server: `http://127.0.0.1:${first.port + 2}`, ...DEMO_XTREAM_ODD_LOGIN };
     expect((await phone.post("/household/xtream", login)).status).toBe(303);
     await kill9(first.child);
     expect(existsSync(join(dataDir, "tovaro.sqlite"))).toBe(true);
 
-    const second = await startHost(port, dataDir);
+    // The same data folder, on the same ports when they are still free.
+    const second = await startHost(dataDir, first.port);
     children.push(second.child);
+    const backendAgain = `http://127.0.0.1:${second.port + 1}`;
     const config = (await (
-      await fetch(`${backend}/api/tv/config`, { headers: { Authorization: `Bearer ${reg.deviceToken}` } })
+      await fetch(`${backendAgain}/api/tv/config`, {
+        headers: { Authorization: `Bearer ${reg.deviceToken}` },
+      })
     ).json()) as { playlists: { xtream?: unknown }[] };
     expect(config.playlists.map((p) => p.xtream)).toEqual([login]);
-    const page = await (await phone.get("/household")).text();
+    const page = await (await phoneOf(backendAgain, phone.cookie()).get("/household")).text();
     expect(page).toContain("famille &#38; co");
     await kill9(second.child);
-    for (const output of [first.output(), second.output()]) {
-      expect(output).toContain(`${backend}/pair`);
+    for (const [output, at] of [
+      [first.output(), backend],
+      [second.output(), backendAgain],
+    ]) {
+      expect(output).toContain(`${at}/pair`);
       expect(output).not.toContain(DEMO_XTREAM_ODD_LOGIN.password);
     }
   }, 60_000);
