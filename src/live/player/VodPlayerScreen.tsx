@@ -8,7 +8,7 @@ import { onPauseRequest } from "../../frame/buses";
 import { type Locale, t } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
 import { deviceLocale, SessionContext } from "../../frame/session";
-import { colors, PLAYER_SHADE } from "../../frame/theme";
+import { colors, PLAYER_SHADE, typeSizes, weights } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { saveProgress } from "../../frame/userData/userDataOps";
 import { Icon } from "../../frame/widgets/icons";
@@ -300,8 +300,8 @@ const styles = {
     direction: "ltr",
   },
   titles: { marginBottom: 16 },
-  title: { color: colors.text, fontSize: 32, fontWeight: 700 },
-  subtitle: { color: colors.muted, fontSize: 24, marginTop: 4 },
+  title: { color: colors.text, fontSize: typeSizes.headline, fontWeight: weights.bold },
+  subtitle: { color: colors.muted, fontSize: typeSizes.label, marginTop: 4 },
   row: { display: "flex", alignItems: "center", gap: 24 },
   button: {
     width: 64,
@@ -312,7 +312,7 @@ const styles = {
     background: colors.panel,
     borderRadius: 32,
   },
-  time: { color: colors.text, fontSize: 26, fontVariantNumeric: "tabular-nums", minWidth: 104 },
+  time: { color: colors.text, fontSize: typeSizes.large, fontVariantNumeric: "tabular-nums", minWidth: 104 },
   track: { flex: 1, height: 6, borderRadius: 3, background: colors.track, overflow: "hidden" },
   fill: { height: "100%", background: colors.orvin },
 } satisfies Record<string, CSSProperties>;
