@@ -214,6 +214,9 @@ describe("the live player in Chromium", () => {
     const { page, context } = await tv("ar");
     await play(page, "Tovaro News");
     await playing(page);
+    // The quality line is the catalogue's "Auto" or a Latin label, isolated from the Arabic around it.
+    expect(await text(page, "player-quality")).toMatch(/^(تلقائي|4K|FHD|HD|SD)$/);
+    expect(await page.locator("[data-testid=player-quality] bdi").count()).toBe(1);
     await page.keyboard.press("p");
     await page.getByTestId("player-toggle").filter({ hasText: "▶" }).waitFor();
     await shot(page, "paused-ar");

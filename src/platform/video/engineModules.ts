@@ -19,9 +19,44 @@ export function loadHls(): Promise<Hls> {
   return hlsModule;
 }
 
+const MPEGTS_EXCEPTIONS = new Set([
+  "RuntimeException",
+  "IllegalStateException",
+  "InvalidArgumentException",
+  "NotImplementedException",
+]);
+
+/**
+ * True for one of mpegts.js's own exceptions: plain objects, not `Error`s, named by a getter, with the
+ * text in `_message` (minified, their constructor is called "e", which is all a page error shows).
+ */
+export function isMpegtsException(reason: unknown): boolean {
+  if (typeof reason !== "object" || reason === null || reason instanceof Error) return false;
+  const named = reason as { name?: unknown; _message?: unknown };
+  return typeof named.name === "string" && MPEGTS_EXCEPTIONS.has(named.name) && "_message" in named;
+}
+
+let guarded = false;
+
+/**
+ * A released mpegts.js player can still reject into nothing: in Chrome its fetch loader does not abort a
+ * response that is being read, and when that response later breaks (a stalled stream the server drops a
+ * minute on), the loader, its error callback gone with the player, throws its own exception from a
+ * promise nobody holds. The player it belonged to is gone and nothing is left to tell, so such a
+ * rejection is taken here instead of surfacing as an uncaught page error.
+ */
+function guardReleasedPlayers(): void {
+  if (guarded || typeof window === "undefined") return;
+  guarded = true;
+  window.addEventListener("unhandledrejection", (event) => {
+    if (isMpegtsException(event.reason)) event.preventDefault();
+  });
+}
+
 export function loadMpegts(): Promise<Mpegts> {
   mpegtsModule ??= import("mpegts.js").then((m) => {
     const mpegts = m.default;
+    guardReleasedPlayers();
     mpegts.LoggingControl.applyConfig({
       enableAll: false,
       enableDebug: false,
