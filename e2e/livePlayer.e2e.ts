@@ -164,7 +164,8 @@ describe("the live player in Chromium", () => {
       undefined,
       { timeout: 10_000 },
     );
-    expect(app.stack.provider.timeshifts.at(-1)?.minutes).toBeGreaterThanOrEqual(6);
+    // The badge shows at the key; the provider sees the new stretch once the stream is asked.
+    await expect.poll(() => app.stack.provider.timeshifts.at(-1)?.minutes ?? 0).toBeGreaterThanOrEqual(6);
     await playing(page);
 
     await page.keyboard.press("f");
