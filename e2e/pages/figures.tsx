@@ -3,6 +3,7 @@
 import { createRoot } from "react-dom/client";
 import { ExerciseFigure } from "../../src/fitness/figure/ExerciseFigure";
 import { MOTION_IDS } from "../../src/fitness/figure/motions";
+import { startDisplayScale } from "../../src/platform/display";
 
 const params = new URLSearchParams(location.search);
 const still = params.get("still") === "1";
@@ -29,4 +30,5 @@ function Page() {
   );
 }
 
+startDisplayScale();
 createRoot(document.getElementById("root")!).render(<Page />);

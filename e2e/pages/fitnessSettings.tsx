@@ -8,6 +8,7 @@ import { FitnessSettingsPanel } from "../../src/fitness/link/FitnessSettingsPane
 import { isLocale } from "../../src/frame/catalogue";
 import { type Session, SessionContext } from "../../src/frame/session";
 import { loadUserData, USER_DATA_KEY, useUserData } from "../../src/frame/userData/userData";
+import { startDisplayScale } from "../../src/platform/display";
 import { focusFirst } from "../../src/platform/focus/engine";
 import { startTvInput } from "../../src/platform/keys";
 import { installKeyValueStore, memoryKeyValueStore } from "../../src/platform/kvStore";
@@ -73,6 +74,8 @@ function Page() {
     </div>
   );
 }
+
+startDisplayScale();
 
 startTvInput();
 loadUserData().then(() => {

@@ -4,6 +4,7 @@ import { type CSSProperties, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { colors, Focusable } from "../../src/frame/focus";
 import { onAppExit, setAppExit, useBackHandler } from "../../src/platform/back";
+import { startDisplayScale } from "../../src/platform/display";
 import { FocusGuide, FocusLayer } from "../../src/platform/focus/react";
 import { VirtualList } from "../../src/platform/focus/VirtualList";
 import { onHomeKey } from "../../src/platform/home";
@@ -133,6 +134,8 @@ async function benchKeys(presses: number): Promise<number[]> {
   return out;
 }
 (window as unknown as { benchKeys: typeof benchKeys }).benchKeys = benchKeys;
+
+startDisplayScale();
 
 startTvInput();
 const root = document.getElementById("root");

@@ -5,6 +5,7 @@ import { demoPicture } from "../../demo/learn-content/pictures";
 import { isLocale } from "../../src/frame/catalogue";
 import { LessonBook } from "../../src/learn/course/LessonBook";
 import { fixtureLesson } from "../../src/learn/testing/lessonFixture";
+import { startDisplayScale } from "../../src/platform/display";
 import { startTvInput } from "../../src/platform/keys";
 
 const params = new URLSearchParams(location.search);
@@ -18,6 +19,8 @@ const log: string[] = [];
 
 const picture = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(demoPicture("hello") ?? "")}`;
 const lesson = fixtureLesson(locale === "ar" ? "ar" : "en", picture);
+
+startDisplayScale();
 
 startTvInput();
 const root = document.getElementById("root");

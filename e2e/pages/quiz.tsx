@@ -9,6 +9,7 @@ import { colors, Focusable } from "../../src/frame/focus";
 import { NavigationContext, type Navigator, type Session, SessionContext } from "../../src/frame/session";
 import { QuizScreen, type QuizScreenMatch } from "../../src/home/briefing/QuizScreen";
 import { useBackHandler } from "../../src/platform/back";
+import { startDisplayScale } from "../../src/platform/display";
 import { focusFirst } from "../../src/platform/focus/engine";
 import { startTvInput } from "../../src/platform/keys";
 
@@ -87,5 +88,6 @@ const reg = (await (
 ).json()) as {
   deviceToken: string;
 };
+startDisplayScale();
 startTvInput();
 createRoot(document.getElementById("root")!).render(<Page token={reg.deviceToken} />);

@@ -7,8 +7,8 @@ import { fetchFitness } from "../../frame/backend";
 import { type Locale, t } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
 import { clockNow, wallDate } from "../../frame/guide/time";
+import { useLayoutWindow } from "../../frame/layoutWindow";
 import { useSession } from "../../frame/session";
-import { useWindowHeight } from "../../frame/startup/PairingScreen";
 import { colors, radius, space, typeSizes } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { updateSettings } from "../../frame/userData/userDataOps";
@@ -224,7 +224,7 @@ function PlanPanel({
   onOpen: (item: OpenedItem) => void;
   onProgress: () => void;
 }) {
-  const rowsHeight = cardRowsHeight(useWindowHeight());
+  const rowsHeight = cardRowsHeight(useLayoutWindow().height);
   const { selected, alternatives, meals, totals } = lists;
   const workoutRow = selected !== null && showWorkouts;
   const rest = plan.today.rest === true;

@@ -15,6 +15,7 @@ import { fetchFootball } from "../../frame/backend";
 import { isRtl, type Locale, t } from "../../frame/catalogue";
 import { colors, Focusable } from "../../frame/focus";
 import { latinDigits, startOfDay, wallDate } from "../../frame/guide/time";
+import { useLayoutWindow } from "../../frame/layoutWindow";
 import { useSession } from "../../frame/session";
 import { Img } from "../../frame/widgets";
 import { Icon } from "../../frame/widgets/icons";
@@ -109,16 +110,6 @@ function longLabel(locale: Locale, day: number): string {
 }
 
 // ---------------------------------------------------------------------------------------------------
-
-function useWindowWidth(): number {
-  const [width, setWidth] = useState(() => (typeof window === "undefined" ? 1920 : window.innerWidth));
-  useEffect(() => {
-    const update = () => setWidth(window.innerWidth);
-    window.addEventListener("resize", update);
-    return () => window.removeEventListener("resize", update);
-  }, []);
-  return width;
-}
 
 /**
  * A label that shrinks to fit its line, down to 70% of its size. A `fallback` is drawn instead when the
@@ -728,7 +719,7 @@ function Grid(props: {
   cardsRef: React.Ref<HTMLDivElement>;
 }) {
   const { matches, resetKey, onUp } = props;
-  const width = useWindowWidth();
+  const { width } = useLayoutWindow();
   const cardWidth = Math.max(200, Math.floor((width - GRID_CHROME) / 3));
   const scroller = useRef<HTMLDivElement>(null);
   // A new day or competition starts at the top of the grid.

@@ -18,9 +18,9 @@ import { isRtl, type Locale, t } from "../../frame/catalogue";
 import { colors, Focusable } from "../../frame/focus";
 import { FOCUS_RING_COLOR, FOCUS_RING_SHADOW } from "../../frame/focusLook";
 import { clockNow, formatClock } from "../../frame/guide/time";
+import { useLayoutWindow } from "../../frame/layoutWindow";
 import { useSession } from "../../frame/session";
 import { TabActiveContext } from "../../frame/shell";
-import { useWindowHeight } from "../../frame/startup/PairingScreen";
 import { radius, space, typeSizes } from "../../frame/theme";
 import { HomeSection, Img, SkeletonBlock, SkeletonPulse } from "../../frame/widgets";
 import { Icon } from "../../frame/widgets/icons";
@@ -446,7 +446,7 @@ const ringOnly: CSSProperties = { borderColor: FOCUS_RING_COLOR, boxShadow: FOCU
 export function MatchesTile({ results, resultsLoading, onOpen, maxHeight = 0 }: MatchesTileProps) {
   const { locale, token } = useSession();
   const active = useContext(TabActiveContext);
-  const windowHeight = useWindowHeight();
+  const { height: windowHeight } = useLayoutWindow();
   const day = useWallDay();
   const [chosen, setChosen] = useState<MatchesTab>("results");
   const [fixtures, setFixtures] = useState<Fixtures | null>(null);

@@ -17,6 +17,7 @@ import { colors, Focusable } from "../../frame/focus";
 import { mergeStyles } from "../../frame/focusLook";
 import { clockNow, formatClock, latinDigits } from "../../frame/guide/time";
 import { type Programme, programmeProgress } from "../../frame/guide/xmltv";
+import { useLayoutWindow } from "../../frame/layoutWindow";
 import { useNavigator, useSession } from "../../frame/session";
 import { TabActiveContext } from "../../frame/shell";
 import { useUserData } from "../../frame/userData/userData";
@@ -54,18 +55,6 @@ const GAP = 12;
 // Rows shown before the column has been measured: 18 channel rows.
 const FIRST_LIST_HEIGHT = 18 * CHANNEL_ROW;
 
-const readWidth = () => (typeof window === "undefined" ? 1280 : window.innerWidth);
-
-function useWindowWidth(): number {
-  const [width, setWidth] = useState(readWidth);
-  useEffect(() => {
-    const update = () => setWidth(readWidth());
-    window.addEventListener("resize", update);
-    return () => window.removeEventListener("resize", update);
-  }, []);
-  return width;
-}
-
 /** The height of an element, followed as it changes (`fallback` until it has been measured). */
 
 function countText(locale: Locale, key: "live.channels" | "scan.result", n: number): string {
@@ -82,7 +71,7 @@ export function LiveScreen() {
   const { push } = useNavigator();
   const view = useUserData();
   const tabActive = useContext(TabActiveContext);
-  const width = useWindowWidth();
+  const { width } = useLayoutWindow();
 
   // The entry list, derived from its inputs only (never per focus change).
   const prefs = view.settings.liveGroups;

@@ -5,6 +5,7 @@ import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState }
 import { type Locale, t, tCount } from "../../frame/catalogue";
 import { colors, Focusable } from "../../frame/focus";
 import { mergeStyles } from "../../frame/focusLook";
+import { useLayoutWindow } from "../../frame/layoutWindow";
 import { useNavigator, useSession } from "../../frame/session";
 import { radius, space, typeSizes } from "../../frame/theme";
 import { Img } from "../../frame/widgets/Img";
@@ -42,8 +43,6 @@ export interface VodGridScreenProps {
   resultsTitle: string;
 }
 
-const readWindowWidth = () => (typeof window === "undefined" ? 1280 : window.innerWidth);
-
 /** The size of an element, followed as it changes (0 × 0 until laid out). */
 
 export function VodGridScreen(props: VodGridScreenProps) {
@@ -60,7 +59,7 @@ export function VodGridScreen(props: VodGridScreenProps) {
   if (rows.kind !== kind) setRows({ kind, focused: 0, selected: 0 });
   const selectedIndex = rows.kind === kind ? rows.selected : 0;
   const [retrying, setRetrying] = useState(false);
-  const [windowWidth] = useState(readWindowWidth);
+  const { width: windowWidth } = useLayoutWindow();
   const [measureGrid, gridSize] = useElementSize();
   const [measureSidebar, sidebarSize] = useElementSize();
 
