@@ -115,14 +115,14 @@ export function TabBar({ tab, locale, onChange, profile, onProfile }: TabBarProp
       style={{
         display: "flex",
         alignItems: "center",
-        gap: 16,
-        padding: "20px 48px 12px",
+        gap: 8,
+        padding: "10px 24px 6px",
         flexShrink: 0,
       }}
     >
-      <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
-        <BrandMark size={40} id="tab" />
-        <Wordmark fontSize={28} />
+      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+        <BrandMark size={22} id="tab" />
+        <Wordmark fontSize={16} />
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
@@ -138,18 +138,18 @@ export function TabBar({ tab, locale, onChange, profile, onProfile }: TabBarProp
               style={{
                 display: "flex",
                 alignItems: "center",
-                gap: 10,
-                padding: "10px 20px",
+                gap: 5,
+                padding: "6px 8px",
                 borderRadius: 999,
                 backgroundColor: current ? "rgba(255,255,255,0.14)" : "transparent",
               }}
             >
-              <Icon name={current ? button.iconCurrent : button.icon} size={26} color={button.color} />
+              <Icon name={current ? button.iconCurrent : button.icon} size={14} color={button.color} />
               <span
                 data-current={current ? "" : undefined}
                 style={{
                   color: current ? "#ffffff" : colors.muted,
-                  fontSize: 22,
+                  fontSize: 14,
                   fontWeight: current ? 700 : 500,
                   whiteSpace: "nowrap",
                 }}
@@ -166,25 +166,25 @@ export function TabBar({ tab, locale, onChange, profile, onProfile }: TabBarProp
         preferred={firstKey === SETTINGS_KEY}
         {...handlers(SETTINGS_KEY)}
         style={{
-          width: 52,
-          height: 52,
-          borderRadius: 26,
+          width: 28,
+          height: 28,
+          borderRadius: 14,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
           backgroundColor: settingsCurrent ? "rgba(255,255,255,0.14)" : "transparent",
         }}
       >
-        <Icon name="settings-sharp" size={28} color={settingsCurrent ? "#ffffff" : colors.muted} />
+        <Icon name="settings-sharp" size={16} color={settingsCurrent ? "#ffffff" : colors.muted} />
       </Focusable>
       {profile && onProfile ? (
         <Focusable
           testID="tab-profile"
           onPress={onProfile}
-          style={{ borderRadius: 999, padding: 3 }}
+          style={{ borderRadius: 999, padding: 2 }}
           keepBackground
         >
-          <ProfileAvatar profile={profile} locale={locale} size={46} />
+          <ProfileAvatar profile={profile} locale={locale} size={26} />
         </Focusable>
       ) : null}
     </FocusGuide>

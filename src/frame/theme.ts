@@ -1,5 +1,5 @@
-// The app's look: the palette, the spacing steps, type sizes that read from the sofa (about 3 m from a
-// 1920 × 1080 screen) and the corner radii. Screens and widgets take every colour and size from here;
+// The app's look: the palette, the spacing steps, type sizes that read from the sofa (about 3 m from the
+// screen) and the corner radii, all sizes in layout units of a window 540 units high. Screens and widgets take every colour and size from here;
 // the look of a focused control (./focusLook) is worked out from the same palette.
 
 export const colors = {
@@ -73,18 +73,21 @@ export const PLAYER_SHADE = "linear-gradient(to top, rgba(11,16,32,0.92), rgba(1
 export const BACKDROP_SHADE =
   "linear-gradient(90deg, rgba(11,16,32,0.96) 0%, rgba(11,16,32,0.82) 45%, rgba(11,16,32,0.6) 100%)";
 
-/** Spacing steps, in CSS pixels of the 1920 × 1080 layout. */
-export const space = { xs: 8, sm: 12, md: 18, lg: 24, xl: 32, xxl: 48, huge: 64 } as const;
+/** Spacing steps, in layout units (the window is 540 units high; see platform/display). */
+export const space = { xs: 4, sm: 6, md: 9, lg: 12, xl: 16, xxl: 24, huge: 32 } as const;
 
-/** Type sizes that read at 3 m; nothing a viewer must read is set smaller than `caption`. */
+/**
+ * Type sizes in layout units that read at 3 m (two device pixels a unit on a 1080p screen); nothing a
+ * viewer must read is set smaller than `caption`.
+ */
 export const typeSizes = {
-  caption: 18,
-  body: 22,
-  label: 24,
-  lead: 28,
-  heading: 34,
-  title: 36,
-  display: 48,
+  caption: 11,
+  body: 13,
+  label: 14,
+  lead: 16,
+  heading: 18,
+  title: 20,
+  display: 28,
 } as const;
 
-export const radius = { sm: 12, md: 16, lg: 24 } as const;
+export const radius = { sm: 6, md: 8, lg: 12 } as const;

@@ -268,7 +268,7 @@ function CategoryColumn(props: {
   onManage: () => void;
 }) {
   const { entries, position, locale } = props;
-  const head = 64;
+  const head = 48;
   const groups = entries.length - 1;
   return (
     <FocusGuide
@@ -301,7 +301,7 @@ function CategoryColumn(props: {
             backgroundColor: colors.panelFocus,
           }}
         >
-          <Icon name="settings-outline" size={28} color={colors.text} />
+          <Icon name="settings-outline" size={20} color={colors.text} />
         </Focusable>
         <Focusable
           testID="live-entry-0"
@@ -312,16 +312,16 @@ function CategoryColumn(props: {
               minWidth: 0,
               display: "flex",
               alignItems: "center",
-              gap: 10,
-              padding: "0 14px",
+              gap: 8,
+              padding: "0 10px",
               backgroundColor: colors.panelFocus,
             },
             position === 0 && selectedLook,
           ]}
         >
-          <Icon name="heart" size={24} color={colors.danger} />
-          <span style={ellipsis(22, 700)}>{entries[0].group}</span>
-          <span style={{ fontSize: 18, color: colors.muted }}>{entries[0].channels.length}</span>
+          <Icon name="heart" size={16} color={colors.danger} />
+          <span style={ellipsis(16, 700)}>{entries[0].group}</span>
+          <span style={{ fontSize: 14, color: colors.muted }}>{entries[0].channels.length}</span>
         </Focusable>
       </div>
       {groups > 0 ? (
@@ -400,7 +400,7 @@ function ChannelList(props: {
     return (
       <div
         data-testid="live-channels-empty"
-        style={{ padding: 24, fontSize: 24, color: colors.muted, lineHeight: 1.4 }}
+        style={{ padding: 16, fontSize: 16, color: colors.muted, lineHeight: 1.4 }}
       >
         {entry.favorites ? t(props.locale, "live.favoritesEmpty") : null}
       </div>
@@ -473,7 +473,7 @@ const ChannelRow = memo(function ChannelRow(props: {
   );
 });
 
-const PANEL_PADDING = 20;
+const PANEL_PADDING = 14;
 
 function SidePanel(props: {
   width: number;
@@ -508,11 +508,11 @@ function SidePanel(props: {
         >
           {props.preview ? <LivePreview key={channel.id} channel={channel} width={frameWidth} /> : null}
         </div>
-        <div data-testid="live-panel-name" style={clamp(30, 800, 2, colors.bright)}>
+        <div data-testid="live-panel-name" style={clamp(20, 800, 2, colors.bright)}>
           {channel.name}
         </div>
         <GuideLines locale={locale} guide={props.guide} />
-        <div data-testid="live-panel-hint" style={{ fontSize: 20, color: colors.muted }}>
+        <div data-testid="live-panel-hint" style={{ fontSize: 14, color: colors.muted }}>
           {t(locale, props.favorite ? "live.favHintRemove" : "live.favHintAdd")}
         </div>
       </>
@@ -520,13 +520,13 @@ function SidePanel(props: {
   } else {
     body = (
       <>
-        <div data-testid="live-panel-label" style={clamp(34, 800, 3, colors.bright)}>
+        <div data-testid="live-panel-label" style={clamp(22, 800, 3, colors.bright)}>
           {props.entry.group}
         </div>
-        <div data-testid="live-channel-count" style={{ fontSize: 24, color: colors.text }}>
+        <div data-testid="live-channel-count" style={{ fontSize: 16, color: colors.text }}>
           {countText(locale, "live.channels", props.entry.channels.length)}
         </div>
-        <div style={{ fontSize: 20, color: colors.muted }}>{t(locale, "live.watchHint")}</div>
+        <div style={{ fontSize: 14, color: colors.muted }}>{t(locale, "live.watchHint")}</div>
       </>
     );
   }
@@ -554,7 +554,7 @@ function SidePanel(props: {
         data-testid="live-check-slot"
         style={{ marginTop: "auto", display: "flex", flexDirection: "column", gap: 8, flexShrink: 0 }}
       >
-        <div style={{ fontSize: 18, color: colors.muted, lineHeight: 1.3 }}>{t(locale, "scan.help")}</div>
+        <div style={{ fontSize: 13, color: colors.muted, lineHeight: 1.3 }}>{t(locale, "scan.help")}</div>
         <Focusable
           testID="live-check"
           onPress={props.onScan}
@@ -563,21 +563,21 @@ function SidePanel(props: {
             display: "flex",
             alignItems: "center",
             gap: 10,
-            padding: "8px 18px",
+            padding: "6px 12px",
             borderRadius: 12,
             backgroundColor: colors.panelFocus,
             color: colors.text,
-            fontSize: 22,
+            fontSize: 15,
             fontWeight: 700,
           }}
         >
-          <Icon name="refresh" size={22} color={colors.orvin} />
+          <Icon name="refresh" size={16} color={colors.orvin} />
           {props.scan
             ? `${t(locale, "scan.running")} ${latinNumber(locale, props.scan.done)}/${latinNumber(locale, props.scan.total)}`
             : t(locale, "scan.run")}
         </Focusable>
         {props.scanResult !== null ? (
-          <div data-testid="live-check-result" style={{ fontSize: 20, color: colors.text }}>
+          <div data-testid="live-check-result" style={{ fontSize: 14, color: colors.text }}>
             {countText(locale, "scan.result", props.scanResult)}
           </div>
         ) : null}
@@ -599,10 +599,10 @@ function GuideLines({ locale, guide }: { locale: Locale; guide: NowNext }) {
     <div data-testid="live-guide" style={{ display: "flex", flexDirection: "column", gap: 6, minHeight: 0 }}>
       {now ? (
         <>
-          <div data-testid="live-guide-now" style={{ fontSize: 20, fontWeight: 700, color: colors.orvin }}>
+          <div data-testid="live-guide-now" style={{ fontSize: 14, fontWeight: 700, color: colors.orvin }}>
             {`${t(locale, "epg.now")} · ${span(now)}`}
           </div>
-          <div data-testid="live-guide-now-title" style={clamp(24, 700, 2, colors.bright)}>
+          <div data-testid="live-guide-now-title" style={clamp(16, 700, 2, colors.bright)}>
             <GuideText text={now.title} />
           </div>
           <div
@@ -618,7 +618,7 @@ function GuideLines({ locale, guide }: { locale: Locale; guide: NowNext }) {
             />
           </div>
           {now.description ? (
-            <div data-testid="live-guide-description" style={clamp(19, 400, 3, colors.muted)}>
+            <div data-testid="live-guide-description" style={clamp(13, 400, 3, colors.muted)}>
               <GuideText text={now.description} />
             </div>
           ) : null}
@@ -628,11 +628,11 @@ function GuideLines({ locale, guide }: { locale: Locale; guide: NowNext }) {
         <>
           <div
             data-testid="live-guide-next"
-            style={{ fontSize: 20, fontWeight: 700, color: colors.muted, marginTop: 4 }}
+            style={{ fontSize: 14, fontWeight: 700, color: colors.muted, marginTop: 4 }}
           >
             {`${t(locale, "epg.next")} · ${formatClock(next.start, locale)}`}
           </div>
-          <div data-testid="live-guide-next-title" style={clamp(22, 600, 2, colors.text)}>
+          <div data-testid="live-guide-next-title" style={clamp(15, 600, 2, colors.text)}>
             <GuideText text={next.title} />
           </div>
         </>
@@ -700,8 +700,8 @@ function FailureCard(props: {
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
-          gap: 20,
-          padding: "44px 56px",
+          gap: 12,
+          padding: "24px 32px",
           borderRadius: 28,
           backgroundColor: colors.panel,
           color: colors.text,
@@ -709,8 +709,8 @@ function FailureCard(props: {
           boxSizing: "border-box",
         }}
       >
-        <Icon name="cloud-offline" size={84} color={colors.danger} />
-        <div style={{ fontSize: 38, fontWeight: 800, color: "#ffffff" }}>
+        <Icon name="cloud-offline" size={48} color={colors.danger} />
+        <div style={{ fontSize: 24, fontWeight: 800, color: "#ffffff" }}>
           {t(locale, "live.unreachableTitle")}
         </div>
         <div style={{ display: "flex", flexWrap: "wrap", gap: 10, justifyContent: "center" }}>
@@ -723,7 +723,7 @@ function FailureCard(props: {
                 padding: "6px 16px",
                 borderRadius: 999,
                 border: `1px solid ${colors.danger}`,
-                fontSize: 20,
+                fontSize: 14,
                 fontWeight: 700,
               }}
             >
@@ -731,10 +731,10 @@ function FailureCard(props: {
             </span>
           ))}
         </div>
-        <div data-testid="live-failure-reason" style={clamp(20, 500, 2, colors.muted)}>
+        <div data-testid="live-failure-reason" style={clamp(14, 500, 2, colors.muted)}>
           {failureReasonLine(failures)}
         </div>
-        <div style={{ fontSize: 22, lineHeight: 1.4 }}>{t(locale, "live.unreachableText")}</div>
+        <div style={{ fontSize: 15, lineHeight: 1.4 }}>{t(locale, "live.unreachableText")}</div>
         <Focusable
           testID="live-retry"
           preferred
@@ -742,16 +742,16 @@ function FailureCard(props: {
           style={{
             display: "flex",
             alignItems: "center",
-            gap: 12,
-            padding: "14px 32px",
+            gap: 8,
+            padding: "8px 18px",
             borderRadius: 16,
             backgroundColor: colors.orvin,
             color: colors.ink,
-            fontSize: 24,
+            fontSize: 16,
             fontWeight: 800,
           }}
         >
-          <Icon name="refresh" size={26} color={colors.ink} />
+          <Icon name="refresh" size={18} color={colors.ink} />
           {t(locale, props.retrying ? "live.retrying" : "live.retry")}
         </Focusable>
       </div>
