@@ -85,7 +85,7 @@ export function SourcePill({ source }: { source: string }) {
         border: `1px solid ${color}66`,
         backgroundColor: `${color}26`,
         color,
-        fontSize: 14,
+        fontSize: 12,
         fontWeight: 700,
         whiteSpace: "nowrap",
         overflow: "hidden",
@@ -345,7 +345,7 @@ export function NewsTile({ headlines, title, tint, icon, chips, bare = false, li
             </span>
             <span style={{ display: "flex", alignItems: "center", gap: space.xs }}>
               <SourcePill source={leadSource} />
-              {time && <span style={{ color: colors.muted, fontSize: 16 }}>{time}</span>}
+              {time && <span style={{ color: colors.muted, fontSize: typeSizes.body }}>{time}</span>}
             </span>
           </div>
         </div>
@@ -411,7 +411,7 @@ export function NewsTile({ headlines, title, tint, icon, chips, bare = false, li
                   flex: 1,
                   minWidth: 0,
                   color: colors.text,
-                  fontSize: typeSizes.caption,
+                  fontSize: typeSizes.label,
                   fontWeight: 600,
                   whiteSpace: "nowrap",
                   overflow: "hidden",
@@ -420,7 +420,11 @@ export function NewsTile({ headlines, title, tint, icon, chips, bare = false, li
               >
                 {rowTitle}
               </span>
-              {rowTime && <span style={{ color: colors.muted, fontSize: 16, flexShrink: 0 }}>{rowTime}</span>}
+              {rowTime && (
+                <span style={{ color: colors.muted, fontSize: typeSizes.body, flexShrink: 0 }}>
+                  {rowTime}
+                </span>
+              )}
             </Focusable>
           );
         })}

@@ -18,7 +18,7 @@ export interface GroupManagerProps {
   onClose: () => void;
 }
 
-const ROW_HEIGHT = 52;
+const ROW_HEIGHT = 30;
 
 export function GroupManager({ groups, locale, onClose }: GroupManagerProps) {
   const prefs = useUserData().settings.liveGroups;
@@ -78,25 +78,25 @@ export function GroupManager({ groups, locale, onClose }: GroupManagerProps) {
     >
       <div
         style={{
-          width: "min(1100px, 70vw)",
-          maxHeight: "86vh",
+          width: "min(605px, 70%)",
+          maxHeight: "86%",
           display: "flex",
           flexDirection: "column",
-          gap: 16,
-          padding: "28px 32px",
-          borderRadius: 24,
+          gap: 9,
+          padding: "15px 18px",
+          borderRadius: 13,
           backgroundColor: colors.ink,
           border: `1px solid ${colors.panelFocus}`,
           color: colors.text,
           boxSizing: "border-box",
         }}
       >
-        <div style={{ display: "flex", alignItems: "center", gap: 16 }}>
+        <div style={{ display: "flex", alignItems: "center", gap: 9 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontSize: 34, fontWeight: 800, color: "#ffffff" }}>
+            <div style={{ fontSize: 20, fontWeight: 800, color: "#ffffff" }}>
               {t(locale, "groups.manage")}
             </div>
-            <div data-testid="groups-help" style={{ fontSize: 20, color: colors.muted, marginTop: 6 }}>
+            <div data-testid="groups-help" style={{ fontSize: 13, color: colors.muted, marginTop: 3 }}>
               {help}
             </div>
           </div>
@@ -112,7 +112,7 @@ export function GroupManager({ groups, locale, onClose }: GroupManagerProps) {
             {t(locale, "groups.done")}
           </Focusable>
         </div>
-        <div data-testid="groups-rows" style={{ overflowY: "auto", minHeight: 0, padding: 4 }}>
+        <div data-testid="groups-rows" style={{ overflowY: "auto", minHeight: 0, padding: 2 }}>
           {rows.map((label, i) => {
             const isHidden = hidden.has(label);
             const first = i === 0;
@@ -126,9 +126,9 @@ export function GroupManager({ groups, locale, onClose }: GroupManagerProps) {
                   height: ROW_HEIGHT,
                   display: "flex",
                   alignItems: "center",
-                  gap: 12,
-                  padding: "0 12px",
-                  borderRadius: 10,
+                  gap: 7,
+                  padding: "0 7px",
+                  borderRadius: 6,
                   backgroundColor: i % 2 === 1 ? "rgba(255,255,255,0.04)" : "transparent",
                 }}
               >
@@ -156,7 +156,7 @@ export function GroupManager({ groups, locale, onClose }: GroupManagerProps) {
                   style={{
                     flex: 1,
                     minWidth: 0,
-                    fontSize: 24,
+                    fontSize: 14,
                     whiteSpace: "nowrap",
                     overflow: "hidden",
                     textOverflow: "ellipsis",
@@ -167,7 +167,7 @@ export function GroupManager({ groups, locale, onClose }: GroupManagerProps) {
                 >
                   {label}
                 </div>
-                <div style={{ fontSize: 20, color: colors.muted, minWidth: 56, textAlign: "end" }}>
+                <div style={{ fontSize: 13, color: colors.muted, minWidth: 31, textAlign: "end" }}>
                   {counts.get(label) ?? 0}
                 </div>
                 <RowButton
@@ -239,7 +239,7 @@ function PositionField(props: {
       }}
       style={{
         ...positionStyle,
-        width: 72,
+        width: 40,
         boxSizing: "border-box",
         border: `2px solid ${colors.orvin}`,
         outline: "none",
@@ -253,24 +253,24 @@ function PositionField(props: {
 }
 
 const headButton = {
-  padding: "12px 24px",
-  borderRadius: 14,
+  padding: "7px 13px",
+  borderRadius: 8,
   backgroundColor: colors.panel,
-  fontSize: 22,
+  fontSize: 13,
   fontWeight: 700,
   color: "#ffffff",
   whiteSpace: "nowrap",
 } as const;
 
 const positionStyle = {
-  minWidth: 56,
-  height: 36,
-  padding: "0 8px",
-  borderRadius: 8,
+  minWidth: 31,
+  height: 20,
+  padding: "0 4px",
+  borderRadius: 4,
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
-  fontSize: 20,
+  fontSize: 13,
   fontWeight: 700,
   color: colors.text,
   backgroundColor: colors.panel,

@@ -696,7 +696,7 @@ function FailureCard(props: {
     >
       <div
         style={{
-          width: "min(900px, 70vw)",
+          width: "min(520px, 70%)",
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
