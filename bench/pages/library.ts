@@ -3,9 +3,13 @@
 // 10 ms heartbeat that also sees shorter stalls).
 import type { PlaylistConfig } from "../../src/frame/backend";
 import { type Library, libraryFor } from "../../src/live/library/library";
-import { readLibraryCache, writeLibraryCache } from "../../src/live/library/libraryCache";
-import { loadLibrary } from "../../src/live/library/libraryLoad";
-import { installOffThreadLibrary, offThreadLibrary } from "../../src/live/library/libraryWorkerClient";
+import {
+  installOffThreadLibrary,
+  loadLibrary,
+  offThreadLibrary,
+  readLibraryCache,
+  writeLibraryCache,
+} from "../../src/live/library/libraryWorkerClient";
 import { search } from "../../src/live/library/search";
 
 export interface PhaseFigure {

@@ -2,9 +2,13 @@
 // the library through the cache file, for the browser test to compare.
 import type { PlaylistConfig } from "../../src/frame/backend";
 import type { Library } from "../../src/live/library/library";
-import { readLibraryCache, writeLibraryCache } from "../../src/live/library/libraryCache";
-import { loadLibrary } from "../../src/live/library/libraryLoad";
-import { installOffThreadLibrary, offThreadLibrary } from "../../src/live/library/libraryWorkerClient";
+import {
+  installOffThreadLibrary,
+  loadLibrary,
+  offThreadLibrary,
+  readLibraryCache,
+  writeLibraryCache,
+} from "../../src/live/library/libraryWorkerClient";
 import { search } from "../../src/live/library/search";
 
 /** The content of a library as JSON, clients by playlist id. */

@@ -15,7 +15,8 @@ import {
   type XmltvGuide,
 } from "../../frame/guide/xmltv";
 import type { Library } from "../library/library";
-import { offThreadLibrary, WorkerUnavailableError } from "../library/libraryWorkerClient";
+import { WorkerUnavailableError } from "../library/libraryWire";
+import { offThreadLibrary } from "../library/libraryWorkerClient";
 import type { Channel, ChannelSource } from "../sources/channels";
 import type { XtreamClient } from "../sources/xtream";
 import { type GuideWindow, readGuideHere } from "./guideRead";

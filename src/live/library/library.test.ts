@@ -16,10 +16,9 @@ import {
   decodeFileNamePart,
   encodeFileNamePart,
   LIBRARY_CACHE_FILE,
-  readLibraryCache,
-  writeLibraryCache,
 } from "./libraryCache";
-import { insist, loadLibrary, MSG_PLAYLIST_STALLED } from "./libraryLoad";
+import { insist, MSG_PLAYLIST_STALLED } from "./libraryLoad";
+import { loadLibrary, readLibraryCache, writeLibraryCache } from "./libraryWorkerClient";
 import { search } from "./search";
 
 /** The comparable content of a library: everything but the clients (compared by their playlist ids). */

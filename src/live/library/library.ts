@@ -1,11 +1,13 @@
 // The library: everything the TV can play, loaded from the playlists of the device configuration, kept
 // in a cache file between runs, and narrowed to what one profile may see. This module holds the records,
-// the search documents and a profile's view; ./libraryLoad loads the playlists and ./libraryCache keeps
-// the cache file.
+// the search documents and a profile's view; ./libraryWorkerClient is the page's way to load the
+// playlists (./libraryLoad) and keep the cache file (./libraryCache).
+
+import type { PlaylistConfig } from "../../frame/backend";
 import type { Channel } from "../sources/channels";
 import { allowedFor, type ContentRules, looksAdult, looksKids } from "../sources/contentFilter";
 import type { Movie, Series } from "../sources/vod";
-import type { XtreamClient } from "../sources/xtream";
+import { createXtreamClient, type XtreamClient } from "../sources/xtream";
 import { buildSearchIndex, type SearchDoc, type SearchIndex, searchSubset } from "./search";
 
 /** The search folding of texts, for the subsystems that match names as the search does. */
@@ -224,4 +226,25 @@ function keptIndex(library: Library, kept: readonly number[]): SearchIndex | nul
       return null;
   }
   return searchSubset(library.search, kept);
+}
+
+function xtreamLogin(playlist: PlaylistConfig) {
+  return playlist.kind === "xtream" && playlist.xtream ? playlist.xtream : null;
+}
+
+/** The clients of the Xtream playlists of a configuration, by playlist id. */
+export function clientsFor(playlists: readonly PlaylistConfig[]): Map<string, XtreamClient> {
+  const clients = new Map<string, XtreamClient>();
+  for (const playlist of playlists) {
+    const login = xtreamLogin(playlist);
+    if (login) clients.set(playlist.id, createXtreamClient(login));
+  }
+  return clients;
+}
+
+/** The guide address of each playlist that has one, by playlist id, in configuration order. */
+export function epgUrlsFor(playlists: readonly PlaylistConfig[]): Map<string, string> {
+  const urls = new Map<string, string>();
+  for (const playlist of playlists) if (playlist.epgUrl) urls.set(playlist.id, playlist.epgUrl);
+  return urls;
 }

@@ -1,6 +1,7 @@
 // The library's cache file: the library written between runs, checked record by record when read back
-// (rehydration), and the file names of the cached parts. Where the worker reaches the same cache
-// directory it reads and writes the file itself, which for a large library is tens of megabytes.
+// (rehydration), and the file names of the cached parts. The file's text is made and read here, in the
+// worker where it reaches the same cache directory (the file can be tens of megabytes), else on the page:
+// ./libraryWorkerClient decides which.
 //
 // The cache file is keyed by the playlist signature (../frame/startup/playlistSignature: every playlist
 // id with a digest of its connection data), so a changed login or server is never served from an old
@@ -9,16 +10,14 @@
 import type { PlaylistConfig } from "../../frame/backend";
 import type { ChannelSource } from "../../frame/records/media";
 import { connectionDigest, playlistSignature } from "../../frame/startup/playlistSignature";
-import { type CacheDirectory, cacheDirectory } from "../../platform/cacheDir";
 import type { Channel } from "../sources/channels";
 import type { Episode, Movie, Series } from "../sources/vod";
-import { indexFor, type Library, type LibraryParts, type LoadFailure, type VodCategory } from "./library";
-import { clientsFor, epgUrlsFor, withWorkerFlags, workerJobOf } from "./libraryLoad";
-import { offThreadLibrary, WorkerUnavailableError, weightedSlices } from "./libraryWorkerClient";
+import { epgUrlsFor, indexFor, type LibraryParts, type LoadFailure, type VodCategory } from "./library";
+import { weightedSlices } from "./libraryWire";
 
 export const LIBRARY_CACHE_VERSION = 2;
 export const LIBRARY_CACHE_FILE = `library-v${LIBRARY_CACHE_VERSION}.json`;
-const OBSOLETE_CACHE_FILE = "library-v1.json";
+export const OBSOLETE_CACHE_FILE = "library-v1.json";
 
 // ---------------------------------------------------------------------------------------------------
 // File names
@@ -231,12 +230,6 @@ export function rehydrateParts(
   };
 }
 
-/** A parsed cache file as a library with fresh clients from the current configuration, or null. */
-export function rehydrate(stored: unknown, playlists: readonly PlaylistConfig[]): Library | null {
-  const parts = rehydrateParts(stored, playlists);
-  return parts && { ...parts, clients: clientsFor(playlists) };
-}
-
 /** The library parts of a cache file's text (see `rehydrateParts`); null for anything unusable. */
 export function partsFromCacheText(
   text: string,
@@ -248,46 +241,6 @@ export function partsFromCacheText(
   } catch {
     return null;
   }
-}
-
-/**
- * The cached library of the configuration, or null when there is no usable cache file. Any problem
- * (missing, unreadable, another version or signature, no channels, the wrong shape) gives null.
- */
-export async function readLibraryCache(playlists: readonly PlaylistConfig[]): Promise<Library | null> {
-  try {
-    const dir = cacheDirectory();
-    dir.delete(OBSOLETE_CACHE_FILE).catch(() => {});
-    const signature = playlistSignature(playlists);
-    const parts = await readCacheParts(dir, playlists, signature);
-    return parts && { ...withWorkerFlags(parts), clients: clientsFor(playlists) };
-  } catch {
-    return null;
-  }
-}
-
-async function readCacheParts(
-  dir: CacheDirectory,
-  playlists: readonly PlaylistConfig[],
-  signature: string,
-): Promise<LibraryParts | null> {
-  const worker = offThreadLibrary();
-  if (worker) {
-    try {
-      // Where the worker reaches the same files, the file never passes through this thread at all.
-      if (await worker.sharesCacheDirectory(dir)) return await worker.readCache(playlists, signature);
-      // One read, no separate existence check: the file can be tens of megabytes.
-      const text = await dir.read(LIBRARY_CACHE_FILE);
-      if (text === null) return null;
-      // Taking in a file this size is a task of its own; handing it on starts in the next one.
-      await nextTurn();
-      return await worker.parseCache(text, playlists, signature);
-    } catch (error) {
-      if (!(error instanceof WorkerUnavailableError)) throw error;
-    }
-  }
-  const text = await dir.read(LIBRARY_CACHE_FILE);
-  return text === null ? null : partsFromCacheText(text, playlists, signature);
 }
 
 /** Hands control back to the event loop, so long work is cut into separate tasks. */
@@ -336,30 +289,4 @@ export async function cacheText(library: LibraryParts, signature: string, savedA
     `,"epgUrls":${asciiJson([...library.epgUrls])},"failures":${asciiJson(library.failures)},"missing":${asciiJson(library.missing)},"vodCategories":${asciiJson(library.vodCategories)}}`,
   );
   return parts.join("");
-}
-
-/** Writes the library to the cache file, replacing the previous one. A library without channels is not written. Never fails. */
-export async function writeLibraryCache(
-  playlists: readonly PlaylistConfig[],
-  library: Library,
-): Promise<void> {
-  try {
-    if (library.channels.length === 0) return;
-    const signature = playlistSignature(playlists);
-    const dir = cacheDirectory();
-    const worker = offThreadLibrary();
-    const job = workerJobOf(library);
-    if (worker && job !== undefined) {
-      try {
-        // The worker still holds the library it loaded: it writes the file without this thread's help.
-        if ((await worker.sharesCacheDirectory(dir)) && (await worker.writeCache(job, signature, Date.now())))
-          return;
-      } catch (error) {
-        if (!(error instanceof WorkerUnavailableError)) throw error;
-      }
-    }
-    await dir.write(LIBRARY_CACHE_FILE, await cacheText(library, signature, Date.now()));
-  } catch {
-    // A cache that cannot be written is only a slower next start.
-  }
 }

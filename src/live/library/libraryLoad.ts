@@ -2,9 +2,8 @@
 // logins, with retries), merged in the configuration's order of playlists (not in the order the downloads
 // finished), so the same playlists always give the same library, fresh or from the cache.
 //
-// In the browser the heavy work runs in a Web Worker with the very functions below (see
-// ./libraryWorkerClient): downloads, parsing, merging, the search documents and the content flags of a
-// load. The page only takes the result in, in short slices.
+// These functions run in the library worker (./libraryWorker), or on the page where no worker runs; the
+// page reaches them only through ./libraryWorkerClient.
 import type { PlaylistConfig } from "../../frame/backend";
 import { connectionDigest } from "../../frame/startup/playlistSignature";
 import { providerRequest } from "../../platform/http";
@@ -13,17 +12,16 @@ import type { PlaylistEntry } from "../sources/m3u";
 import { parseM3u } from "../sources/m3u";
 import { readTextWithStall } from "../sources/stallRead";
 import { moviesFromEntries, type Series, seriesFromEntries } from "../sources/vod";
-import { createXtreamClient, type XtreamCategory, type XtreamClient } from "../sources/xtream";
+import type { XtreamCategory, XtreamClient } from "../sources/xtream";
 import {
+  clientsFor,
+  epgUrlsFor,
   indexFor,
   type Library,
-  type LibraryParts,
   type LoadFailure,
   type LoadOptions,
-  rememberContentFlags,
   type VodCategory,
 } from "./library";
-import { flagsFromWorker, offThreadLibrary, WorkerUnavailableError } from "./libraryWorkerClient";
 
 /** Waits before the second and third try of a category list. */
 export const INSIST_DELAYS_MS: readonly number[] = [2000, 5000];
@@ -126,10 +124,6 @@ const NOTHING: PlaylistPart = {
   missingSeries: false,
 };
 
-function xtreamLogin(playlist: PlaylistConfig) {
-  return playlist.kind === "xtream" && playlist.xtream ? playlist.xtream : null;
-}
-
 async function loadXtream(
   playlist: PlaylistConfig,
   client: XtreamClient,
@@ -165,23 +159,6 @@ async function loadM3u(playlist: PlaylistConfig, url: string, stallMs: number, s
   const text = await downloadPlaylist(url, stallMs, signal);
   const entries = parseM3u(text, playlist.id);
   return { ...NOTHING, entries, series: seriesFromEntries(entries) };
-}
-
-/** The clients of the Xtream playlists of a configuration, by playlist id. */
-export function clientsFor(playlists: readonly PlaylistConfig[]): Map<string, XtreamClient> {
-  const clients = new Map<string, XtreamClient>();
-  for (const playlist of playlists) {
-    const login = xtreamLogin(playlist);
-    if (login) clients.set(playlist.id, createXtreamClient(login));
-  }
-  return clients;
-}
-
-/** The guide address of each playlist that has one, by playlist id, in configuration order. */
-export function epgUrlsFor(playlists: readonly PlaylistConfig[]): Map<string, string> {
-  const urls = new Map<string, string>();
-  for (const playlist of playlists) if (playlist.epgUrl) urls.set(playlist.id, playlist.epgUrl);
-  return urls;
 }
 
 /**
@@ -250,44 +227,4 @@ export async function loadLibraryHere(
     vodCategories: { movie: movieCategories, series: seriesCategories },
     search: indexFor(channels, movies, series),
   };
-}
-
-/**
- * Loads every playlist of the configuration into one library. Fails only when the signal fires. In the
- * browser the work runs in a worker; the result is the same as on this thread.
- */
-export function loadLibrary(
-  playlists: readonly PlaylistConfig[],
-  signal?: AbortSignal,
-  options: LoadOptions = {},
-): Promise<Library> {
-  const worker = options.worker === false ? null : offThreadLibrary();
-  if (worker === null || playlists.length === 0) return loadLibraryHere(playlists, signal, options);
-  return worker.load(playlists, signal, options).then(
-    ({ parts, job }) => {
-      const library: Library = { ...withWorkerFlags(parts), clients: clientsFor(playlists) };
-      workerLoads.set(library, job);
-      return library;
-    },
-    (error) => {
-      // A worker that cannot run (blocked, failed to start) leaves the work to this thread.
-      if (error instanceof WorkerUnavailableError) return loadLibraryHere(playlists, signal, options);
-      throw error;
-    },
-  );
-}
-
-/** Parts from the worker, with the content flags it worked out kept for `libraryFor`. */
-export function withWorkerFlags(parts: LibraryParts): LibraryParts {
-  const flags = flagsFromWorker(parts);
-  if (flags) rememberContentFlags(parts, flags);
-  return parts;
-}
-
-/** Libraries loaded in the worker, with the job that loaded them: the worker can write those itself. */
-const workerLoads = new WeakMap<Library, number>();
-
-/** The worker job that loaded a library, when the worker loaded it. */
-export function workerJobOf(library: Library): number | undefined {
-  return workerLoads.get(library);
 }

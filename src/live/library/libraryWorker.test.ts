@@ -6,23 +6,19 @@ import { installCacheDirectory, memoryCacheDirectory } from "../../platform/cach
 import { fetchHttpClient, installHttpClient, scriptedHttpClient } from "../../platform/http";
 import { loadXmltv, resetGuideCachesForTests } from "../guide/nowNext";
 import { contentFlags, type Library, type LibraryParts } from "./library";
-import {
-  cacheText,
-  LIBRARY_CACHE_FILE,
-  partsFromCacheText,
-  readLibraryCache,
-  writeLibraryCache,
-} from "./libraryCache";
-import { loadLibrary, loadLibraryHere } from "./libraryLoad";
+import { cacheText, LIBRARY_CACHE_FILE, partsFromCacheText } from "./libraryCache";
+import { loadLibraryHere } from "./libraryLoad";
+import { SLICE_WEIGHT, WorkerUnavailableError } from "./libraryWire";
 import { serveLibraryRequests, type WorkerScope } from "./libraryWorker";
 import {
   createOffThreadLibrary,
   flagsFromWorker,
   installOffThreadLibrary,
+  loadLibrary,
   type OffThreadLibrary,
-  SLICE_WEIGHT,
+  readLibraryCache,
   type WorkerLike,
-  WorkerUnavailableError,
+  writeLibraryCache,
 } from "./libraryWorkerClient";
 import { search, searchTablesOf } from "./search";
 

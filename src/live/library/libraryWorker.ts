@@ -14,7 +14,7 @@ import {
   type SlicedField,
   type ToWorker,
   weightedSlices,
-} from "./libraryWorkerClient";
+} from "./libraryWire";
 import { searchTablesOf } from "./search";
 
 /** The part of a worker's global scope the worker uses (a `MessagePort` serves in tests). */

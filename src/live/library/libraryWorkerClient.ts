@@ -1,106 +1,45 @@
-// The user-interface side of the library worker: it hands a load or a cache file to the worker and puts
-// the library back together from the worker's answer.
+// The page's side of the library worker, and the page's one way in to a library: `loadLibrary`,
+// `readLibraryCache` and `writeLibraryCache` hand the work to the worker and put the library back
+// together from its answer (with the content flags it worked out, and the job that keeps its copy), or do
+// the same work on this thread through ./libraryLoad and ./libraryCache where no worker runs.
 //
 // The answer comes in slices (a few thousand records per message), so that taking it in is many short
 // tasks on this thread rather than one long one: the thread keeps drawing and answering keys while a
 // library of a hundred thousand entries arrives. The worker runs the very functions of ./library, so the
 // result is the same as on this thread.
 import type { PlaylistConfig } from "../../frame/backend";
-import type { Programme, XmltvGuide } from "../../frame/guide/xmltv";
-import type { CacheDirectory } from "../../platform/cacheDir";
+import type { XmltvGuide } from "../../frame/guide/xmltv";
+import { playlistSignature } from "../../frame/startup/playlistSignature";
+import { type CacheDirectory, cacheDirectory } from "../../platform/cacheDir";
 import type { GuideWindow } from "../guide/guideRead";
 import type { Channel } from "../sources/channels";
 import type { Movie, Series } from "../sources/vod";
-import type { LibraryParts, LoadFailure, LoadOptions, VodCategory } from "./library";
-import { adoptSearchTables, type IndexedDoc, type SearchIndex, type SearchTables } from "./search";
+import {
+  clientsFor,
+  type Library,
+  type LibraryParts,
+  type LoadOptions,
+  rememberContentFlags,
+} from "./library";
+import {
+  cacheText,
+  LIBRARY_CACHE_FILE,
+  nextTurn,
+  OBSOLETE_CACHE_FILE,
+  partsFromCacheText,
+  rehydrateParts,
+} from "./libraryCache";
+import { loadLibraryHere } from "./libraryLoad";
+import {
+  type FromWorker,
+  type GuideEntry,
+  PROBE_FILE,
+  type SlicedField,
+  type ToWorker,
+  WorkerUnavailableError,
+} from "./libraryWire";
+import { adoptSearchTables, type IndexedDoc, type SearchIndex } from "./search";
 
-/** The worker could not run (not started, crashed, an answer it could not send): do the work here. */
-export class WorkerUnavailableError extends Error {
-  override name = "WorkerUnavailableError";
-}
-
-/** How much of a library goes in one message: record weights (see `recordWeight`) per slice. */
-export const SLICE_WEIGHT = 1500;
-
-/** A record's share of a slice: one, plus one per source, episode, programme or indexed word it carries. */
-export function recordWeight(record: unknown): number {
-  const r = record as { sources?: unknown; episodes?: unknown; words?: unknown; programmes?: unknown };
-  let weight = 1;
-  if (Array.isArray(r.sources)) weight += r.sources.length;
-  if (Array.isArray(r.programmes)) weight += r.programmes.length;
-  if (Array.isArray(r.episodes)) weight += r.episodes.length;
-  if (Array.isArray(r.words)) weight += r.words.length / 4;
-  return weight;
-}
-
-/** The list cut, in order, into slices of about `maxWeight` (a heavier record makes a slice of its own). */
-export function* weightedSlices<T>(list: readonly T[], maxWeight: number): Generator<T[]> {
-  let start = 0;
-  let weight = 0;
-  for (let i = 0; i < list.length; i++) {
-    const w = recordWeight(list[i]);
-    if (i > start && weight + w > maxWeight) {
-      yield list.slice(start, i);
-      start = i;
-      weight = 0;
-    }
-    weight += w;
-  }
-  if (start < list.length) yield list.slice(start);
-}
-
-export type SlicedField = "channels" | "movies" | "series" | "docs" | "guide";
-
-/** One guide channel's programmes, as a slice of a guide answer carries it. */
-export interface GuideEntry {
-  channel: string;
-  programmes: Programme[];
-}
-
-/** What the page asks of the worker. */
-export type ToWorker =
-  | {
-      job: number;
-      type: "load";
-      playlists: PlaylistConfig[];
-      options: Pick<LoadOptions, "retryDelaysMs" | "stallMs">;
-    }
-  | { job: number; type: "parseCache"; text: string; playlists: PlaylistConfig[]; signature: string }
-  /** reads the library cache file from the worker's own cache directory */
-  | { job: number; type: "readCache"; playlists: PlaylistConfig[]; signature: string }
-  /** writes the library of load `loadJob`, if the worker still holds it, to the cache file */
-  | { job: number; type: "writeCache"; loadJob: number; signature: string; savedAt: number }
-  /** answers whether the worker's cache directory holds `token` in file `name` */
-  | { job: number; type: "probe"; name: string; token: string }
-  /** downloads and parses the XMLTV guide at `url`, keeping only these channels and this window */
-  | { job: number; type: "guide"; url: string; channelIds: string[]; from: number; to: number }
-  /** the page has taken in one more slice of `job` */
-  | { job: number; type: "ack" }
-  | { job: number; type: "cancel" };
-
-/** The rest of a library once its lists have arrived. */
-export interface LibraryRest {
-  epgUrls: [string, string][];
-  failures: LoadFailure[];
-  missing: { movies: boolean; series: boolean };
-  vodCategories: { movie: VodCategory[]; series: VodCategory[] };
-  /** the content flags of the channels, movies and series (see `contentFlags` of ./library) */
-  flags: Uint8Array;
-  /** the lookup tables of the search index, so that this thread does not build them again */
-  search: SearchTables | null;
-}
-
-/** What the worker answers: slices of the lists, then the rest; or no library; or a failure. */
-export type FromWorker =
-  | { job: number; type: "slice"; field: SlicedField; items: unknown[] }
-  | { job: number; type: "done"; rest: LibraryRest }
-  /** every slice of a guide answer has been sent */
-  | { job: number; type: "guideDone" }
-  | { job: number; type: "none" }
-  | { job: number; type: "answer"; yes: boolean }
-  | { job: number; type: "error"; name: string; message: string };
-
-/** The part of a `Worker` the client uses (a `MessagePort` serves in tests). */
 export interface WorkerLike {
   postMessage(message: ToWorker): void;
   addEventListener(type: "message", listener: (event: MessageEvent<FromWorker>) => void): void;
@@ -129,9 +68,6 @@ export interface OffThreadLibrary {
   /** Downloads and parses an XMLTV guide in the worker: what `parseXmltv` gives for that text. */
   guide(url: string, window: GuideWindow): Promise<XmltvGuide>;
 }
-
-/** The file the page writes and the worker reads to tell whether they share one cache directory. */
-export const PROBE_FILE = "library-worker-probe.json";
 
 type Answer = LibraryParts | XmltvGuide | boolean | null;
 
@@ -356,4 +292,119 @@ export function offThreadLibrary(): OffThreadLibrary | null {
 /** Replaces the worker client (null: work on the calling thread). */
 export function installOffThreadLibrary(client: OffThreadLibrary | null): void {
   current = client;
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The page side of a load and of the cache file
+
+/**
+ * Loads every playlist of the configuration into one library. Fails only when the signal fires. In the
+ * browser the work runs in a worker; the result is the same as on this thread.
+ */
+export function loadLibrary(
+  playlists: readonly PlaylistConfig[],
+  signal?: AbortSignal,
+  options: LoadOptions = {},
+): Promise<Library> {
+  const worker = options.worker === false ? null : offThreadLibrary();
+  if (worker === null || playlists.length === 0) return loadLibraryHere(playlists, signal, options);
+  return worker.load(playlists, signal, options).then(
+    ({ parts, job }) => {
+      const library: Library = { ...withWorkerFlags(parts), clients: clientsFor(playlists) };
+      workerLoads.set(library, job);
+      return library;
+    },
+    (error) => {
+      // A worker that cannot run (blocked, failed to start) leaves the work to this thread.
+      if (error instanceof WorkerUnavailableError) return loadLibraryHere(playlists, signal, options);
+      throw error;
+    },
+  );
+}
+
+/** Parts from the worker, with the content flags it worked out kept for `libraryFor`. */
+export function withWorkerFlags(parts: LibraryParts): LibraryParts {
+  const flags = flagsFromWorker(parts);
+  if (flags) rememberContentFlags(parts, flags);
+  return parts;
+}
+
+/** Libraries loaded in the worker, with the job that loaded them: the worker can write those itself. */
+const workerLoads = new WeakMap<Library, number>();
+
+/** The worker job that loaded a library, when the worker loaded it. */
+export function workerJobOf(library: Library): number | undefined {
+  return workerLoads.get(library);
+}
+
+/** A parsed cache file as a library with fresh clients from the current configuration, or null. */
+export function rehydrate(stored: unknown, playlists: readonly PlaylistConfig[]): Library | null {
+  const parts = rehydrateParts(stored, playlists);
+  return parts && { ...parts, clients: clientsFor(playlists) };
+}
+
+/**
+ * The cached library of the configuration, or null when there is no usable cache file. Any problem
+ * (missing, unreadable, another version or signature, no channels, the wrong shape) gives null.
+ */
+export async function readLibraryCache(playlists: readonly PlaylistConfig[]): Promise<Library | null> {
+  try {
+    const dir = cacheDirectory();
+    dir.delete(OBSOLETE_CACHE_FILE).catch(() => {});
+    const signature = playlistSignature(playlists);
+    const parts = await readCacheParts(dir, playlists, signature);
+    return parts && { ...withWorkerFlags(parts), clients: clientsFor(playlists) };
+  } catch {
+    return null;
+  }
+}
+
+async function readCacheParts(
+  dir: CacheDirectory,
+  playlists: readonly PlaylistConfig[],
+  signature: string,
+): Promise<LibraryParts | null> {
+  const worker = offThreadLibrary();
+  if (worker) {
+    try {
+      // Where the worker reaches the same files, the file never passes through this thread at all.
+      if (await worker.sharesCacheDirectory(dir)) return await worker.readCache(playlists, signature);
+      // One read, no separate existence check: the file can be tens of megabytes.
+      const text = await dir.read(LIBRARY_CACHE_FILE);
+      if (text === null) return null;
+      // Taking in a file this size is a task of its own; handing it on starts in the next one.
+      await nextTurn();
+      return await worker.parseCache(text, playlists, signature);
+    } catch (error) {
+      if (!(error instanceof WorkerUnavailableError)) throw error;
+    }
+  }
+  const text = await dir.read(LIBRARY_CACHE_FILE);
+  return text === null ? null : partsFromCacheText(text, playlists, signature);
+}
+
+/** Writes the library to the cache file, replacing the previous one. A library without channels is not written. Never fails. */
+export async function writeLibraryCache(
+  playlists: readonly PlaylistConfig[],
+  library: Library,
+): Promise<void> {
+  try {
+    if (library.channels.length === 0) return;
+    const signature = playlistSignature(playlists);
+    const dir = cacheDirectory();
+    const worker = offThreadLibrary();
+    const job = workerJobOf(library);
+    if (worker && job !== undefined) {
+      try {
+        // The worker still holds the library it loaded: it writes the file without this thread's help.
+        if ((await worker.sharesCacheDirectory(dir)) && (await worker.writeCache(job, signature, Date.now())))
+          return;
+      } catch (error) {
+        if (!(error instanceof WorkerUnavailableError)) throw error;
+      }
+    }
+    await dir.write(LIBRARY_CACHE_FILE, await cacheText(library, signature, Date.now()));
+  } catch {
+    // A cache that cannot be written is only a slower next start.
+  }
 }
