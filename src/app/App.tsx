@@ -53,7 +53,7 @@ export function App() {
             padding: "20px 48px",
             background: colors.alarm,
             color: colors.bright,
-            fontSize: 24,
+            fontSize: 14,
             textAlign: "center",
           }}
         >

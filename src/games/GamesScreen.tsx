@@ -151,7 +151,7 @@ function LanguageChip(props: { locale: Locale; chosen: boolean; onPress: () => v
         fontWeight: 700,
       }}
     >
-      <FlagIcon locale={locale} size={18} />
+      <FlagIcon locale={locale} size={12} />
       <span data-chosen={chosen ? "" : undefined}>{LOCALE_LABELS[locale]}</span>
     </Focusable>
   );
@@ -206,7 +206,7 @@ function GameCard(props: {
       >
         {t(language, "game.soon")}
       </span>
-      <div style={{ fontSize: 64, lineHeight: 1 }}>{props.emoji}</div>
+      <div style={{ fontSize: 38, lineHeight: 1 }}>{props.emoji}</div>
       <div style={{ fontSize: typeSizes.heading, fontWeight: 800 }}>{props.title}</div>
       <div style={{ fontSize: typeSizes.body, lineHeight: 1.35, maxWidth: 720 }}>{props.body}</div>
       <div style={{ display: "flex", flexWrap: "wrap", gap: space.xs }}>

@@ -113,7 +113,7 @@ export function PinPad({ request, locale }: { request: PinRequest; locale: Local
           gap: 18,
         }}
       >
-        <div data-testid="pin-title" style={{ color: colors.bright, fontSize: 30, fontWeight: 800 }}>
+        <div data-testid="pin-title" style={{ color: colors.bright, fontSize: 18, fontWeight: 800 }}>
           {`🔒 ${t(locale, title)}`}
         </div>
         <div data-testid="pin-dots" style={{ display: "flex", gap: 16 }}>
@@ -133,7 +133,7 @@ export function PinPad({ request, locale }: { request: PinRequest; locale: Local
             />
           ))}
         </div>
-        <div data-testid="pin-error" style={{ color: colors.danger, fontSize: 20, minHeight: 26 }}>
+        <div data-testid="pin-error" style={{ color: colors.danger, fontSize: 14, minHeight: 26 }}>
           {error ? t(locale, error) : " "}
         </div>
         {/* A keypad keeps 1 2 3 from left to right in every layout, as phone and remote keypads do. */}
@@ -149,7 +149,7 @@ export function PinPad({ request, locale }: { request: PinRequest; locale: Local
                 borderRadius: 16,
                 background: colors.ink,
                 color: colors.bright,
-                fontSize: 30,
+                fontSize: 18,
                 fontWeight: 700,
                 display: "flex",
                 alignItems: "center",

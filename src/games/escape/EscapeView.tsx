@@ -112,8 +112,8 @@ export function EscapeView({ state, now, onHint }: EscapeViewProps) {
             color: urgent ? gameColors.red : colors.bright,
           }}
         >
-          <Icon name="hourglass" size={48} color={frame} />
-          <span style={{ fontSize: 72, fontWeight: 900, lineHeight: 1, fontVariantNumeric: "tabular-nums" }}>
+          <Icon name="hourglass" size={29} color={frame} />
+          <span style={{ fontSize: 43, fontWeight: 900, lineHeight: 1, fontVariantNumeric: "tabular-nums" }}>
             {clockText(secondsLeft(state.endsAt, now))}
           </span>
         </div>
@@ -137,9 +137,9 @@ export function EscapeView({ state, now, onHint }: EscapeViewProps) {
               data-testid="escape-player"
               style={{ display: "flex", alignItems: "center", gap: space.sm, fontSize: typeSizes.lead }}
             >
-              <span style={{ fontSize: 36, lineHeight: 1 }}>{p.emoji}</span>
+              <span style={{ fontSize: 22, lineHeight: 1 }}>{p.emoji}</span>
               <span style={{ ...oneLine, flex: 1, fontWeight: 700, color: colors.bright }}>{p.name}</span>
-              <Icon name="phone-portrait" size={28} color={colors.muted} />
+              <Icon name="phone-portrait" size={17} color={colors.muted} />
             </div>
           ))}
         </div>
@@ -165,7 +165,7 @@ export function EscapeView({ state, now, onHint }: EscapeViewProps) {
             onPress={onHint}
             style={roomButton(gameColors.amber, true)}
           >
-            <Icon name="bulb" size={28} />
+            <Icon name="bulb" size={17} />
             {t(language, "game.hint")}
           </Focusable>
         )}
@@ -206,11 +206,11 @@ export function EscapeEnd({ state, onAgain, onExit }: EscapeEndProps) {
       {escaped ? (
         <img data-testid="escape-key" src={ESCAPE_IMAGES.key} alt="" width={160} height={160} />
       ) : (
-        <span data-testid="escape-lock" style={{ fontSize: 140, lineHeight: 1 }}>
+        <span data-testid="escape-lock" style={{ fontSize: 84, lineHeight: 1 }}>
           🔒
         </span>
       )}
-      <div style={{ fontSize: 56, fontWeight: 900, color: colors.bright }}>
+      <div style={{ fontSize: 34, fontWeight: 900, color: colors.bright }}>
         {t(language, escaped ? "game.escaped" : "game.timeUp")}
       </div>
       <div
@@ -232,7 +232,7 @@ export function EscapeEnd({ state, onAgain, onExit }: EscapeEndProps) {
           onPress={onAgain}
           style={roomButton(gameColors.amber, true)}
         >
-          <Icon name="refresh" size={28} />
+          <Icon name="refresh" size={17} />
           {t(language, "game.again")}
         </Focusable>
         <Focusable testID="escape-exit" onPress={onExit} style={roomButton(colors.panelFocus, false)}>

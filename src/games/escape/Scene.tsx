@@ -69,7 +69,7 @@ export function Scene({ step, fruits }: SceneProps) {
               // biome-ignore lint/suspicious/noArrayIndexKey: a tile is its place on the door
               key={i}
               data-testid="escape-symbol"
-              style={{ ...tile, width: 150, height: 150, fontSize: 84, lineHeight: 1 }}
+              style={{ ...tile, width: 150, height: 150, fontSize: 50, lineHeight: 1 }}
             >
               {symbol}
             </div>
@@ -86,9 +86,9 @@ export function Scene({ step, fruits }: SceneProps) {
               data-testid="escape-chest"
               style={{ ...tile, width: 160, padding: `${space.lg}px ${space.md}px` }}
             >
-              <span style={{ fontSize: 64, lineHeight: 1 }}>💰</span>
+              <span style={{ fontSize: 38, lineHeight: 1 }}>💰</span>
               <span style={{ fontSize: typeSizes.display, fontWeight: 900 }}>{i + 1}</span>
-              <Icon name="lock-closed" size={36} color={gameColors.amber} />
+              <Icon name="lock-closed" size={22} color={gameColors.amber} />
             </div>
           ))}
         </div>

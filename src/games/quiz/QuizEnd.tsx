@@ -58,7 +58,7 @@ export function QuizEnd({ players, onAgain, onExit }: QuizEndProps) {
             >
               {p ? (
                 <>
-                  <span style={{ fontSize: 64, lineHeight: 1 }}>{p.emoji}</span>
+                  <span style={{ fontSize: 38, lineHeight: 1 }}>{p.emoji}</span>
                   <span style={{ ...oneLine, maxWidth: "100%", fontSize: typeSizes.lead, fontWeight: 800 }}>
                     {p.name}
                   </span>
@@ -75,7 +75,7 @@ export function QuizEnd({ players, onAgain, onExit }: QuizEndProps) {
                       gap: 4,
                     }}
                   >
-                    <span style={{ fontSize: 40, lineHeight: 1 }}>{medal}</span>
+                    <span style={{ fontSize: 24, lineHeight: 1 }}>{medal}</span>
                     <span style={{ fontSize: typeSizes.lead, fontWeight: 900, color: colors.bright }}>
                       {p.score}
                     </span>
@@ -96,7 +96,7 @@ export function QuizEnd({ players, onAgain, onExit }: QuizEndProps) {
       ) : null}
       <div style={{ display: "flex", gap: space.lg }}>
         <Focusable testID="quiz-again" preferred onPress={onAgain} style={roomButton(gameColors.green, true)}>
-          <Icon name="refresh" size={28} />
+          <Icon name="refresh" size={17} />
           {t(language, "game.again")}
         </Focusable>
         <Focusable testID="quiz-exit" onPress={onExit} style={roomButton(colors.panelFocus, false)}>

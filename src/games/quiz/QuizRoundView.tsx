@@ -73,7 +73,7 @@ export function QuizRoundView({ state, now, onNext }: QuizRoundViewProps) {
       </div>
       <div
         data-testid="quiz-question"
-        style={{ fontSize: 44, fontWeight: 800, color: colors.bright, lineHeight: 1.25 }}
+        style={{ fontSize: 26, fontWeight: 800, color: colors.bright, lineHeight: 1.25 }}
       >
         {round.text}
       </div>
@@ -110,11 +110,11 @@ export function QuizRoundView({ state, now, onNext }: QuizRoundViewProps) {
                   opacity: reveal && !right ? 0.28 : 1,
                 }}
               >
-                <span style={{ fontSize: 44, lineHeight: 1 }}>{tile.shape}</span>
+                <span style={{ fontSize: 26, lineHeight: 1 }}>{tile.shape}</span>
                 <span
                   style={{
                     flex: 1,
-                    fontSize: 32,
+                    fontSize: 19,
                     fontWeight: 800,
                     lineHeight: 1.2,
                     display: "-webkit-box",
@@ -126,12 +126,12 @@ export function QuizRoundView({ state, now, onNext }: QuizRoundViewProps) {
                   {answer}
                 </span>
                 {reveal && right ? (
-                  <Icon name="checkmark-circle" size={44} color={gameColors.tileText} />
+                  <Icon name="checkmark-circle" size={26} color={gameColors.tileText} />
                 ) : null}
                 {emojis.length > 0 ? (
                   <span
                     data-testid={`quiz-chosen-${k}`}
-                    style={{ position: "absolute", bottom: space.sm, insetInlineEnd: space.md, fontSize: 30 }}
+                    style={{ position: "absolute", bottom: space.sm, insetInlineEnd: space.md, fontSize: 18 }}
                   >
                     {emojis.join("")}
                   </span>
@@ -145,7 +145,7 @@ export function QuizRoundView({ state, now, onNext }: QuizRoundViewProps) {
       {reveal ? null : (
         <div
           data-testid="quiz-waiting"
-          style={{ display: "flex", gap: space.md, fontSize: 44, minHeight: 52 }}
+          style={{ display: "flex", gap: space.md, fontSize: 26, minHeight: 52 }}
         >
           {state.players.map((p) => (
             <span
@@ -190,7 +190,7 @@ function Ranking({ state, onNext }: { state: GameState; onNext: () => void }) {
             style={{ display: "flex", alignItems: "center", gap: space.sm, fontSize: typeSizes.lead }}
           >
             <span style={{ width: 32, fontWeight: 800, color: colors.muted }}>{i + 1}</span>
-            <span style={{ fontSize: 36 }}>{p.emoji}</span>
+            <span style={{ fontSize: 22 }}>{p.emoji}</span>
             <span style={{ ...oneLine, flex: 1, fontWeight: 700 }}>{p.name}</span>
             {points !== 0 ? (
               <span style={{ color: gameColors.green, fontWeight: 800 }}>{`+${points}`}</span>
@@ -206,7 +206,7 @@ function Ranking({ state, onNext }: { state: GameState; onNext: () => void }) {
         {t(language, "game.next")}
         <Icon
           name="arrow-forward"
-          size={28}
+          size={17}
           style={isRtl(locale) ? { transform: "scaleX(-1)" } : undefined}
         />
       </Focusable>

@@ -54,7 +54,7 @@ export function Lobby({ kind, room, players, onStart }: LobbyProps) {
           data-testid="game-qr"
           style={{ padding: space.sm, backgroundColor: colors.paper, borderRadius: radius.md }}
         >
-          <QrCode value={room.playUrl} size={170} />
+          <QrCode value={room.playUrl} size={102} />
         </div>
         <div style={{ fontSize: typeSizes.body, color: colors.muted, lineHeight: 1.4 }}>
           {fillMessage(t(language, "game.joinHow"), { url: `${room.site}/play` })}
@@ -63,7 +63,7 @@ export function Lobby({ kind, room, players, onStart }: LobbyProps) {
           data-testid="game-code"
           dir="ltr"
           style={{
-            fontSize: 88,
+            fontSize: 53,
             fontWeight: 900,
             letterSpacing: 12,
             fontVariantNumeric: "tabular-nums",
@@ -117,7 +117,7 @@ export function Lobby({ kind, room, players, onStart }: LobbyProps) {
                   backgroundColor: colors.faint,
                 }}
               >
-                <span style={{ fontSize: 56, lineHeight: 1 }}>{p.emoji}</span>
+                <span style={{ fontSize: 34, lineHeight: 1 }}>{p.emoji}</span>
                 <span style={{ ...oneLine, maxWidth: "100%", fontSize: typeSizes.body, fontWeight: 700 }}>
                   {p.name}
                 </span>
@@ -133,7 +133,7 @@ export function Lobby({ kind, room, players, onStart }: LobbyProps) {
               onPress={onStart}
               style={roomButton(gameColors.green, true)}
             >
-              <Icon name="play" size={28} />
+              <Icon name="play" size={17} />
               {t(language, "game.start")}
             </Focusable>
           </div>

@@ -102,7 +102,7 @@ export function BriefingCard() {
       <div style={{ flex: 1 }} />
       {city !== "" && (
         <Focusable testID="briefing-city" keepBackground onPress={() => setSheet("city")} style={chip}>
-          <Icon name="location" size={28} color={colors.orvin} />
+          <Icon name="location" size={17} color={colors.orvin} />
           <span style={{ fontSize: typeSizes.lead, fontWeight: 700 }}>{city}</span>
         </Focusable>
       )}
@@ -115,7 +115,7 @@ export function BriefingCard() {
           }}
           style={chip}
         >
-          <span style={{ fontSize: 40 }}>{weatherLabel(weather.code, locale).emoji}</span>
+          <span style={{ fontSize: 24 }}>{weatherLabel(weather.code, locale).emoji}</span>
           <span style={chipLines}>
             <span style={{ fontSize: typeSizes.lead, fontWeight: 800, color: colors.bright }}>
               {`${weather.temperature}°`}
@@ -128,7 +128,7 @@ export function BriefingCard() {
       )}
       {prayer && (
         <Focusable testID="briefing-prayer" keepBackground onPress={() => setSheet("prayer")} style={chip}>
-          <span style={{ fontSize: 36 }}>{prayer.ramadan ? "🌙" : "🕌"}</span>
+          <span style={{ fontSize: 22 }}>{prayer.ramadan ? "🌙" : "🕌"}</span>
           <span style={chipLines}>
             <span data-testid="briefing-prayer-next" style={{ fontSize: typeSizes.body, fontWeight: 700 }}>
               {`${t(locale, `prayer.${prayer.next.name}`)} ${formatClock(prayer.next.at, locale)}`}
@@ -162,7 +162,7 @@ export function PrayerCountdown({ at }: { at: number }) {
         fontVariantNumeric: "tabular-nums",
       }}
     >
-      <Icon name="hourglass" size={20} color={colors.ok} />
+      <Icon name="hourglass" size={12} color={colors.ok} />
       {countdownText(at, now)}
     </span>
   );

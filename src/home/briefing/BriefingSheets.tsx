@@ -89,7 +89,7 @@ export function Sheet({ title, icon, tint, onClose, children, closeFirst = true,
               justifyContent: "center",
             }}
           >
-            <Icon name={icon} size={26} color={tint} />
+            <Icon name={icon} size={16} color={tint} />
           </span>
           <span
             data-testid="sheet-title"
@@ -122,7 +122,7 @@ export function Sheet({ title, icon, tint, onClose, children, closeFirst = true,
               justifyContent: "center",
             }}
           >
-            <Icon name="close" size={26} color={colors.text} />
+            <Icon name="close" size={16} color={colors.text} />
           </Focusable>
         </div>
         {/* The scroll padding keeps a focused tile's ring clear of the sheet's edges. */}
@@ -205,7 +205,7 @@ export function CitySheet({ onClose }: { onClose: () => void }) {
           onPress={() => save("auto", { auto: true })}
           style={{ ...tile, backgroundColor: colors.orvinTint, color: colors.text }}
         >
-          <Icon name="navigate" size={22} color={colors.orvin} />
+          <Icon name="navigate" size={13} color={colors.orvin} />
           <span style={ellipsis}>{saving === "auto" ? "…" : t(locale, "settings.placeAuto")}</span>
         </Focusable>
         {country &&
@@ -297,7 +297,7 @@ export function WeatherSheet({ days, onClose }: { days: readonly WeatherDay[]; o
                   resizeMode="cover"
                   style={{ width: "100%", height: 84, display: "block", objectFit: "cover" }}
                 />
-                <span style={{ position: "absolute", bottom: 2, insetInlineStart: 6, fontSize: 30 }}>
+                <span style={{ position: "absolute", bottom: 2, insetInlineStart: 6, fontSize: 18 }}>
                   {label.emoji}
                 </span>
               </div>
@@ -338,7 +338,7 @@ export function WeatherSheet({ days, onClose }: { days: readonly WeatherDay[]; o
                       color: colors.sky,
                     }}
                   >
-                    <Icon name="water" size={18} color={colors.sky} />
+                    <Icon name="water" size={12} color={colors.sky} />
                     {`${day.rainChance}%`}
                   </span>
                 )}
@@ -414,7 +414,7 @@ export function PrayerSheet({
                     justifyContent: "center",
                   }}
                 >
-                  <Icon name={look.icon} size={20} color={colors.bright} />
+                  <Icon name={look.icon} size={12} color={colors.bright} />
                 </span>
               </div>
               <div style={{ ...columnText, alignItems: "center" }}>

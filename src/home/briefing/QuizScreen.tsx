@@ -145,7 +145,7 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
           data-testid="quiz-question"
           style={{
             maxWidth: 1400,
-            fontSize: 44,
+            fontSize: 26,
             fontWeight: 800,
             lineHeight: 1.25,
             color: colors.bright,
@@ -232,7 +232,7 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
         <bdi
           dir="ltr"
           data-testid="quiz-score"
-          style={{ fontSize: 120, fontWeight: 900, color: colors.orvin, fontVariantNumeric: "tabular-nums" }}
+          style={{ fontSize: 72, fontWeight: 900, color: colors.orvin, fontVariantNumeric: "tabular-nums" }}
         >
           {`${score} / ${questions?.length ?? 0}`}
         </bdi>

@@ -240,10 +240,10 @@ function DayCell({ day, locale, list, selected, onFocusDay, onPressDay }: DayCel
       <FitLabel
         text={shortLabel(locale, day)}
         fallback={weekdayLabel(locale, day)}
-        size={18}
+        size={12}
         style={{ fontWeight: 800 }}
       />
-      <div style={{ fontSize: 26, fontWeight: 800, lineHeight: 1 }}>{dayOfMonth(locale, day)}</div>
+      <div style={{ fontSize: 16, fontWeight: 800, lineHeight: 1 }}>{dayOfMonth(locale, day)}</div>
       <FitLabel text={monthLabel(locale, day)} size={16} style={{ fontWeight: 700 }} />
       <div
         data-testid={list === null ? undefined : `football-day-count-${day}`}
@@ -255,7 +255,7 @@ function DayCell({ day, locale, list, selected, onFocusDay, onPressDay }: DayCel
           alignItems: "center",
           justifyContent: "center",
           gap: 3,
-          fontSize: 17,
+          fontSize: 14,
           fontWeight: 800,
           color: number,
           ...badge,
@@ -365,7 +365,7 @@ function DateBar({
           backgroundColor: colors.panel,
         }}
       >
-        <Icon name={pointsLeft ? "chevron-back" : "chevron-forward"} size={30} color={colors.text} />
+        <Icon name={pointsLeft ? "chevron-back" : "chevron-forward"} size={18} color={colors.text} />
       </Focusable>
     );
   };
@@ -512,7 +512,7 @@ export function FootballScreen({ memory }: { memory?: object }) {
           <Centred>
             <div
               data-testid="football-unavailable"
-              style={{ fontSize: 30, fontWeight: 700, color: colors.muted }}
+              style={{ fontSize: 18, fontWeight: 700, color: colors.muted }}
             >
               {t(locale, "football.unavailable")}
             </div>
@@ -549,8 +549,8 @@ export function FootballScreen({ memory }: { memory?: object }) {
           </>
         ) : (
           <Centred>
-            <Icon name="football-outline" size={72} color={colors.muted} />
-            <div data-testid="football-empty-title" style={{ fontSize: 32, fontWeight: 800 }}>
+            <Icon name="football-outline" size={43} color={colors.muted} />
+            <div data-testid="football-empty-title" style={{ fontSize: 19, fontWeight: 800 }}>
               {t(locale, view.selectedDay === 0 ? "football.noMatchesToday" : "football.noMatches")}
             </div>
             {view.nextDay !== null ? (
@@ -599,12 +599,12 @@ function NextButton(props: { locale: Locale; day: number; count: number; onPress
         display: "flex",
         alignItems: "center",
         gap: 12,
-        fontSize: 24,
+        fontSize: 14,
         fontWeight: 700,
       }}
     >
       <span>{`${t(locale, "football.nextMatches")} · ${longLabel(locale, day)} (${count})`}</span>
-      <Icon name={rtl ? "arrow-back" : "arrow-forward"} size={26} color={colors.orvin} />
+      <Icon name={rtl ? "arrow-back" : "arrow-forward"} size={16} color={colors.orvin} />
     </Focusable>
   );
 }
@@ -638,7 +638,7 @@ function Sidebar({ locale, view, onPick, onToGrid }: SidebarProps) {
     borderRadius: 12,
     backgroundColor: marked ? tint(colors.orvin, 24) : "transparent",
     color: marked ? colors.text : colors.muted,
-    fontSize: 18,
+    fontSize: 14,
     fontWeight: 700,
   });
   const count = (n: number, marked: boolean) => (
@@ -672,7 +672,7 @@ function Sidebar({ locale, view, onPick, onToGrid }: SidebarProps) {
         onFocus={() => onPick(null)}
         onPress={() => onPick(null)}
       >
-        <Icon name="football" size={22} color={all ? colors.orvin : colors.muted} />
+        <Icon name="football" size={13} color={all ? colors.orvin : colors.muted} />
         <span>{t(locale, "football.allCompetitions")}</span>
         {count(view.list?.length ?? 0, all)}
       </Focusable>

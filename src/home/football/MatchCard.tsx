@@ -124,7 +124,7 @@ export function Team({ name, crest }: { name: string; crest?: string }) {
           overflow: "hidden",
           textOverflow: "ellipsis",
           whiteSpace: "nowrap",
-          fontSize: 22,
+          fontSize: 14,
           fontWeight: 700,
           color: colors.text,
         }}
@@ -192,18 +192,18 @@ export function MatchCard({ match, width, onUp }: MatchCardProps) {
   let centre: React.ReactNode;
   if (status === "scheduled")
     centre = (
-      <span style={{ fontSize: 34, fontWeight: 800 }}>{formatClock(match.kickoff, locale, "24")}</span>
+      <span style={{ fontSize: 20, fontWeight: 800 }}>{formatClock(match.kickoff, locale, "24")}</span>
     );
   else if (off)
     centre = (
-      <span style={{ fontSize: 20, fontWeight: 600, color: colors.muted }}>
+      <span style={{ fontSize: 14, fontWeight: 600, color: colors.muted }}>
         {t(locale, "football.postponed")}
       </span>
     );
   else
     centre = (
       // The goals stand under their sides in either direction.
-      <span style={{ display: "flex", gap: 10, fontSize: 38, fontWeight: 800 }} data-testid={`score-${id}`}>
+      <span style={{ display: "flex", gap: 10, fontSize: 23, fontWeight: 800 }} data-testid={`score-${id}`}>
         <span>{goals(match.score?.home)}</span>
         <span>–</span>
         <span>{goals(match.score?.away)}</span>
@@ -262,7 +262,7 @@ export function MatchCard({ match, width, onUp }: MatchCardProps) {
               overflow: "hidden",
               textOverflow: "ellipsis",
               whiteSpace: "nowrap",
-              fontSize: 18,
+              fontSize: 14,
               fontWeight: 600,
               color: colors.muted,
             }}
@@ -274,7 +274,7 @@ export function MatchCard({ match, width, onUp }: MatchCardProps) {
             <div
               data-testid={`status-${id}`}
               style={{
-                fontSize: 18,
+                fontSize: 14,
                 fontWeight: 800,
                 color: live ? colors.danger : colors.muted,
                 whiteSpace: "nowrap",
@@ -308,7 +308,7 @@ export function MatchCard({ match, width, onUp }: MatchCardProps) {
             >
               <Icon
                 name={reminded ? "notifications" : "notifications-outline"}
-                size={28}
+                size={17}
                 color={reminded ? colors.orvin : colors.text}
               />
             </Focusable>
@@ -321,7 +321,7 @@ export function MatchCard({ match, width, onUp }: MatchCardProps) {
               style={controlStyle}
               onPress={() => navigator.push({ name: "quiz", match })}
             >
-              <Icon name="sparkles" size={26} color={colors.orvin} />
+              <Icon name="sparkles" size={16} color={colors.orvin} />
             </Focusable>
           )}
           {suggested.map((channel, index) => (
@@ -335,8 +335,8 @@ export function MatchCard({ match, width, onUp }: MatchCardProps) {
               ]}
               onPress={() => navigator.push({ name: "live-player", list: suggested, index })}
             >
-              <Icon name="play" size={18} color={colors.ok} />
-              <MarqueeText text={channel.name} style={{ flex: 1, fontSize: 19, fontWeight: 600 }} />
+              <Icon name="play" size={12} color={colors.ok} />
+              <MarqueeText text={channel.name} style={{ flex: 1, fontSize: 14, fontWeight: 600 }} />
             </Focusable>
           ))}
         </div>

@@ -397,7 +397,7 @@ export function BookScreen({ book }: { book: Book }) {
     return (
       <div data-testid="book-screen" ref={root} style={fullScreen}>
         <div style={centre}>
-          <Spinner size={88} testID="book-spinner" />
+          <Spinner size={53} testID="book-spinner" />
         </div>
       </div>
     );
@@ -536,7 +536,7 @@ export function BookScreen({ book }: { book: Book }) {
           testID="book-previous"
           dimmed={shown === 0}
           onPress={() => go(shown - 1)}
-          icon={<Icon name={rtlUi ? "chevron-forward" : "chevron-back"} size={28} />}
+          icon={<Icon name={rtlUi ? "chevron-forward" : "chevron-back"} size={17} />}
           label={t(locale, "books.previous")}
         />
         <ControlButton
@@ -546,12 +546,12 @@ export function BookScreen({ book }: { book: Book }) {
           icon={
             listening ? (
               voiceWaiting ? (
-                <Spinner size={24} testID="book-listen-spinner" />
+                <Spinner size={14} testID="book-listen-spinner" />
               ) : (
-                <Icon name="stop" size={24} />
+                <Icon name="stop" size={14} />
               )
             ) : (
-              <Icon name="volume-high" size={28} />
+              <Icon name="volume-high" size={17} />
             )
           }
           label={t(locale, listening ? "briefing.stop" : "books.listen")}
@@ -561,7 +561,7 @@ export function BookScreen({ book }: { book: Book }) {
             testID="book-translation"
             on={translating}
             onPress={() => updateSettings({ bookTranslation: !translating })}
-            icon={<Icon name={translating ? "checkmark-circle" : "language"} size={28} />}
+            icon={<Icon name={translating ? "checkmark-circle" : "language"} size={17} />}
             label={t(locale, "books.translation")}
           />
         ) : null}
@@ -578,9 +578,9 @@ export function BookScreen({ book }: { book: Book }) {
           }}
           icon={
             onLast ? (
-              <Icon name="checkmark" size={28} />
+              <Icon name="checkmark" size={17} />
             ) : (
-              <Icon name={rtlUi ? "chevron-back" : "chevron-forward"} size={28} />
+              <Icon name={rtlUi ? "chevron-back" : "chevron-forward"} size={17} />
             )
           }
           label={t(locale, onLast ? "books.finish" : "books.next")}

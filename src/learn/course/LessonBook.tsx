@@ -61,7 +61,7 @@ export function BlockView({ block }: { block: LessonBlock }) {
         <h3
           data-block="h"
           style={{
-            fontSize: 28,
+            fontSize: 17,
             lineHeight: `${LINE + 2}px`,
             fontWeight: 700,
             color: "#ffffff",
@@ -76,7 +76,7 @@ export function BlockView({ block }: { block: LessonBlock }) {
         <div
           data-block="kicker"
           style={{
-            fontSize: 18,
+            fontSize: 14,
             lineHeight: "22px",
             color: LEARN_ACCENT,
             textTransform: "uppercase",
@@ -205,7 +205,7 @@ export function BlockView({ block }: { block: LessonBlock }) {
               backgroundColor: block.right ? "rgba(56, 189, 248, 0.14)" : "rgba(167, 139, 250, 0.16)",
             }}
           >
-            <div style={{ fontSize: 17, lineHeight: "20px", color: LEARN_ACCENT, fontWeight: 700 }}>
+            <div style={{ fontSize: 14, lineHeight: "20px", color: LEARN_ACCENT, fontWeight: 700 }}>
               {block.speaker}
             </div>
             <div style={body}>
@@ -235,7 +235,7 @@ const buttonStyle: CSSProperties = {
   justifyContent: "center",
   padding: "12px 22px",
   borderRadius: 999,
-  fontSize: 20,
+  fontSize: 14,
   fontWeight: 700,
   boxSizing: "border-box",
 };
@@ -273,7 +273,7 @@ export function LessonBook({ lesson, locale, onDone }: LessonBookProps) {
         <div
           data-testid="lesson-title"
           style={{
-            fontSize: 28,
+            fontSize: 17,
             lineHeight: "36px",
             fontWeight: 800,
             color: "#ffffff",
@@ -286,7 +286,7 @@ export function LessonBook({ lesson, locale, onDone }: LessonBookProps) {
         >
           {page.title}
           {page.continued ? (
-            <span style={{ fontSize: 18, fontWeight: 500, color: colors.muted }}>
+            <span style={{ fontSize: 14, fontWeight: 500, color: colors.muted }}>
               {" · "}
               {t(locale, "learn.continued")}
             </span>
@@ -329,14 +329,14 @@ export function LessonBook({ lesson, locale, onDone }: LessonBookProps) {
             onPress={() => go(index - 1)}
             style={{ ...buttonStyle, backgroundColor: colors.panelFocus, color: colors.text }}
           >
-            <Icon name={rtl ? "chevron-forward" : "chevron-back"} size={22} />
+            <Icon name={rtl ? "chevron-forward" : "chevron-back"} size={13} />
             <span>{t(locale, "learn.prev")}</span>
           </Focusable>
         ) : (
           <div style={{ minWidth: buttonStyle.minWidth }} />
         )}
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
-          <div data-testid="lesson-count" style={{ fontSize: 22, color: colors.muted }}>
+          <div data-testid="lesson-count" style={{ fontSize: 14, color: colors.muted }}>
             {index + 1} / {pages.length}
           </div>
           <div style={{ display: "flex", gap: 6 }}>
@@ -366,7 +366,7 @@ export function LessonBook({ lesson, locale, onDone }: LessonBookProps) {
           style={{ ...buttonStyle, backgroundColor: LEARN_ACCENT, color: "#1e1b4b" }}
         >
           <span>{t(locale, last ? "learn.tabVocab" : "learn.next")}</span>
-          <Icon name={rtl ? "chevron-back" : "chevron-forward"} size={22} />
+          <Icon name={rtl ? "chevron-back" : "chevron-forward"} size={13} />
         </Focusable>
       </div>
     </div>

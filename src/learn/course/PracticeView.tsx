@@ -61,7 +61,7 @@ export function PracticeView({ lesson, random = Math.random }: PracticeViewProps
         data-testid="practice-end"
         style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: space.lg }}
       >
-        <div aria-hidden="true" style={{ fontSize: 96, lineHeight: 1 }}>
+        <div aria-hidden="true" style={{ fontSize: 58, lineHeight: 1 }}>
           🎉
         </div>
         <div data-testid="practice-score" style={{ fontSize: typeSizes.heading, fontWeight: 800 }}>

@@ -35,7 +35,7 @@ export function LibraryLoader({ locale }: { locale: Locale }) {
             animation: "tovaro-loader-spin 900ms linear infinite",
           }}
         />
-        <div style={{ fontSize: 32, fontWeight: 700, color: colors.text }}>{t(locale, "common.loading")}</div>
+        <div style={{ fontSize: 19, fontWeight: 700, color: colors.text }}>{t(locale, "common.loading")}</div>
       </div>
     </div>
   );

@@ -187,7 +187,7 @@ function ProgrammeRow(props: {
 const styles = {
   column: {
     width: "100%",
-    maxWidth: 1560,
+    maxWidth: 858,
     display: "flex",
     flexDirection: "column",
     gap: space.xl,
@@ -203,10 +203,10 @@ const styles = {
     whiteSpace: "nowrap",
   },
   tabSelected: { backgroundColor: colors.orvinChosen, color: colors.bright },
-  spinnerBox: { display: "flex", justifyContent: "center", paddingTop: 160 },
+  spinnerBox: { display: "flex", justifyContent: "center", paddingTop: 88 },
   spinner: {
-    width: 112,
-    height: 112,
+    width: 62,
+    height: 62,
     borderRadius: "50%",
     border: `10px solid ${colors.orvinHalo}`,
     borderTopColor: colors.orvin,
@@ -237,7 +237,7 @@ const styles = {
   },
   rowFocused: { borderColor: colors.orvin, backgroundColor: colors.panelFocus, color: colors.bright },
   time: {
-    width: 170,
+    width: 94,
     flexShrink: 0,
     color: colors.muted,
     fontWeight: 700,
