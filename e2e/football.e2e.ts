@@ -107,7 +107,7 @@ describe("the football page in Chromium", () => {
     try {
       const at = await strip(page);
       expect(at.scrollLeft).toBe(1856);
-      expect(Math.abs((at.yesterday?.left ?? 0) - at.left)).toBeLessThan(2);
+      expect(Math.abs((at.yesterday?.left ?? 0) - at.left), JSON.stringify(at)).toBeLessThan(2);
       expect(at.today?.left ?? 0).toBeGreaterThan(at.yesterday?.left ?? 0);
       await visible(page, "football-body-matches");
       expect(await selectedDay(page)).toBe(0);

@@ -32,8 +32,16 @@ describe("the home tab in Chromium", () => {
       .getByTestId(id)
       .first()
       .evaluate((el) => {
+        // In layout units: the window is 540 units high.
+        const s = window.innerHeight / 540;
         const r = el.getBoundingClientRect();
-        return { left: r.left, right: r.right, top: r.top, width: r.width, height: r.height };
+        return {
+          left: r.left / s,
+          right: r.right / s,
+          top: r.top / s,
+          width: r.width / s,
+          height: r.height / s,
+        };
       });
   const shownTab = (page: Page) => page.getByTestId("matches-tile").getAttribute("data-tab");
   const leadTitle = (page: Page) => page.getByTestId("news-lead-title").textContent();
@@ -88,8 +96,8 @@ describe("the home tab in Chromium", () => {
         const column = document.querySelector("[data-testid=home-column-news]")?.getBoundingClientRect();
         return !!tile && !!column && column.height > 140 && Math.abs(tile.height - column.height) <= 1;
       });
-      // The list fills 1080 − 322 px.
-      expect((await box(page, "news-list")).height).toBe(758);
+      // The list fills 540 − 322 units.
+      expect((await box(page, "news-list")).height).toBe(218);
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${SHOTS}/home-en.png` });
 

@@ -163,10 +163,11 @@ describe("the screen in layout units, in Chromium", () => {
     ] as const) {
       const { context, page } = await openApp(window);
       try {
-        expect(await page.evaluate(() => document.documentElement.clientWidth)).toBe(960);
         results.push(await drawScreens(page, tag));
         // Every tab button, the gear and the profile lie on screen, and their labels are whole.
         const bar = results[results.length - 1].home;
+        // The window is 960 units wide at 16:9, and the bar spans it.
+        expect(bar["tab-bar"]?.width).toBeCloseTo(960, 0);
         for (const id of BAR_IDS) {
           const box = bar[id];
           expect(box, id).not.toBeNull();
@@ -198,8 +199,14 @@ describe("the screen in layout units, in Chromium", () => {
       const home = await unitBoxes(page, ["news-list", "briefing-date"]);
       expect(home["news-list"]?.height).toBeCloseTo(218, 0);
       expect(await cutTexts(page, '[data-testid="briefing-date"], [data-testid^="news-topic-"]')).toEqual([]);
-      expect(await smallestMainText(page, '[data-testid^="news-row-"]')).toBeGreaterThanOrEqual(28);
-      expect(await smallestMainText(page, '[data-testid^="tab-"] span')).toBeGreaterThanOrEqual(28);
+      expect(
+        await smallestMainText(page, '[data-testid^="news-row-"]'),
+        '[data-testid^="news-row-"]',
+      ).toBeGreaterThanOrEqual(28);
+      expect(
+        await smallestMainText(page, '[data-testid="tab-bar"] span'),
+        '[data-testid="tab-bar"] span',
+      ).toBeGreaterThanOrEqual(28);
 
       await press(page, "ArrowRight");
       await waitFocus(page, "tab-live");
@@ -209,9 +216,11 @@ describe("the screen in layout units, in Chromium", () => {
       // Channel names and category rows: 14 units, 28 device pixels, or more.
       expect(
         await smallestMainText(page, '[data-testid="live-channels"] > [data-index]'),
+        '[data-testid="live-channels"] > [data-index]',
       ).toBeGreaterThanOrEqual(28);
       expect(
         await smallestMainText(page, '[data-testid="live-groups"] > [data-index]'),
+        '[data-testid="live-groups"] > [data-index]',
       ).toBeGreaterThanOrEqual(28);
       // A pointer hits what the scaled screen shows: a click on the second group selects it.
       const second = page.locator('[data-testid="live-groups"] > [data-index="1"]');

@@ -121,7 +121,7 @@ export function TabBar({ tab, locale, onChange, profile, onProfile }: TabBarProp
       }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-        <BrandMark size={22} id="tab" />
+        <BrandMark size={28} id="tab" />
         <Wordmark fontSize={16} />
       </div>
       <div style={{ flex: 1 }} />

@@ -53,7 +53,7 @@ export function HomeScreen({ onOpenFootball }: { onOpenFootball: () => void }) {
               style={{
                 display: "flex",
                 alignItems: "flex-start",
-                gap: space.sm,
+                gap: 12,
                 marginBottom: 14,
                 paddingInline: space.xxl,
               }}

@@ -159,8 +159,8 @@ export function Pulse() {
       <div
         data-testid="voice-pulse"
         style={{
-          width: 46,
-          height: 46,
+          width: 84,
+          height: 84,
           borderRadius: "50%",
           backgroundColor: colors.orvin,
           display: "flex",
@@ -169,14 +169,14 @@ export function Pulse() {
           animation: `tovaro-voice-pulse 650ms ${EASE_IN_OUT_QUAD} infinite alternate`,
         }}
       >
-        <Icon name="mic" size={24} color={colors.ink} />
+        <Icon name="mic" size={44} color={colors.ink} />
       </div>
     </>
   );
 }
 
 const button = {
-  height: 35,
+  height: 64,
   boxSizing: "border-box",
   display: "flex",
   alignItems: "center",
@@ -196,9 +196,9 @@ function CloseButton({ first }: { first: boolean }) {
       preferred={first}
       onPress={closeVoice}
       accessibilityLabel="✕"
-      style={{ ...button, width: 35, padding: 0, borderRadius: "50%", backgroundColor: colors.ink }}
+      style={{ ...button, width: 64, padding: 0, borderRadius: "50%", backgroundColor: colors.ink }}
     >
-      <Icon name="close" size={18} color={colors.text} />
+      <Icon name="close" size={32} color={colors.text} />
     </Focusable>
   );
 }
@@ -256,7 +256,7 @@ function VoicePanel({
           guideRef={guide}
           testID="voice-panel"
           style={{
-            width: 286,
+            width: 520,
             maxWidth: "86%",
             boxSizing: "border-box",
             display: "flex",
@@ -303,8 +303,8 @@ function VoicePanel({
               <div
                 data-testid="voice-problem-icon"
                 style={{
-                  width: 46,
-                  height: 46,
+                  width: 84,
+                  height: 84,
                   borderRadius: "50%",
                   backgroundColor: colors.dangerSoft,
                   display: "flex",
@@ -312,7 +312,7 @@ function VoicePanel({
                   justifyContent: "center",
                 }}
               >
-                <Icon name="mic-off" size={24} color={colors.danger} />
+                <Icon name="mic-off" size={44} color={colors.danger} />
               </div>
               <div
                 data-testid="voice-problem"
@@ -330,7 +330,7 @@ function VoicePanel({
                     onPress={onRetry}
                     style={{ ...button, backgroundColor: colors.action }}
                   >
-                    <Icon name="mic" size={15} color={colors.bright} />
+                    <Icon name="mic" size={28} color={colors.bright} />
                     <span>{t(locale, "live.retry")}</span>
                   </Focusable>
                 ) : null}

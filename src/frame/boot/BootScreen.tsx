@@ -55,7 +55,7 @@ export function BootScreen({ message, sub, detail }: BootScreenProps) {
           }}
         />
         <BrandMark
-          size={58}
+          size={96}
           id="boot"
           style={{ position: "relative", animation: `tovaro-boot-breathe ${breathing}` }}
         />
@@ -94,7 +94,7 @@ export function BootScreen({ message, sub, detail }: BootScreenProps) {
       {detail ? (
         <div
           data-testid="boot-detail"
-          style={{ color: colors.muted, opacity: 0.6, textAlign: "center", maxWidth: "70%", fontSize: 14 }}
+          style={{ color: colors.muted, opacity: 0.6, textAlign: "center", maxWidth: "70%", fontSize: 20 }}
         >
           {detail}
         </div>

@@ -30,7 +30,7 @@ export function LanguageChooser({ initial }: { initial: Locale }) {
   return (
     <FullScreenPanel testID="language-chooser" gap={40}>
       <div style={{ display: "flex", alignItems: "center", gap: 14 }}>
-        <BrandMark size={26} id="choose" />
+        <BrandMark size={44} id="choose" />
         <Wordmark fontSize={34} />
       </div>
       <div
@@ -64,8 +64,8 @@ export function LanguageChooser({ initial }: { initial: Locale }) {
               gap: 16,
             }}
           >
-            <FlagIcon locale={locale} size={50} />
-            <span lang={locale} style={{ fontSize: 16, fontWeight: 700, color: colors.bright }}>
+            <FlagIcon locale={locale} size={84} />
+            <span lang={locale} style={{ fontSize: 26, fontWeight: 700, color: colors.bright }}>
               {LOCALE_LABELS[locale]}
             </span>
             <span
@@ -79,7 +79,7 @@ export function LanguageChooser({ initial }: { initial: Locale }) {
                 justifyContent: "center",
               }}
             >
-              <Icon name="arrow-forward" size={14} color={colors.ink} />
+              <Icon name="arrow-forward" size={24} color={colors.ink} />
             </span>
           </Focusable>
         ))}

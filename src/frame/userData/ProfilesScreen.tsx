@@ -118,7 +118,7 @@ export function ProfilesScreen({ locale, manage, onDone }: ProfilesScreenProps) 
             onPress={() => void pressProfile(profile)}
             style={tileStyle}
           >
-            <ProfileAvatar profile={profile} locale={locale} size={66} />
+            <ProfileAvatar profile={profile} locale={locale} size={110} />
             <div
               style={{
                 color: colors.bright,
@@ -149,7 +149,7 @@ export function ProfilesScreen({ locale, manage, onDone }: ProfilesScreenProps) 
                 boxSizing: "border-box",
                 border: `3px solid ${colors.muted}`,
                 color: colors.muted,
-                fontSize: 34,
+                fontSize: 56,
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",

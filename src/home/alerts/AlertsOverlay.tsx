@@ -167,7 +167,7 @@ function Banner({ alert }: { alert: OverlayAlert }) {
         style={{
           position: "relative",
           color: alertInk.title,
-          fontSize: 18,
+          fontSize: 30,
           fontWeight: 800,
           lineHeight: 1.25,
           textShadow: alertInk.titleShadow,

@@ -240,7 +240,7 @@ function DayCell({ day, locale, list, selected, onFocusDay, onPressDay }: DayCel
       <FitLabel
         text={shortLabel(locale, day)}
         fallback={weekdayLabel(locale, day)}
-        size={12}
+        size={14}
         style={{ fontWeight: 800 }}
       />
       <div style={{ fontSize: 16, fontWeight: 800, lineHeight: 1 }}>{dayOfMonth(locale, day)}</div>

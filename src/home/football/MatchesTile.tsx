@@ -174,7 +174,10 @@ function CentreCell({ match, locale }: { match: Match; locale: Locale }) {
   return (
     <span style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 2 }}>
       {goals}
-      <span data-testid="match-minute" style={{ fontSize: 14, color: homeLook.live, fontWeight: 700 }}>
+      <span
+        data-testid="match-minute"
+        style={{ fontSize: 14, lineHeight: 1, color: homeLook.live, fontWeight: 700 }}
+      >
         {`${ltr(minute)} · ${ltr(formatClock(match.kickoff, locale, "24"))}`}
       </span>
     </span>

@@ -117,8 +117,10 @@ export function VodGridScreen(props: VodGridScreenProps) {
   }
 
   const items: readonly VodItem[] = results ?? (group?.category ? state.items : (group?.list ?? []));
-  // The grid stands inside a margin that leaves room for the focused card's ring and enlargement.
-  const geometry = gridGeometry(Math.max(0, gridSize.width - 2 * RING_ROOM), windowWidth);
+  // The grid takes the area's whole width, as its columns are counted; the focused card's ring and
+  // enlargement draw past the area's sides (into the margin and the gap by the sidebar), and a margin
+  // above and below the grid leaves them room there.
+  const geometry = gridGeometry(gridSize.width, windowWidth);
   const loading = !results && group?.category !== undefined && state.loading;
   const rowHeight = cardRowHeight(geometry.posterHeight);
   const gridHeight = Math.max(rowHeight, gridSize.height - HEADER_HEIGHT - 2 * RING_ROOM);
@@ -240,7 +242,8 @@ export function VodGridScreen(props: VodGridScreenProps) {
           minHeight: 0,
           display: "flex",
           flexDirection: "column",
-          overflow: "hidden",
+          overflow: "clip",
+          overflowClipMargin: RING_ROOM,
         }}
       >
         {showsHeader ? (
@@ -254,7 +257,7 @@ export function VodGridScreen(props: VodGridScreenProps) {
             searchBox={props.searchBox}
           />
         ) : null}
-        <div style={{ flex: 1, minHeight: 0, position: "relative", padding: RING_ROOM }}>{body}</div>
+        <div style={{ flex: 1, minHeight: 0, position: "relative", padding: `${RING_ROOM}px 0` }}>{body}</div>
       </div>
     </div>
   );
