@@ -89,8 +89,15 @@ describe("the football page in Chromium", () => {
 
   const strip = (page: Page) =>
     page.getByTestId("football-strip").evaluate((el) => {
-      const box = el.getBoundingClientRect();
-      const cell = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      // Boxes in layout units, as the scroll offsets are: the window is 540 units high.
+      const s = window.innerHeight / 540;
+      const units = (r: DOMRect) => ({ left: r.left / s, right: r.right / s, width: r.width / s });
+      const box = units(el.getBoundingClientRect());
+      const found = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      const cell = (id: string) => {
+        const r = found(id);
+        return r ? units(r) : undefined;
+      };
       return {
         scrollLeft: el.scrollLeft,
         scrollWidth: el.scrollWidth,
@@ -107,7 +114,7 @@ describe("the football page in Chromium", () => {
     try {
       const at = await strip(page);
       expect(at.scrollLeft).toBe(1856);
-      expect(Math.abs((at.yesterday?.left ?? 0) - at.left), JSON.stringify(at)).toBeLessThan(2);
+      expect(Math.abs((at.yesterday?.left ?? 0) - at.left)).toBeLessThan(2);
       expect(at.today?.left ?? 0).toBeGreaterThan(at.yesterday?.left ?? 0);
       await visible(page, "football-body-matches");
       expect(await selectedDay(page)).toBe(0);

@@ -105,8 +105,8 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
           data-testid="quiz-spinner"
           role="progressbar"
           style={{
-            width: 96,
-            height: 96,
+            width: 53,
+            height: 53,
             boxSizing: "border-box",
             borderRadius: "50%",
             border: `9px solid ${colors.orvinHalo}`,
@@ -144,8 +144,8 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
         <div
           data-testid="quiz-question"
           style={{
-            maxWidth: 1400,
-            fontSize: 26,
+            maxWidth: 770,
+            fontSize: 16,
             fontWeight: 800,
             lineHeight: 1.25,
             color: colors.bright,
@@ -159,11 +159,11 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
           key={position}
           data-testid="quiz-options"
           style={{
-            maxWidth: 1200,
+            maxWidth: 660,
             display: "flex",
             flexWrap: "wrap",
             justifyContent: "center",
-            gap: 16,
+            gap: 9,
           }}
         >
           {question.options.map((option, i) => {
@@ -178,7 +178,7 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
                 keepBackground
                 onPress={() => pick(i, question)}
                 style={{
-                  width: 560,
+                  width: 308,
                   boxSizing: "border-box",
                   padding: `${space.lg}px ${space.xl}px`,
                   borderRadius: radius.md,
@@ -199,7 +199,7 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
             {question.fact && (
               <div
                 data-testid="quiz-fact"
-                style={{ maxWidth: 1200, fontSize: typeSizes.lead, color: colors.text, textAlign: "center" }}
+                style={{ maxWidth: 660, fontSize: typeSizes.lead, color: colors.text, textAlign: "center" }}
               >
                 {`💡 ${question.fact}`}
               </div>
@@ -232,7 +232,7 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
         <bdi
           dir="ltr"
           data-testid="quiz-score"
-          style={{ fontSize: 72, fontWeight: 900, color: colors.orvin, fontVariantNumeric: "tabular-nums" }}
+          style={{ fontSize: 43, fontWeight: 900, color: colors.orvin, fontVariantNumeric: "tabular-nums" }}
         >
           {`${score} / ${questions?.length ?? 0}`}
         </bdi>
