@@ -101,14 +101,15 @@ describe("the home tab in Chromium", () => {
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${SHOTS}/home-en.png` });
 
-      // Focus on the tab bar: yesterday's results fit and give way to the next matches within 10 s,
-      // whose table scrolls with its copy one gap below it.
+      // Focus on the tab bar: under the three live matches, yesterday's results run past the tile's
+      // 393 units, so they scroll and give way to the next matches after one pass, whose table scrolls
+      // with its copy one gap below it.
       expect(await shownTab(page)).toBe("results");
-      expect(await page.getByTestId("matches-scroll").getAttribute("data-scrolls")).toBeNull();
+      await page.locator("[data-testid=matches-scroll][data-scrolls]").waitFor({ timeout: 5000 });
       await page.waitForFunction(
         () => document.querySelector("[data-testid=matches-tile]")?.getAttribute("data-tab") === "upcoming",
         undefined,
-        { timeout: 11_000 },
+        { timeout: 45_000 },
       );
       await page.locator("[data-testid=matches-scroll][data-scrolls]").waitFor({ timeout: 5000 });
       const seam = await page.getByTestId("matches-scroll").evaluate((el) => {
@@ -117,10 +118,11 @@ describe("the home tab in Chromium", () => {
         const a = content.getBoundingClientRect();
         const b = copy.getBoundingClientRect();
         return {
-          gap: b.top - a.bottom,
+          // In layout units, as the box's client height is.
+          gap: (b.top - a.bottom) / (window.innerHeight / 540),
           same: a.height === b.height,
           box: el.clientHeight,
-          content: a.height,
+          content: a.height / (window.innerHeight / 540),
         };
       });
       expect(seam.gap).toBe(24);
@@ -257,7 +259,7 @@ describe("the home tab in Chromium", () => {
         .getByTestId("home-football")
         .locator("svg")
         .last()
-        .evaluate((el) => el.getBoundingClientRect().left);
+        .evaluate((el) => el.getBoundingClientRect().left / (window.innerHeight / 540));
       expect(chevron - button.left).toBeLessThan(button.width / 2);
       await page.screenshot({ path: `${SHOTS}/matches-inside-ar.png` });
     } finally {

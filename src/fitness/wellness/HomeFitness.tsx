@@ -239,8 +239,8 @@ function PlanPanel({
       >
         <span
           style={{
-            width: 56,
-            height: 56,
+            width: 31,
+            height: 31,
             borderRadius: radius.md,
             backgroundColor: `${FITNESS_ACCENT}33`,
             display: "flex",
@@ -248,7 +248,7 @@ function PlanPanel({
             justifyContent: "center",
           }}
         >
-          <Icon name="barbell" size={32} color={FITNESS_ACCENT} />
+          <Icon name="barbell" size={19} color={FITNESS_ACCENT} />
         </span>
         <div style={{ display: "flex", flexDirection: "column" }}>
           <span
@@ -270,8 +270,8 @@ function PlanPanel({
                 key={goal}
                 testID={`fitness-goal-${goal}`}
                 style={{
-                  padding: "6px 14px",
-                  borderRadius: 999,
+                  padding: "3px 8px",
+                  borderRadius: 549,
                   backgroundColor: colors.panel,
                   color: colors.text,
                   fontSize: typeSizes.caption,
@@ -307,14 +307,14 @@ function PlanPanel({
             alignItems: "center",
             gap: space.sm,
             padding: `${space.sm}px ${space.lg}px`,
-            borderRadius: 999,
+            borderRadius: 549,
             backgroundColor: colors.panel,
             color: colors.bright,
             fontSize: typeSizes.body,
             fontWeight: 700,
           }}
         >
-          <Icon name="trending-up" size={26} color={FITNESS_ACCENT} />
+          <Icon name="trending-up" size={16} color={FITNESS_ACCENT} />
           {t(locale, "fitness.progress")}
         </Focusable>
       </FocusGuide>
