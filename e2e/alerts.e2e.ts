@@ -9,6 +9,7 @@ import { afterAll, describe, expect, it } from "vitest";
 import { sampleMatches } from "../demo/samples/football";
 import { SAMPLE_ZONE, sampleLocation } from "../demo/samples/place";
 import { withTestPages } from "./harness";
+import { chooseLanguage } from "./tvApp";
 
 const SHOTS = "test-results/alerts";
 
@@ -95,17 +96,7 @@ describe("the alerts overlay in Chromium", () => {
     page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
 
   async function firstRun(page: Page, choose: string, tab: string): Promise<void> {
-    await page.getByTestId("language-chooser").waitFor({ timeout: 30_000 });
-    await page.waitForFunction(() => document.activeElement?.getAttribute("data-testid") === "choose-en");
-    if (choose === "choose-ar") await page.keyboard.press("ArrowLeft");
-    await page.keyboard.press("Enter");
-    // Arabic restarts the app once, right to left.
-    if (choose === "choose-ar") {
-      await page.waitForFunction(() => document.documentElement.dir === "rtl", undefined, {
-        timeout: 20_000,
-      });
-    }
-    await page.getByTestId("tab-shell").waitFor({ timeout: 30_000 });
+    await chooseLanguage(page, choose === "choose-ar" ? "ar" : "en", { home: false });
     await page.waitForFunction((want) => document.activeElement?.getAttribute("data-testid") === want, tab, {
       timeout: 20_000,
     });

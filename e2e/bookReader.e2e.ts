@@ -11,6 +11,7 @@ import { describe, expect, it } from "vitest";
 import type { ScriptedTextToSpeech } from "../src/platform/speech/double";
 import { tvPage, withTestPages } from "./harness";
 import type { ProbedPlayer } from "./pages/appSwitches/videoProbe";
+import { chooseLanguage } from "./tvApp";
 
 const SHOTS = "test-results/book";
 
@@ -54,16 +55,7 @@ describe("the book reader in Chromium", () => {
   async function learnTab(lang: "en" | "ar" | "fr", query: string) {
     const { context, page } = await tvPage(env.browser);
     await page.goto(env.pages.pageUrl(`app.html?speech=ok&videoProbe&${query}`));
-    await visible(page, "language-chooser", 30_000);
-    await waitFocus(page, "choose-en");
-    if (lang !== "en") await pressTo(page, "ArrowLeft", `choose-${lang}`);
-    await page.keyboard.press("Enter");
-    if (lang === "ar")
-      await page.waitForFunction(() => document.documentElement.dir === "rtl", undefined, {
-        timeout: 20_000,
-      });
-    await visible(page, "tab-shell", 30_000);
-    await waitFocus(page, "tab-home");
+    await chooseLanguage(page, lang);
     const res = await fetch(`${env.pages.stack.backend.url}/demo/pair-all`, { method: "POST" });
     expect(res.ok).toBe(true);
     await pressTo(page, lang === "ar" ? "ArrowLeft" : "ArrowRight", "tab-learn");

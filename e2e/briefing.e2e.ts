@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { SAMPLE_ZONE } from "../demo/samples/place";
 import { withTestPages } from "./harness";
+import { chooseLanguage } from "./tvApp";
 
 const SHOTS = "test-results/briefing";
 
@@ -38,17 +39,7 @@ describe("the briefing hero row in Chromium", () => {
     });
 
   async function firstRun(page: Page, arabic: boolean): Promise<void> {
-    await page.getByTestId("language-chooser").waitFor({ timeout: 30_000 });
-    await waitFocus(page, "choose-en");
-    if (arabic) await page.keyboard.press("ArrowLeft");
-    await page.keyboard.press("Enter");
-    if (arabic) {
-      await page.waitForFunction(() => document.documentElement.dir === "rtl", undefined, {
-        timeout: 20_000,
-      });
-    }
-    await page.getByTestId("tab-shell").waitFor({ timeout: 30_000 });
-    await waitFocus(page, "tab-home");
+    await chooseLanguage(page, arabic ? "ar" : "en");
     const res = await fetch(`${env.pages.stack.backend.url}/demo/pair-all`, { method: "POST" });
     expect(res.ok).toBe(true);
   }

@@ -9,6 +9,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { type Locale, t } from "../src/frame/catalogue";
 import { newEscape } from "../src/games/escape/escape";
 import { tvPage, withTestPages } from "./harness";
+import { chooseLanguage } from "./tvApp";
 import { press, waitFocus } from "./tvKeys";
 
 const SHOTS = "test-results/escape-room";
@@ -27,11 +28,7 @@ describe("an escape game in Chromium", () => {
 
   async function toEscapeLobby(page: Page, l: (typeof LOCALES)[number]) {
     await page.goto(env.pages.pageUrl("app.html?game=escape&gameRandom=0"));
-    await page.getByTestId("language-chooser").waitFor({ timeout: 30_000 });
-    await waitFocus(page, `choose-${l.locale}`);
-    await press(page, "Enter");
-    await page.getByTestId("tab-shell").waitFor({ timeout: 30_000 });
-    await waitFocus(page, "tab-home");
+    await chooseLanguage(page, l.locale);
     await press(page, l.next, l.next, l.next, l.next, l.next);
     await waitFocus(page, "tab-games");
     await page.getByTestId("game-lobby").waitFor({ timeout: 20_000 });

@@ -8,6 +8,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_REMOTE_TOPIC } from "../demo/stack";
 import { tvPage, withTestPages } from "./harness";
+import { chooseLanguage } from "./tvApp";
 
 const SHOTS = "test-results/football";
 const DAY = 86_400_000;
@@ -50,10 +51,7 @@ describe("the football page in Chromium", () => {
         asked.push(Number(url.searchParams.get("from")));
     });
     await page.goto(env.pages.pageUrl(`app.html${query}`));
-    await visible(page, "language-chooser", 30_000);
-    await waitFocus(page, `choose-${lang}`);
-    await press(page, "Enter");
-    await visible(page, "tab-shell", 30_000);
+    await chooseLanguage(page, lang, { home: false });
     // The TV has registered; the household pairs it and the next configuration poll brings the library.
     await page.waitForTimeout(500);
     await post("/demo/pair-all");

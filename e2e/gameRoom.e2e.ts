@@ -6,6 +6,7 @@ import { mkdirSync } from "node:fs";
 import type { BrowserContext, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { tvPage, withTestPages } from "./harness";
+import { chooseLanguage } from "./tvApp";
 import { focused, press, waitFocus } from "./tvKeys";
 
 const SHOTS = "test-results/game-room";
@@ -25,11 +26,7 @@ describe("a game room in Chromium", () => {
   /** First run: the language chooser, then the games tab by the bar. */
   async function toGamesTab(page: Page, l: (typeof LOCALES)[number], query: string) {
     await page.goto(env.pages.pageUrl(`app.html${query}`));
-    await page.getByTestId("language-chooser").waitFor({ timeout: 30_000 });
-    await waitFocus(page, `choose-${l.locale}`);
-    await press(page, "Enter");
-    await page.getByTestId("tab-shell").waitFor({ timeout: 30_000 });
-    await waitFocus(page, "tab-home");
+    await chooseLanguage(page, l.locale);
     await press(page, l.next, l.next, l.next, l.next, l.next);
     await waitFocus(page, "tab-games");
     await page.getByTestId("tab-view-games").waitFor({ state: "visible", timeout: 20_000 });

@@ -8,6 +8,7 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { tvPage, withTestPages } from "./harness";
+import { chooseLanguage } from "./tvApp";
 
 const SHOTS = "test-results/home";
 
@@ -51,15 +52,7 @@ describe("the home tab in Chromium", () => {
   async function openHome(lang: "en" | "ar") {
     const { context, page } = await tvPage(env.browser, lang === "ar" ? "ar" : "en-US");
     await page.goto(env.pages.pageUrl("app.html?speech=ok"));
-    await page.getByTestId("language-chooser").waitFor({ timeout: 30_000 });
-    await waitFocus(page, `choose-${lang}`, 30_000);
-    await page.keyboard.press("Enter");
-    if (lang === "ar")
-      await page.waitForFunction(() => document.documentElement.dir === "rtl", undefined, {
-        timeout: 20_000,
-      });
-    await page.getByTestId("tab-shell").waitFor({ timeout: 30_000 });
-    await waitFocus(page, "tab-home", 30_000);
+    await chooseLanguage(page, lang);
     await page.getByTestId("matches-tile").waitFor({ timeout: 20_000 });
     await page.getByTestId("news-lead").waitFor({ timeout: 20_000 });
     // Both tabs are in once the fixtures have answered.

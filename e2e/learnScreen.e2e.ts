@@ -8,6 +8,7 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { tvPage, withTestPages } from "./harness";
+import { chooseLanguage } from "./tvApp";
 
 const SHOTS = "test-results/learn";
 
@@ -40,14 +41,7 @@ describe("the learn screen in Chromium", () => {
   async function learnScreen(choose: "choose-en" | "choose-ar", code: string): Promise<Page> {
     const { page } = await tvPage(env.browser);
     await page.goto(env.pages.pageUrl("app.html?learnLanguages=en,fr"));
-    await visible(page, "language-chooser");
-    await waitFocus(page, "choose-en");
-    await pressTo(page, "ArrowLeft", choose);
-    await page.keyboard.press("Enter");
-    if (choose === "choose-ar")
-      await page.waitForFunction(() => document.documentElement.dir === "rtl", null, { timeout: 20_000 });
-    await visible(page, "tab-shell");
-    await waitFocus(page, "tab-home");
+    await chooseLanguage(page, choose === "choose-ar" ? "ar" : "en");
     const res = await fetch(`${env.pages.stack.backend.url}/demo/pair-all`, { method: "POST" });
     expect(res.ok).toBe(true);
     await pressTo(page, choose === "choose-ar" ? "ArrowLeft" : "ArrowRight", "tab-learn");

@@ -6,6 +6,7 @@ import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, type RunningApp, startApp, tvPage } from "./harness";
+import { type ChooserLocale, chooseLanguage } from "./tvApp";
 import { focused, visible, waitFocus } from "./tvKeys";
 
 const SHOTS = "test-results/learn";
@@ -37,12 +38,7 @@ describe("the learn tab in Chromium", () => {
     const { context, page } = await tvPage(browser);
     contexts.push(context);
     await page.goto(app.url);
-    await visible(page, "language-chooser");
-    await waitFocus(page, "choose-en");
-    await pressTo(page, "ArrowLeft", choose);
-    await page.keyboard.press("Enter");
-    await visible(page, "tab-shell");
-    await waitFocus(page, "tab-home");
+    await chooseLanguage(page, choose.slice("choose-".length) as ChooserLocale);
     const next = choose === "choose-ar" ? "ArrowLeft" : "ArrowRight";
     await pressTo(page, next, "tab-learn");
     await visible(page, "library-screen");

@@ -5,6 +5,7 @@ import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, type RunningApp, startApp, tvPage } from "./harness";
+import { chooseLanguage } from "./tvApp";
 import { focused, press, visible, waitFocus } from "./tvKeys";
 
 const SHOTS = "test-results/live";
@@ -51,15 +52,7 @@ describe("the live tab in Chromium", () => {
     const { context, page } = await tvPage(browser, lang === "ar" ? "ar" : "en-US");
     contexts.push(context);
     await page.goto(app.url);
-    await visible(page, "language-chooser");
-    await waitFocus(page, `choose-${lang}`);
-    await press(page, "Enter");
-    if (lang === "ar")
-      await page.waitForFunction(() => document.documentElement.dir === "rtl", undefined, {
-        timeout: 20_000,
-      });
-    await visible(page, "tab-shell");
-    await waitFocus(page, "tab-home");
+    await chooseLanguage(page, lang);
     await press(page, lang === "ar" ? "ArrowLeft" : "ArrowRight");
     await waitFocus(page, "tab-live");
     return page;

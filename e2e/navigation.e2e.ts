@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_REMOTE_TOPIC } from "../demo/stack";
 import { launchBrowser, type RunningApp, startApp, tvPage } from "./harness";
+import { chooseLanguage } from "./tvApp";
 import { focused, press, waitFocus } from "./tvKeys";
 
 const SHOTS = "test-results/navigation";
@@ -64,11 +65,7 @@ describe("focus and navigation in Chromium", () => {
       const { context, page } = await tvPage(browser, l.tag);
       contexts.push(context);
       await page.goto(app.url);
-      await page.getByTestId("language-chooser").waitFor({ timeout: 20_000 });
-      await waitFocus(page, `choose-${l.locale}`);
-      await press(page, "Enter");
-      await page.getByTestId("tab-shell").waitFor({ timeout: 20_000 });
-      await waitFocus(page, "tab-home");
+      await chooseLanguage(page, l.locale);
       expect(await page.getByTestId("tab-home").textContent()).toBe(l.home);
       await app.stack.realtime.waitForMembers(DEMO_REMOTE_TOPIC, 1, 20_000);
 

@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_REMOTE_TOPIC } from "../demo/stack";
 import { launchBrowser, type RunningApp, startApp, tvPage } from "./harness";
+import { chooseLanguage } from "./tvApp";
 
 const SHOTS = "test-results/root";
 
@@ -46,11 +47,7 @@ describe("the root screen in Chromium", () => {
 
   /** First run: the chooser, OK on the device's language, then the tab shell on home. */
   async function firstRun(page: Page): Promise<void> {
-    await visible(page, "language-chooser");
-    await waitFocus(page, "choose-en");
-    await press(page, "Enter");
-    await visible(page, "tab-shell");
-    await waitFocus(page, "tab-home");
+    await chooseLanguage(page);
   }
 
   /** Walks the tab bar from home to a tab by its arrows and waits for the tab to open. */

@@ -7,6 +7,7 @@ import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, type RunningApp, startApp, tvPage } from "./harness";
+import { chooseLanguage } from "./tvApp";
 import { focused, waitFocus } from "./tvKeys";
 
 const SHOTS = "test-results/settings";
@@ -96,11 +97,7 @@ describe("the settings tab in Chromium", () => {
     const { context, page } = await tvPage(browser, "en-US");
     try {
       await page.goto(app.url);
-      await page.getByTestId("language-chooser").waitFor({ timeout: 30_000 });
-      await waitFocus(page, "choose-en");
-      await press(page, "Enter");
-      await page.getByTestId("tab-shell").waitFor({ timeout: 30_000 });
-      await waitFocus(page, "tab-home");
+      await chooseLanguage(page);
       await waitText(page, "briefing-city", "^Paris$");
 
       await openSettings(page, "ArrowRight");

@@ -9,6 +9,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { DEMO_NEWER_RELEASE } from "../demo/launcher";
 import { type Locale, t } from "../src/frame/catalogue";
 import { tvPage, withTestPages } from "./harness";
+import { chooseLanguage } from "./tvApp";
 import { focused, waitFocus } from "./tvKeys";
 
 const SHOTS = "test-results/settings-tv";
@@ -39,10 +40,7 @@ describe("TV, family and about settings in Chromium", () => {
   async function start(query: string, locale: Locale, tag: string) {
     const { context, page } = await tvPage(env.browser, tag);
     await page.goto(env.pages.pageUrl(`app.html?${query}`));
-    await page.getByTestId("language-chooser").waitFor({ timeout: 30_000 });
-    await waitFocus(page, `choose-${locale}`);
-    await page.keyboard.press("Enter");
-    await page.getByTestId("tab-shell").waitFor({ timeout: 30_000 });
+    await chooseLanguage(page, locale, { home: false });
     return { context, page };
   }
 

@@ -1,17 +1,44 @@
 // Steps of the whole app that several browser tests take: a TV's first run, and the phone page's "play".
 import type { Page } from "playwright-core";
-import { visible } from "./tvKeys";
+import { focused, visible, waitFocus } from "./tvKeys";
 
-/** A TV's first run at `url`: the language (English, or Arabic with its restart), then the tab shell. */
-export async function firstRun(page: Page, url: string, locale: "en" | "ar" = "en"): Promise<void> {
-  await page.goto(url);
+/** The language chooser's row, left to right. */
+const CHOOSER_ROW = ["fr", "ar", "en", "es"] as const;
+export type ChooserLocale = (typeof CHOOSER_ROW)[number];
+
+/**
+ * The first run on a page showing the language chooser: focus starts on the device's language, the arrows
+ * walk the row to `locale` and OK chooses it (Arabic restarts the app right to left); then the tab shell,
+ * with focus on home's button unless `home` is false.
+ */
+export async function chooseLanguage(
+  page: Page,
+  locale: ChooserLocale = "en",
+  { home = true }: { home?: boolean } = {},
+): Promise<void> {
   await visible(page, "language-chooser");
-  await page.waitForFunction(() => document.activeElement?.getAttribute("data-testid") === "choose-en");
-  if (locale === "ar") await page.keyboard.press("ArrowLeft");
+  await page.waitForFunction(() =>
+    document.activeElement?.getAttribute("data-testid")?.startsWith("choose-"),
+  );
+  for (let step = 0; step < CHOOSER_ROW.length; step++) {
+    const at = (await focused(page))?.slice("choose-".length) as ChooserLocale;
+    if (at === locale) break;
+    const rtl = await page.evaluate(() => document.documentElement.dir === "rtl");
+    const leftwards = CHOOSER_ROW.indexOf(locale) < CHOOSER_ROW.indexOf(at);
+    await page.keyboard.press(leftwards !== rtl ? "ArrowLeft" : "ArrowRight");
+  }
+  await waitFocus(page, `choose-${locale}`);
   await page.keyboard.press("Enter");
   if (locale === "ar")
     await page.waitForFunction(() => document.documentElement.dir === "rtl", undefined, { timeout: 20_000 });
   await visible(page, "tab-shell");
+  if (home) await waitFocus(page, "tab-home", 30_000);
+}
+
+/** A TV's first run at `url`: the language (English, or Arabic with its restart), then the tab shell. */
+export async function firstRun(page: Page, url: string, locale: ChooserLocale = "en"): Promise<void> {
+  await page.goto(url);
+  await chooseLanguage(page, locale, { home: false });
 }
 
 /**

@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_REMOTE_TOPIC } from "../demo/stack";
 import { launchBrowser, type RunningApp, startApp, tvPage } from "./harness";
+import { chooseLanguage } from "./tvApp";
 import { focused, press, visible, waitFocus } from "./tvKeys";
 
 const SHOTS = "test-results/vod";
@@ -41,11 +42,7 @@ describe("the movies, series, details and search screens in Chromium", () => {
     const { context, page } = await tvPage(browser, lang === "ar" ? "ar" : "en-US");
     contexts.push(context);
     await page.goto(app.url);
-    await visible(page, "language-chooser");
-    await waitFocus(page, `choose-${lang}`);
-    await press(page, "Enter");
-    await visible(page, "tab-shell");
-    await waitFocus(page, "tab-home");
+    await chooseLanguage(page, lang);
     const next = lang === "ar" ? "ArrowLeft" : "ArrowRight";
     for (let i = 0; i < 6 && (await focused(page)) !== "tab-movies"; i++) await press(page, next);
     await waitFocus(page, "tab-movies");

@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type Locale, t } from "../src/frame/catalogue";
 import { tvPage, withTestPages } from "./harness";
+import { chooseLanguage } from "./tvApp";
 import { waitFocus } from "./tvKeys";
 
 const SHOTS = "test-results/voice";
@@ -26,11 +27,7 @@ describe("the voice overlay in Chromium", () => {
   async function start(query: string, l: { locale: Locale; tag: string }) {
     const { context, page } = await tvPage(env.browser, l.tag);
     await page.goto(env.pages.pageUrl(`app.html?${query}`));
-    await page.getByTestId("language-chooser").waitFor({ timeout: 30_000 });
-    await waitFocus(page, `choose-${l.locale}`);
-    await page.keyboard.press("Enter");
-    await page.getByTestId("tab-shell").waitFor({ timeout: 30_000 });
-    await waitFocus(page, "tab-home");
+    await chooseLanguage(page, l.locale);
     return { context, page };
   }
 

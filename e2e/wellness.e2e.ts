@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { zoneOffsetMinutes } from "../demo/backend";
 import { SAMPLE_ZONE } from "../demo/samples/place";
 import { launchBrowser, type RunningApp, startApp, tvPage } from "./harness";
+import { chooseLanguage } from "./tvApp";
 import { focused, visible, waitFocus } from "./tvKeys";
 
 const SHOTS = "test-results/wellness";
@@ -60,17 +61,7 @@ describe("the wellness tab in Chromium", () => {
       : await tvPage(browser);
     contexts.push(context);
     await page.goto(app.url);
-    await visible(page, "language-chooser");
-    await waitFocus(page, "choose-en");
-    if (choose === "choose-ar") await pressUntil(page, "ArrowLeft", (id) => id === choose);
-    await page.keyboard.press("Enter");
-    if (choose === "choose-ar") {
-      await page.waitForFunction(() => document.documentElement.dir === "rtl", undefined, {
-        timeout: 20_000,
-      });
-    }
-    await visible(page, "tab-shell");
-    await waitFocus(page, "tab-home");
+    await chooseLanguage(page, choose === "choose-ar" ? "ar" : "en");
     const next = choose === "choose-ar" ? "ArrowLeft" : "ArrowRight";
     await pressUntil(page, next, (id) => id === "tab-wellness");
     await visible(page, "fitness-plan");

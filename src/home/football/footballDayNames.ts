@@ -1,0 +1,56 @@
+// Day names for the football page's strip and headings, in the user's language with Latin digits.
+import { type Locale, t } from "../../frame/catalogue";
+import { latinDigits, startOfDay, wallDate } from "../../frame/guide/time";
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function dayFormat(locale: Locale, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let fmt = formatters.get(key);
+  if (!fmt) {
+    fmt = new Intl.DateTimeFormat(latinDigits(locale), { ...options, timeZone: "UTC" });
+    formatters.set(key, fmt);
+  }
+  return fmt;
+}
+
+/** The wall date of day d as a UTC instant, for formatting its calendar fields. */
+function calendarOf(day: number): number {
+  const wall = wallDate(startOfDay(day));
+  return Date.UTC(wall.getFullYear(), wall.getMonth(), wall.getDate());
+}
+
+const RELATIVE: Record<number, string> = {
+  0: "football.today",
+  1: "football.tomorrow",
+  [-1]: "football.yesterday",
+};
+
+export function weekdayLabel(locale: Locale, day: number): string {
+  return dayFormat(locale, { weekday: "short" })
+    .format(calendarOf(day))
+    .replace(".", "")
+    .toLocaleUpperCase(locale);
+}
+
+export function shortLabel(locale: Locale, day: number): string {
+  const key = RELATIVE[day];
+  return key ? t(locale, key).toLocaleUpperCase(locale) : weekdayLabel(locale, day);
+}
+
+export function monthLabel(locale: Locale, day: number): string {
+  return dayFormat(locale, { month: "short" })
+    .format(calendarOf(day))
+    .replace(".", "")
+    .toLocaleUpperCase(locale);
+}
+
+export function dayOfMonth(locale: Locale, day: number): string {
+  return dayFormat(locale, { day: "numeric" }).format(calendarOf(day));
+}
+
+export function longLabel(locale: Locale, day: number): string {
+  const key = RELATIVE[day];
+  if (key) return t(locale, key);
+  return `${dayFormat(locale, { weekday: "long" }).format(calendarOf(day))} ${dayOfMonth(locale, day)}`;
+}
