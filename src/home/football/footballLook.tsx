@@ -1,5 +1,5 @@
 // The football page's measures and the small pieces its strip, filter and grid share.
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { DAY_PITCH } from "./footballDays";
 
 export const CELL_WIDTH = 58;
