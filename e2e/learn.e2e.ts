@@ -46,8 +46,10 @@ describe("the learn pieces in Chromium", () => {
       );
       expect(await focused(page)).toBe("home-learn-frame");
       const back = toPanel === "ArrowRight" ? "ArrowLeft" : "ArrowRight";
+      // Into the panel, up to its first row of chips, then to English at its start.
       await page.keyboard.press(toPanel);
-      await page.keyboard.press("ArrowUp");
+      for (let i = 0; i < 8 && !/^learn-chip-(en|es|fr)$/.test((await focused(page)) ?? ""); i++)
+        await page.keyboard.press("ArrowUp");
       await pressTo(page, back, "learn-chip-en", 6);
       await page.keyboard.press(toPanel);
       expect(await focused(page)).toBe("learn-chip-es");

@@ -26,7 +26,7 @@ startTvInput();
 const root = document.getElementById("root");
 if (root) {
   createRoot(root).render(
-    <div style={{ padding: "48px 64px 0 440px" }}>
+    <div style={{ padding: "24px 32px 0 250px" }}>
       <LessonBook lesson={lesson} locale={locale} onDone={() => log.push("done")} />
     </div>,
   );

@@ -23,7 +23,7 @@ import { VocabView } from "./VocabView";
 
 export type LearnTab = "lesson" | "vocab" | "practice";
 
-const SIDEBAR_WIDTH = 460;
+const SIDEBAR_WIDTH = 250;
 const SPIN = "@keyframes tovaro-learn-spin{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}";
 
 const clamp = (lines: number): CSSProperties => ({

@@ -15,10 +15,10 @@ export const LEARN_ACCENT = "#a78bfa";
 
 // Type metrics of the page model: 11 lines of body text a page, at most 74 characters a line across the
 // paper and 44 beside the picture. Every block's spacing is the fraction of a line its estimate adds.
-const LINE = 34;
-const BODY = 23;
+const LINE = 21;
+const BODY = 14;
 const PAGE_HEIGHT = LINE * 11 + 24;
-const PAPER_WIDTH = 1040;
+const PAPER_WIDTH = 660;
 
 const body: CSSProperties = { fontSize: BODY, lineHeight: `${LINE}px`, color: colors.text };
 
@@ -255,7 +255,7 @@ export function LessonBook({ lesson, locale, onDone }: LessonBookProps) {
     <div
       data-testid="lesson-book"
       dir={rtl ? "rtl" : "ltr"}
-      style={{ display: "flex", flexDirection: "column", gap: 18 }}
+      style={{ display: "flex", flexDirection: "column", gap: 10 }}
     >
       <div
         data-testid="lesson-paper"
@@ -264,8 +264,8 @@ export function LessonBook({ lesson, locale, onDone }: LessonBookProps) {
           width: "100%",
           maxWidth: PAPER_WIDTH,
           boxSizing: "border-box",
-          padding: "22px 30px 18px",
-          borderRadius: 18,
+          padding: "14px 20px 12px",
+          borderRadius: 12,
           backgroundColor: colors.panel,
           borderTop: `3px solid ${LEARN_ACCENT}`,
         }}
@@ -274,10 +274,10 @@ export function LessonBook({ lesson, locale, onDone }: LessonBookProps) {
           data-testid="lesson-title"
           style={{
             fontSize: 17,
-            lineHeight: "36px",
+            lineHeight: "22px",
             fontWeight: 800,
             color: "#ffffff",
-            marginBottom: 14,
+            marginBottom: 8,
             display: "-webkit-box",
             WebkitLineClamp: 2,
             WebkitBoxOrient: "vertical",
@@ -292,7 +292,7 @@ export function LessonBook({ lesson, locale, onDone }: LessonBookProps) {
             </span>
           ) : null}
         </div>
-        <div style={{ display: "flex", gap: 24, height: PAGE_HEIGHT }}>
+        <div style={{ display: "flex", gap: 16, height: PAGE_HEIGHT }}>
           <div
             data-testid="lesson-text"
             style={{ flex: 1, minWidth: 0, height: PAGE_HEIGHT, overflow: "hidden" }}
