@@ -199,13 +199,14 @@ export function BlockView({ block }: { block: LessonBlock }) {
             style={{
               maxWidth: "82%",
               boxSizing: "border-box",
-              padding: "3px 14px",
-              margin: "0 0 4px",
-              borderRadius: 14,
+              padding: "2px 12px",
+              margin: "0 0 2px",
+              borderRadius: 12,
               backgroundColor: block.right ? "rgba(56, 189, 248, 0.14)" : "rgba(167, 139, 250, 0.16)",
             }}
           >
-            <div style={{ fontSize: 14, lineHeight: "20px", color: LEARN_ACCENT, fontWeight: 700 }}>
+            {/* The speaker, the padding and the gap take the 0.9 of a line that the page model gives them. */}
+            <div style={{ fontSize: 12, lineHeight: "13px", color: LEARN_ACCENT, fontWeight: 700 }}>
               {block.speaker}
             </div>
             <div style={body}>
