@@ -139,7 +139,7 @@ export function TabBar({ tab, locale, onChange, profile, onProfile }: TabBarProp
                 display: "flex",
                 alignItems: "center",
                 gap: 5,
-                padding: "6px 8px",
+                padding: "6px 6px",
                 borderRadius: 999,
                 backgroundColor: current ? "rgba(255,255,255,0.14)" : "transparent",
               }}
