@@ -3,7 +3,8 @@
 // side with MiniSearch and uFuzzy on the same documents with the same text normalisation.
 import uFuzzy from "@leeoniya/ufuzzy";
 import MiniSearch from "minisearch";
-import { buildSearchIndex, normalizeForSearch, type SearchDoc, search } from "../src/live/library/search";
+import { normalizeForSearch } from "../src/frame/searchForm";
+import { buildSearchIndex, type SearchDoc, search } from "../src/live/library/search";
 import { cleanChannelName } from "../src/live/sources/channels";
 import { parseM3u } from "../src/live/sources/m3u";
 import { cleanVodTitle } from "../src/live/sources/vod";

@@ -4,6 +4,7 @@
 import { Profiler, type ProfilerOnRenderCallback } from "react";
 import { createRoot } from "react-dom/client";
 import { ExerciseFigure, FIGURE_TICK_MS } from "../../src/fitness/figure/ExerciseFigure";
+import { FITNESS_ACCENT } from "../../src/fitness/look";
 
 export interface FigureBenchResult {
   ticks: number;
@@ -46,13 +47,13 @@ function Page() {
     <div style={{ display: "flex", gap: 24, padding: 24, alignItems: "flex-end" }}>
       <div id="animated" style={{ width: 420, height: 420 }}>
         <Profiler id="animated" onRender={onRender}>
-          <ExerciseFigure motion="burpee" accent="#fb923c" />
+          <ExerciseFigure motion="burpee" accent={FITNESS_ACCENT} />
         </Profiler>
       </div>
       {["squat", "bike", "row"].map((motion, i) => (
         <div key={motion} style={{ width: 72, height: 72 }}>
           <Profiler id={`still${i}`} onRender={onRender}>
-            <ExerciseFigure motion={motion} accent="#fb923c" still />
+            <ExerciseFigure motion={motion} accent={FITNESS_ACCENT} still />
           </Profiler>
         </div>
       ))}

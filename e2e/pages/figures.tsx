@@ -3,6 +3,8 @@
 import { createRoot } from "react-dom/client";
 import { ExerciseFigure } from "../../src/fitness/figure/ExerciseFigure";
 import { MOTION_IDS } from "../../src/fitness/figure/motions";
+import { FITNESS_ACCENT } from "../../src/fitness/look";
+import { colors } from "../../src/frame/theme";
 import { startDisplayScale } from "../../src/platform/display";
 
 const params = new URLSearchParams(location.search);
@@ -18,10 +20,10 @@ function Page() {
         <figure
           key={id}
           data-testid={`figure-${id}`}
-          style={{ margin: 0, width: side, background: "#131a2e", borderRadius: 16, padding: 8 }}
+          style={{ margin: 0, width: side, background: colors.panel, borderRadius: 16, padding: 8 }}
         >
           <div style={{ width: side, height: side }}>
-            <ExerciseFigure motion={id} accent="#fb923c" still={still} />
+            <ExerciseFigure motion={id} accent={FITNESS_ACCENT} still={still} />
           </div>
           <figcaption style={{ textAlign: "center", fontSize: 20 }}>{id}</figcaption>
         </figure>

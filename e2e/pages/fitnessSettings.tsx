@@ -7,6 +7,7 @@ import { FitnessQr } from "../../src/fitness/link/FitnessQr";
 import { FitnessSettingsPanel } from "../../src/fitness/link/FitnessSettingsPanel";
 import { isLocale } from "../../src/frame/catalogue";
 import { type Session, SessionContext } from "../../src/frame/session";
+import { colors, hues } from "../../src/frame/theme";
 import { loadUserData, USER_DATA_KEY, useUserData } from "../../src/frame/userData/userData";
 import { startDisplayScale } from "../../src/platform/display";
 import { focusFirst } from "../../src/platform/focus/engine";
@@ -23,8 +24,8 @@ document.documentElement.lang = locale;
 const kv = memoryKeyValueStore({
   [USER_DATA_KEY]: JSON.stringify({
     profiles: [
-      { id: "pa", name: "", kids: false, color: "#38bdf8", updatedAt: 1 },
-      { id: "pb", name: "Lina", kids: false, color: "#f472b6", updatedAt: 1 },
+      { id: "pa", name: "", kids: false, color: colors.orvin, updatedAt: 1 },
+      { id: "pb", name: "Lina", kids: false, color: hues.pink, updatedAt: 1 },
     ],
     activeProfileId: "pb",
     settings: { fitness: { home: false, workoutReminder: "18:00", water: true } },

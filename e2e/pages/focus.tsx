@@ -2,7 +2,8 @@
 // virtualised list (?rows=N), a long-press control, a modal layer, Back and Home. ?dir=rtl mirrors it.
 import { type CSSProperties, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { colors, Focusable } from "../../src/frame/focus";
+import { Focusable } from "../../src/frame/focus";
+import { colors } from "../../src/frame/theme";
 import { onAppExit, setAppExit, useBackHandler } from "../../src/platform/back";
 import { startDisplayScale } from "../../src/platform/display";
 import { FocusGuide, FocusLayer } from "../../src/platform/focus/react";

@@ -2,6 +2,7 @@
 // ?manage=1 opens manage mode, ?pin=1234 stores a PIN, ?kids=1 makes a kids profile the active one.
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
+import { colors, hues } from "../../src/frame/theme";
 import { PinOverlay } from "../../src/frame/userData/PinOverlay";
 import { ProfilesScreen, profileName } from "../../src/frame/userData/ProfilesScreen";
 import { loadPin } from "../../src/frame/userData/pin";
@@ -18,8 +19,8 @@ const pin = params.get("pin");
 const kidsActive = params.get("kids") === "1";
 
 const profiles = [
-  { id: "pa", name: "", kids: false, color: "#38bdf8", updatedAt: 1 },
-  { id: "pk", name: "Lina", kids: true, color: "#f472b6", updatedAt: 1 },
+  { id: "pa", name: "", kids: false, color: colors.orvin, updatedAt: 1 },
+  { id: "pk", name: "Lina", kids: true, color: hues.pink, updatedAt: 1 },
 ];
 installKeyValueStore(
   memoryKeyValueStore({

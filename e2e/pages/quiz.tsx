@@ -5,8 +5,9 @@
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { isLocale } from "../../src/frame/catalogue";
-import { colors, Focusable } from "../../src/frame/focus";
+import { Focusable } from "../../src/frame/focus";
 import { NavigationContext, type Navigator, type Session, SessionContext } from "../../src/frame/session";
+import { colors } from "../../src/frame/theme";
 import { QuizScreen, type QuizScreenMatch } from "../../src/home/briefing/QuizScreen";
 import { useBackHandler } from "../../src/platform/back";
 import { startDisplayScale } from "../../src/platform/display";

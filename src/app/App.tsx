@@ -3,7 +3,7 @@
 
 import type { LibraryFunctions } from "../frame/startup/startup";
 import { useStartup, webStartupDeps } from "../frame/startup/useStartup";
-import { colors } from "../frame/theme";
+import { colors, typeSizes } from "../frame/theme";
 import { type Library, libraryFor } from "../live/library/library";
 import { warmLibraryGroups } from "../live/library/libraryViews";
 import { loadLibrary, readLibraryCache, writeLibraryCache } from "../live/library/libraryWorkerClient";
@@ -53,7 +53,7 @@ export function App() {
             padding: "20px 48px",
             background: colors.alarm,
             color: colors.bright,
-            fontSize: 14,
+            fontSize: typeSizes.label,
             textAlign: "center",
           }}
         >

@@ -6,7 +6,6 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { BootScreen } from "../frame/boot/BootScreen";
 import { pushSeed, sendPlayerRemote } from "../frame/buses";
 import { t } from "../frame/catalogue";
-import { colors } from "../frame/focus";
 import { type RemoteCommand, usePhoneRemote } from "../frame/remote";
 import {
   deviceLocale,
@@ -22,6 +21,7 @@ import {
 import { focusTabButton } from "../frame/shell";
 import { LanguageChooser } from "../frame/startup/LanguageChooser";
 import type { StartupSnapshot } from "../frame/startup/startup";
+import { colors } from "../frame/theme";
 import { PinOverlay } from "../frame/userData/PinOverlay";
 import { ProfilesScreen } from "../frame/userData/ProfilesScreen";
 import { useUserData } from "../frame/userData/userData";

@@ -6,8 +6,9 @@
 import { useEffect, useRef } from "react";
 import { BrandMark, Wordmark } from "../frame/boot/BrandMark";
 import { type Locale, t } from "../frame/catalogue";
-import { colors, Focusable } from "../frame/focus";
+import { Focusable } from "../frame/focus";
 import { registerTabButton, setTabBarFocused } from "../frame/shell";
+import { colors, tabAccents, typeSizes, weights } from "../frame/theme";
 import { ProfileAvatar } from "../frame/userData/ProfilesScreen";
 import type { Profile } from "../frame/userData/userData";
 import { Icon } from "../frame/widgets/icons";
@@ -26,23 +27,29 @@ export interface TabButtonSpec {
 
 /** The tab buttons, from the start of the bar. */
 export const TAB_BUTTONS: readonly TabButtonSpec[] = [
-  { key: "home", label: "nav.home", icon: "home-outline", iconCurrent: "home", color: "#38bdf8" },
-  { key: "live", label: "nav.live", icon: "tv-outline", iconCurrent: "tv", color: "#f87171" },
-  { key: "movies", label: "nav.vod", icon: "film-outline", iconCurrent: "film", color: "#fbbf24" },
+  { key: "home", label: "nav.home", icon: "home-outline", iconCurrent: "home", color: tabAccents.home },
+  { key: "live", label: "nav.live", icon: "tv-outline", iconCurrent: "tv", color: tabAccents.live },
+  { key: "movies", label: "nav.vod", icon: "film-outline", iconCurrent: "film", color: tabAccents.movies },
   {
     key: "wellness",
     label: "nav.wellness",
     icon: "barbell-outline",
     iconCurrent: "barbell",
-    color: "#fb923c",
+    color: tabAccents.wellness,
   },
-  { key: "learn", label: "nav.learn", icon: "school-outline", iconCurrent: "school", color: "#a78bfa" },
+  {
+    key: "learn",
+    label: "nav.learn",
+    icon: "school-outline",
+    iconCurrent: "school",
+    color: tabAccents.learn,
+  },
   {
     key: "games",
     label: "nav.games",
     icon: "game-controller-outline",
     iconCurrent: "game-controller",
-    color: "#f472b6",
+    color: tabAccents.games,
   },
 ];
 
@@ -122,7 +129,7 @@ export function TabBar({ tab, locale, onChange, profile, onProfile }: TabBarProp
     >
       <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
         <BrandMark size={28} id="tab" />
-        <Wordmark fontSize={16} />
+        <Wordmark fontSize={typeSizes.large} />
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
@@ -141,16 +148,16 @@ export function TabBar({ tab, locale, onChange, profile, onProfile }: TabBarProp
                 gap: 5,
                 padding: "6px 6px",
                 borderRadius: 999,
-                backgroundColor: current ? "rgba(255,255,255,0.14)" : "transparent",
+                backgroundColor: current ? colors.hairline : "transparent",
               }}
             >
               <Icon name={current ? button.iconCurrent : button.icon} size={14} color={button.color} />
               <span
                 data-current={current ? "" : undefined}
                 style={{
-                  color: current ? "#ffffff" : colors.muted,
-                  fontSize: 14,
-                  fontWeight: current ? 700 : 500,
+                  color: current ? colors.bright : colors.muted,
+                  fontSize: typeSizes.small,
+                  fontWeight: current ? weights.bold : weights.medium,
                   whiteSpace: "nowrap",
                 }}
               >
@@ -172,10 +179,10 @@ export function TabBar({ tab, locale, onChange, profile, onProfile }: TabBarProp
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          backgroundColor: settingsCurrent ? "rgba(255,255,255,0.14)" : "transparent",
+          backgroundColor: settingsCurrent ? colors.hairline : "transparent",
         }}
       >
-        <Icon name="settings-sharp" size={16} color={settingsCurrent ? "#ffffff" : colors.muted} />
+        <Icon name="settings-sharp" size={16} color={settingsCurrent ? colors.bright : colors.muted} />
       </Focusable>
       {profile && onProfile ? (
         <Focusable

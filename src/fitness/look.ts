@@ -1,8 +1,8 @@
 // The fitness subsystem's own colours: its accent (the workout colour) and the exercise figure's inks.
-import { colors } from "../frame/theme";
+import { colors, hues } from "../frame/theme";
 
 /** The fitness accent: the workout colour, the figure's glow and equipment, waiting spinners. */
-export const FITNESS_ACCENT = "#fb923c";
+export const FITNESS_ACCENT = hues.orange;
 /** The accent, faded: the still part of a waiting ring. */
 export const FITNESS_ACCENT_FAINT = "rgba(251,146,60,0.25)";
 
@@ -21,29 +21,29 @@ export const figureInk = {
 } as const;
 
 /** A done mark, a full bar, a healthy body-mass index and the target line of the weight curve. */
-export const FITNESS_DONE = "#4ade80";
+export const FITNESS_DONE = hues.green;
 /** A bar on its way, and the target weight. */
-export const FITNESS_ORANGE = "#fb923c";
+export const FITNESS_ORANGE = hues.orange;
 /** A month change that goes the wrong way, and an overweight body-mass index. */
-export const FITNESS_AMBER = "#fbbf24";
+export const FITNESS_AMBER = hues.amber;
 /** The tint of the loading placeholder. */
-export const FITNESS_SKELETON = "#fdba74";
+export const FITNESS_SKELETON = hues.peach;
 
 /** Each meal slot's tint (its line, name and sheet frame) and the sign shown without a picture. */
 export const SLOT_LOOK = {
-  breakfast: { tint: "#fbbf24", sign: "🥞" },
-  lunch: { tint: "#4ade80", sign: "🥗" },
-  snack: { tint: "#f472b6", sign: "🍎" },
-  dinner: { tint: "#a78bfa", sign: "🍲" },
-  boost: { tint: "#22d3ee", sign: "🥛" },
+  breakfast: { tint: hues.amber, sign: "🥞" },
+  lunch: { tint: hues.green, sign: "🥗" },
+  snack: { tint: hues.pink, sign: "🍎" },
+  dinner: { tint: hues.violet, sign: "🍲" },
+  boost: { tint: hues.cyan, sign: "🥛" },
 } as const;
 
 /** The body-mass index classes' colours. */
 export const BMI_LOOK = {
-  under: "#60a5fa",
-  normal: "#4ade80",
-  over: "#fbbf24",
-  obese: "#f87171",
+  under: hues.blue,
+  normal: hues.green,
+  over: hues.amber,
+  obese: colors.danger,
 } as const;
 
 /** Shades of the fitness cards and sheets. */

@@ -2,7 +2,8 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { focusElement } from "../platform/focus/engine";
 import { focusedId, pressKey, startTvTest } from "../platform/focus/testing";
-import { colors, Focusable, FocusZoneContext } from "./focus";
+import { Focusable, FocusZoneContext } from "./focus";
+import { colors } from "./theme";
 
 let stop: () => void = () => {};
 beforeEach(() => {

@@ -14,7 +14,7 @@ import {
 import { focusEngine, focusStopAttributes } from "../platform/focus/engine";
 import { controlStyle, type StyleInput } from "./focusLook";
 
-export { alertInk, alertTones, colors, type StyleInput } from "./focusLook";
+export type { StyleInput } from "./focusLook";
 
 /** Around an area, an action every control inside calls each time it gains focus. */
 export const FocusZoneContext = createContext<(() => void) | null>(null);

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import {
-  colors,
   controlStyle,
   FOCUS_RING_COLOR,
   FOCUS_RING_SHADOW,
@@ -9,6 +8,7 @@ import {
   focusLooks,
   isLightBackground,
 } from "./focusLook";
+import { colors } from "./theme";
 
 describe("isLightBackground", () => {
   it.each([

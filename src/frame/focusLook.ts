@@ -2,8 +2,6 @@
 import type { CSSProperties } from "react";
 import { colors } from "./theme";
 
-export { colors };
-
 /** A style, or a nested list of styles merged in order (later entries win); falsy entries are skipped. */
 export type StyleInput = CSSProperties | false | null | undefined | readonly StyleInput[];
 
@@ -106,33 +104,3 @@ export function controlStyle(
   if (focused && "backgroundColor" in look && "background" in out) delete out.background;
   return out;
 }
-
-/** The tones of the alert banners: a diagonal background, the border, the subtitle's accent and the glow. */
-export const alertTones = {
-  prayer: {
-    background: "linear-gradient(135deg, #064e3b 0%, #065f46 45%, #0f766e 100%)",
-    border: "rgba(251,191,36,0.75)",
-    accent: "#fcd34d",
-    glow: "rgba(251,191,36,0.18)",
-  },
-  fitness: {
-    background: "linear-gradient(135deg, #7c2d12 0%, #c2410c 55%, #f97316 100%)",
-    border: "rgba(254,215,170,0.7)",
-    accent: "#fed7aa",
-    glow: "rgba(255,237,213,0.15)",
-  },
-  match: {
-    background: "linear-gradient(135deg, #14532d 0%, #166534 40%, #1e3a8a 100%)",
-    border: "rgba(134,239,172,0.7)",
-    accent: "#86efac",
-    glow: "rgba(134,239,172,0.15)",
-  },
-} as const;
-
-/** What every alert banner shares: its title ink and the shades under the title, the pill and the card. */
-export const alertInk = {
-  title: "#ffffff",
-  titleShadow: "0 2px 10px rgba(0,0,0,0.45)",
-  pill: "rgba(0,0,0,0.22)",
-  cardShadow: "0 22px 60px rgba(0,0,0,0.6)",
-} as const;

@@ -1,6 +1,40 @@
-// The app's look: the palette, the spacing steps, type sizes that read from the sofa (about 3 m from the
-// screen) and the corner radii, all sizes in layout units of a window 540 units high. Screens and widgets take every colour and size from here;
-// the look of a focused control (./focusLook) is worked out from the same palette.
+// The app's look: the palette, the subsystems' hues, the spacing steps, the type scale that reads from
+// the sofa (about 3 m from the screen) and the corner radii, every size in layout units of a window 540
+// units high (platform/display scales it to the display). Screens and widgets take every
+// colour and size from here; the look of a focused control (./focusLook) is worked out from the same
+// palette. This module is the one way in to the palette.
+
+/**
+ * The hues the subsystems tint their own things with (a tab's icon, a settings section, a meal, a
+ * course's accent, a chart's bars). A screen names a hue by its subsystem's meaning in its own look
+ * module; the values live here only.
+ */
+export const hues = {
+  violet: "#a78bfa",
+  violetDeep: "#7c3aed",
+  violetPale: "#ddd6fe",
+  indigoInk: "#1e1b4b",
+  pink: "#f472b6",
+  pinkDeep: "#db2777",
+  rose: "#fb7185",
+  red: "#f43f5e",
+  amber: "#fbbf24",
+  amberDeep: "#f59e0b",
+  gold: "#fcd34d",
+  cream: "#fde68a",
+  orange: "#fb923c",
+  peach: "#fdba74",
+  green: "#4ade80",
+  greenDeep: "#22c55e",
+  mint: "#86efac",
+  lime: "#a3e635",
+  blue: "#60a5fa",
+  blueDeep: "#3b82f6",
+  periwinkle: "#a5b4fc",
+  cyan: "#22d3ee",
+  sky: "#7dd3fc",
+  slate: "#cbd5e1",
+} as const;
 
 export const colors = {
   /** the page behind every screen */
@@ -45,8 +79,10 @@ export const colors = {
   /** the accent behind a secondary choice, and behind the chosen one */
   orvinTint: "rgba(56,189,248,0.12)",
   orvinChosen: "rgba(56,189,248,0.3)",
+  /** the accent behind the selected row of a list */
+  orvinSelected: "rgba(56,189,248,0.22)",
   /** a light sky blue: the forecast's tint */
-  sky: "#7dd3fc",
+  sky: hues.sky,
   /** the ok colour behind a chosen or marked block, and a stronger one behind a switched-on pill */
   okSoft: "rgba(52,211,153,0.14)",
   okStrong: "rgba(52,211,153,0.32)",
@@ -55,16 +91,39 @@ export const colors = {
   dangerPick: "rgba(248,113,113,0.35)",
   /** the dark backdrop behind a modal sheet */
   sheetVeil: "rgba(5,8,18,0.85)",
+  /** the lighter backdrop of a sheet that keeps its list in view behind it (the group manager) */
+  listVeil: "rgba(3,6,15,0.78)",
   /** the lighter dimming behind the voice search panel, which lets the screen show through */
   voiceVeil: "rgba(3,7,18,0.72)",
   /** the danger colour, faint: the disc behind a failure's icon */
   dangerSoft: "rgba(248,113,113,0.16)",
   /** a small dark badge over a photo */
   photoBadge: "rgba(5,8,18,0.7)",
+  /** the faintest white washes: a skeleton row, a list's stripe, a small button, a logo's plate */
+  wash3: "rgba(255,255,255,0.03)",
+  wash4: "rgba(255,255,255,0.04)",
+  wash6: "rgba(255,255,255,0.06)",
+  wash8: "rgba(255,255,255,0.08)",
+  /** the accent, barely there: the frame of a focused dashboard section, and of an open one */
+  orvinWash: "rgba(56,189,248,0.07)",
+  orvinEdge: "rgba(56,189,248,0.35)",
+} as const;
+
+/** Each tab's own hue: its icon in the tab bar, and the accent of its subsystem's screens. */
+export const tabAccents = {
+  home: colors.orvin,
+  live: colors.danger,
+  movies: hues.amber,
+  wellness: hues.orange,
+  learn: hues.violet,
+  games: hues.pink,
 } as const;
 
 /** The soft light that falls from the top corner of a full-screen panel. */
 export const PANEL_GLOW = `linear-gradient(160deg, #15224a 0%, ${colors.ink} 55%, ${colors.ink} 100%)`;
+
+/** The shadow that lifts a card off the page. */
+export const CARD_SHADOW = "0 10px 24px rgba(0,0,0,0.45)";
 
 /** The shade under a player's controls, rising from the bottom edge. */
 export const PLAYER_SHADE = "linear-gradient(to top, rgba(11,16,32,0.92), rgba(11,16,32,0))";
@@ -77,17 +136,97 @@ export const BACKDROP_SHADE =
 export const space = { xs: 4, sm: 6, md: 9, lg: 12, xl: 16, xxl: 24, huge: 32 } as const;
 
 /**
- * Type sizes in layout units that read at 3 m (two device pixels a unit on a 1080p screen); nothing a
- * viewer must read is set smaller than `caption`.
+ * Type sizes in layout units that read at 3 m (two device pixels a unit on a 1080p screen). What a
+ * viewer must read is set at `caption` or larger, never under 11 units; `tiny` and `fine` are for tags
+ * and times beside a larger text.
  */
 export const typeSizes = {
-  caption: 11,
-  body: 13,
-  label: 14,
-  lead: 16,
-  heading: 18,
-  title: 20,
-  display: 28,
+  tiny: 12,
+  fine: 13,
+  caption: 13,
+  small: 14,
+  body: 14,
+  label: 15,
+  large: 16,
+  lead: 17,
+  subhead: 18,
+  headline: 19,
+  heading: 20,
+  title: 22,
+  banner: 24,
+  display: 29,
+} as const;
+
+/** Sizes of an emoji, a symbol or a big figure set as text: pictures more than words. */
+export const glyphSizes = {
+  xs: 22,
+  sm: 23,
+  md: 26,
+  lg: 34,
+  xl: 38,
+  xxl: 43,
+  huge: 50,
+  jumbo: 53,
+  mega: 58,
+  hero: 72,
+  giant: 84,
+} as const;
+
+/** The weights of the app's type. */
+export const weights = {
+  light: 300,
+  regular: 400,
+  medium: 500,
+  semibold: 600,
+  bold: 700,
+  heavy: 800,
+  black: 900,
+} as const;
+
+export type TypeSize = keyof typeof typeSizes;
+export type Weight = keyof typeof weights;
+
+/** The type scale: each step's size and weight. `Text` draws them; a style may spread one. */
+export const typeScale = {
+  display: { fontSize: typeSizes.display, fontWeight: weights.heavy },
+  title: { fontSize: typeSizes.title, fontWeight: weights.heavy },
+  heading: { fontSize: typeSizes.heading, fontWeight: weights.heavy },
+  lead: { fontSize: typeSizes.lead, fontWeight: weights.bold },
+  label: { fontSize: typeSizes.label, fontWeight: weights.heavy },
+  body: { fontSize: typeSizes.body, fontWeight: weights.regular },
+  caption: { fontSize: typeSizes.caption, fontWeight: weights.semibold },
+} as const satisfies Record<string, { fontSize: number; fontWeight: number }>;
+
+export type TypeStep = keyof typeof typeScale;
+
+/** The tones of the alert banners: a diagonal background, the border, the subtitle's accent and the glow. */
+export const alertTones = {
+  prayer: {
+    background: "linear-gradient(135deg, #064e3b 0%, #065f46 45%, #0f766e 100%)",
+    border: "rgba(251,191,36,0.75)",
+    accent: "#fcd34d",
+    glow: "rgba(251,191,36,0.18)",
+  },
+  fitness: {
+    background: "linear-gradient(135deg, #7c2d12 0%, #c2410c 55%, #f97316 100%)",
+    border: "rgba(254,215,170,0.7)",
+    accent: "#fed7aa",
+    glow: "rgba(255,237,213,0.15)",
+  },
+  match: {
+    background: "linear-gradient(135deg, #14532d 0%, #166534 40%, #1e3a8a 100%)",
+    border: "rgba(134,239,172,0.7)",
+    accent: "#86efac",
+    glow: "rgba(134,239,172,0.15)",
+  },
+} as const;
+
+/** What every alert banner shares: its title ink and the shades under the title, the pill and the card. */
+export const alertInk = {
+  title: "#ffffff",
+  titleShadow: "0 2px 10px rgba(0,0,0,0.45)",
+  pill: "rgba(0,0,0,0.22)",
+  cardShadow: "0 22px 60px rgba(0,0,0,0.6)",
 } as const;
 
 export const radius = { sm: 6, md: 8, lg: 12 } as const;

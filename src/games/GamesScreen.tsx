@@ -5,8 +5,9 @@ import { LOCALE_LABELS, LOCALES, type Locale, t } from "../frame/catalogue";
 import { Focusable } from "../frame/focus";
 import { useSession } from "../frame/session";
 import { setGameRoomShown } from "../frame/shell";
-import { colors, radius, space, typeSizes } from "../frame/theme";
+import { colors, glyphSizes, radius, space, typeSizes, weights } from "../frame/theme";
 import { FlagIcon } from "../frame/widgets";
+import { Text } from "../frame/widgets/Text";
 import { ESCAPE_MINUTES } from "./escape/escape";
 import { ESCAPE_IMAGES } from "./escape/escapeImages";
 import { GameLanguageContext } from "./GameLanguageContext";
@@ -56,7 +57,7 @@ export function GamesScreen() {
         <div style={{ flex: 1, minWidth: 0 }}>
           <h1
             data-testid="games-title"
-            style={{ margin: 0, fontSize: typeSizes.title, fontWeight: 800, color: colors.bright }}
+            style={{ margin: 0, fontSize: typeSizes.title, fontWeight: weights.heavy, color: colors.bright }}
           >
             {`🎮 ${text("game.title")}`}
           </h1>
@@ -74,7 +75,7 @@ export function GamesScreen() {
           </div>
         </div>
         <div style={{ display: "flex", alignItems: "center", gap: space.sm, flexShrink: 0 }}>
-          <span style={{ fontSize: typeSizes.caption, color: colors.muted, fontWeight: 700 }}>
+          <span style={{ fontSize: typeSizes.caption, color: colors.muted, fontWeight: weights.bold }}>
             {text("game.language")}
           </span>
           {LOCALES.map((l) => (
@@ -148,7 +149,7 @@ function LanguageChip(props: { locale: Locale; chosen: boolean; onPress: () => v
         backgroundColor: chosen ? gameColors.roseTint : colors.faint,
         color: chosen ? colors.bright : colors.muted,
         fontSize: typeSizes.caption,
-        fontWeight: 700,
+        fontWeight: weights.bold,
       }}
     >
       <FlagIcon locale={locale} size={12} />
@@ -199,15 +200,17 @@ function GameCard(props: {
           backgroundColor: gameColors.soon,
           color: gameColors.onLight,
           fontSize: typeSizes.caption,
-          fontWeight: 800,
+          fontWeight: weights.heavy,
           textTransform: "uppercase",
           letterSpacing: 1,
         }}
       >
         {t(language, "game.soon")}
       </span>
-      <div style={{ fontSize: 38, lineHeight: 1 }}>{props.emoji}</div>
-      <div style={{ fontSize: typeSizes.heading, fontWeight: 800 }}>{props.title}</div>
+      <div style={{ fontSize: glyphSizes.xl, lineHeight: 1 }}>{props.emoji}</div>
+      <Text as="div" step="heading" color="inherit">
+        {props.title}
+      </Text>
       <div style={{ fontSize: typeSizes.body, lineHeight: 1.35, maxWidth: 720 }}>{props.body}</div>
       <div style={{ display: "flex", flexWrap: "wrap", gap: space.xs }}>
         {props.badges.map(([icon, label, color]) => (
@@ -217,7 +220,7 @@ function GameCard(props: {
       {props.soon ? (
         <div
           data-testid={`game-soon-${props.kind}`}
-          style={{ fontSize: typeSizes.body, fontWeight: 700, color: gameColors.soon }}
+          style={{ fontSize: typeSizes.body, fontWeight: weights.bold, color: gameColors.soon }}
         >
           {`⏳ ${t(language, "game.soonBody")}`}
         </div>

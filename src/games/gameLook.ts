@@ -1,20 +1,20 @@
 // The colours of the games: the menu's cards, chips and badges, the room's buttons and the quiz tiles.
 // The games' screens take their own colours from here and the rest from the frame's theme.
-import { colors } from "../frame/theme";
+import { colors, hues } from "../frame/theme";
 
 export const gameColors = {
-  violet: "#7c3aed",
+  violet: hues.violetDeep,
   /** violet text on the dark page, light enough to read from the sofa */
-  violetText: "#a78bfa",
-  pink: "#db2777",
+  violetText: hues.violet,
+  pink: hues.pinkDeep,
   /** the chosen language chip and the third badge */
-  rose: "#f472b6",
-  amber: "#fbbf24",
+  rose: hues.pink,
+  amber: hues.amber,
   /** the coming-soon badge and line */
-  soon: "#fde68a",
+  soon: hues.cream,
   sky: colors.orvin,
   green: colors.ok,
-  red: "#f43f5e",
+  red: hues.red,
   /** dark text on a light button or badge */
   onLight: colors.ink,
   /** the pink tint behind the chosen chip */
@@ -39,9 +39,9 @@ export const QUIZ_GRADIENT = `linear-gradient(135deg, ${gameColors.violet} 0%, $
 
 /** The four quiz tiles, by answer index: a colour and a shape that mark the answer for the whole question. */
 export const ANSWER_TILES: readonly { readonly color: string; readonly shape: string }[] = [
-  { color: "#f43f5e", shape: "▲" },
+  { color: hues.red, shape: "▲" },
   { color: "#0ea5e9", shape: "◆" },
-  { color: "#f59e0b", shape: "●" },
+  { color: hues.amberDeep, shape: "●" },
   { color: "#10b981", shape: "■" },
 ];
 

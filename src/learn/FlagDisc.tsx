@@ -1,4 +1,6 @@
 // A language's flag on a round disc, as the learn cards and the course head show it.
+
+import { glyphSizes } from "../frame/theme";
 import { learnLook } from "./learnLook";
 
 export function FlagDisc({ flag }: { flag: string }) {
@@ -13,7 +15,7 @@ export function FlagDisc({ flag }: { flag: string }) {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        fontSize: 38,
+        fontSize: glyphSizes.sm,
         lineHeight: 1,
         backgroundColor: learnLook.flagDisc,
       }}

@@ -2,7 +2,7 @@
 // failed. Rows come and go as a list scrolls, so the failed addresses are kept by the screen that owns
 // `failed`: a row drawn again shows the letter at once and asks for the picture no more.
 import { useState } from "react";
-import { colors } from "../frame/focus";
+import { colors, weights } from "../frame/theme";
 import { Img } from "../frame/widgets/Img";
 import { providerAddress } from "../platform/http";
 
@@ -34,7 +34,7 @@ export function ChannelLogo({ name, logo, size, failed }: ChannelLogoProps) {
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: "rgba(255,255,255,0.08)",
+    backgroundColor: colors.wash8,
   } as const;
   if (address && logo) {
     return (
@@ -55,7 +55,7 @@ export function ChannelLogo({ name, logo, size, failed }: ChannelLogoProps) {
   return (
     <div
       data-testid="channel-logo-letter"
-      style={{ ...box, color: colors.muted, fontWeight: 800, fontSize: size * 0.55 }}
+      style={{ ...box, color: colors.muted, fontWeight: weights.heavy, fontSize: size * 0.55 }}
     >
       {[...name.trim()][0] ?? ""}
     </div>

@@ -1,8 +1,9 @@
 // The settings' about section: the version and the update button. With self-update the button checks for
 // a newer release (which the update prompt then offers); without it, it opens the store's page.
 import { isRtl, type Locale, t } from "../frame/catalogue";
-import { colors, Focusable } from "../frame/focus";
-import { radius, space, typeSizes } from "../frame/theme";
+import { Focusable } from "../frame/focus";
+import { colors, radius, space, typeSizes, weights } from "../frame/theme";
+import { Text } from "../frame/widgets/Text";
 import { HelpLine, Tile } from "./SettingsWidgets";
 import { tileGrid } from "./sectionLayout";
 import * as selfUpdate from "./selfUpdate";
@@ -59,15 +60,20 @@ export function AboutSection({ locale, update }: { locale: Locale; update: Updat
               alignItems: "center",
               justifyContent: "center",
               fontSize: typeSizes.lead,
-              fontWeight: 800,
+              fontWeight: weights.heavy,
             }}
           >
             {ICONS[state]}
           </span>
           <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-            <span style={{ fontSize: typeSizes.lead, fontWeight: 800 }}>{t(locale, "about.update")}</span>
+            <Text step="lead" weight="heavy" color="inherit">
+              {t(locale, "about.update")}
+            </Text>
             {stateLine !== null && (
-              <span data-testid="settings-update-state" style={{ fontSize: typeSizes.body, fontWeight: 600 }}>
+              <span
+                data-testid="settings-update-state"
+                style={{ fontSize: typeSizes.body, fontWeight: weights.semibold }}
+              >
                 {stateLine}
               </span>
             )}

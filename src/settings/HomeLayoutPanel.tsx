@@ -2,10 +2,11 @@
 // visibility of each home card. Every press stores the new layout at once; the home tab follows it.
 import type { CSSProperties } from "react";
 import { t } from "../frame/catalogue";
-import { colors, Focusable } from "../frame/focus";
+import { Focusable } from "../frame/focus";
 import type { SectionTone } from "../frame/records/sectionTone";
 import { useSession } from "../frame/session";
-import { radius, space, typeSizes } from "../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../frame/theme";
+import { FitText } from "../frame/widgets/FitText";
 import { Icon } from "../frame/widgets/icons";
 import { RowButton } from "../frame/widgets/RowButton";
 import {
@@ -17,7 +18,6 @@ import {
   toggleHomeCard,
 } from "../home/layout/homeLayout";
 import { useHomeLayout } from "../home/layout/useHomeLayout";
-import { FitLine } from "../learn/FitLine";
 import { HelpLine } from "./SettingsWidgets";
 
 export const INTEREST_EMOJI: Readonly<Record<HomeInterest, string>> = {
@@ -44,7 +44,7 @@ const header: CSSProperties = {
   justifyContent: "space-between",
   gap: space.sm,
   fontSize: typeSizes.label,
-  fontWeight: 800,
+  fontWeight: weights.heavy,
   color: colors.bright,
   minHeight: 26,
 };
@@ -73,7 +73,7 @@ export function HomeLayoutPanel({ tone }: { tone: SectionTone }) {
               overflow: "hidden",
               textOverflow: "ellipsis",
               fontSize: typeSizes.caption,
-              fontWeight: 600,
+              fontWeight: weights.semibold,
               color: colors.muted,
             }}
           >
@@ -99,7 +99,7 @@ export function HomeLayoutPanel({ tone }: { tone: SectionTone }) {
                   padding: `${space.sm}px ${space.md}px`,
                   borderRadius: radius.sm,
                   fontSize: typeSizes.body,
-                  fontWeight: 700,
+                  fontWeight: weights.bold,
                   color: ticked ? colors.bright : colors.text,
                   backgroundColor: ticked ? tone.on : colors.panel,
                   borderColor: ticked ? tone.accent : colors.line,
@@ -116,7 +116,7 @@ export function HomeLayoutPanel({ tone }: { tone: SectionTone }) {
                       backgroundColor: tone.accent,
                       color: colors.ink,
                       fontSize: typeSizes.caption,
-                      fontWeight: 800,
+                      fontWeight: weights.heavy,
                       display: "flex",
                       alignItems: "center",
                       justifyContent: "center",
@@ -125,7 +125,7 @@ export function HomeLayoutPanel({ tone }: { tone: SectionTone }) {
                     {rank + 1}
                   </span>
                 )}
-                <FitLine
+                <FitText
                   text={`${INTEREST_EMOJI[id]} ${t(locale, `home.interest.${id}`)}`}
                   size={typeSizes.body}
                   min={Math.round(typeSizes.body * 0.8)}
@@ -149,7 +149,7 @@ export function HomeLayoutPanel({ tone }: { tone: SectionTone }) {
               padding: "3px 8px",
               borderRadius: 549,
               fontSize: typeSizes.caption,
-              fontWeight: 700,
+              fontWeight: weights.bold,
               color: colors.text,
               backgroundColor: colors.panel,
               borderColor: colors.line,
@@ -199,7 +199,7 @@ export function HomeLayoutPanel({ tone }: { tone: SectionTone }) {
                     {index + 1}
                   </span>
                   <span style={{ fontSize: typeSizes.body }}>{CARD_EMOJI[card]}</span>
-                  <FitLine
+                  <FitText
                     text={t(locale, `home.card.${card}`)}
                     size={typeSizes.body}
                     min={Math.round(typeSizes.body * 0.8)}

@@ -2,10 +2,10 @@
 import { useEffect, useRef, useState } from "react";
 import type { PlaceChoice } from "../frame/backend";
 import { LOCALE_LABELS, LOCALES, type Locale, t } from "../frame/catalogue";
-import { colors, Focusable } from "../frame/focus";
+import { Focusable } from "../frame/focus";
 import { clockNow, formatClock } from "../frame/guide/time";
 import { useSession } from "../frame/session";
-import { radius, space, typeSizes } from "../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../frame/theme";
 import { useUserData } from "../frame/userData/userData";
 import { updateSettings } from "../frame/userData/userDataOps";
 import { savePlace } from "../home/places/placeSave";
@@ -71,7 +71,7 @@ export function LanguageCard({ title }: { title: string }) {
                 borderColor: chosen ? tone.accent : colors.line,
               }}
             >
-              <span style={{ fontWeight: 700 }}>{t(locale, label)}</span>
+              <span style={{ fontWeight: weights.bold }}>{t(locale, label)}</span>
               <span data-part="sample" style={{ fontVariantNumeric: "tabular-nums", color: colors.text }}>
                 {formatClock(now, locale, format)}
               </span>

@@ -1,8 +1,7 @@
 // The news section: the sources of the home headlines, those in the UI language first, then the others.
 import type { CSSProperties } from "react";
 import { type Locale, t } from "../frame/catalogue";
-import { colors } from "../frame/focus";
-import { radius, space, typeSizes } from "../frame/theme";
+import { colors, radius, space, typeSizes } from "../frame/theme";
 import { userDataView } from "../frame/userData/userData";
 import { updateSettings } from "../frame/userData/userDataOps";
 import { MAX_NEWS_SOURCES, type NewsSource, newsSourceGroup, newsSourcesFor } from "../home/news/newsSources";

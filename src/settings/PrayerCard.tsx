@@ -1,10 +1,9 @@
 // The religion section: Muslim mode, the adhan switches, the calculation method, today's five prayer
 // times, the hijri calendar's shift and today's hijri date.
 import { type Locale, t } from "../frame/catalogue";
-import { colors } from "../frame/focus";
 import { clockNow, formatClock, wallDate } from "../frame/guide/time";
 import { useSession } from "../frame/session";
-import { radius, space, typeSizes } from "../frame/theme";
+import { colors, hues, radius, space, typeSizes, weights } from "../frame/theme";
 import { useUserData } from "../frame/userData/userData";
 import { updateSettings } from "../frame/userData/userDataOps";
 import { formatHijri, type HijriDate, hijriDate } from "../home/prayer/hijri";
@@ -26,12 +25,12 @@ const tone = SECTION_TONES.prayer;
 
 /** Each prayer's badge colour. */
 export const PRAYER_COLORS: Readonly<Record<PrayerName, string>> = {
-  fajr: "#7dd3fc",
-  sunrise: "#fde68a",
-  dhuhr: "#fcd34d",
-  asr: "#fb923c",
-  maghrib: "#f472b6",
-  isha: "#a78bfa",
+  fajr: hues.sky,
+  sunrise: hues.cream,
+  dhuhr: hues.gold,
+  asr: hues.orange,
+  maghrib: hues.pink,
+  isha: hues.violet,
 };
 
 export function PrayerCard({ title }: { title: string }) {
@@ -126,7 +125,7 @@ function PrayerChoices() {
                   fontSize: typeSizes.body,
                 }}
               >
-                <span style={{ color: colour, fontWeight: 700 }}>{t(locale, `prayer.${name}`)}</span>
+                <span style={{ color: colour, fontWeight: weights.bold }}>{t(locale, `prayer.${name}`)}</span>
                 <span style={{ color: colors.bright, fontVariantNumeric: "tabular-nums" }}>
                   {formatClock(times[name], locale, settings.clockFormat ?? null)}
                 </span>
@@ -204,14 +203,19 @@ export function HijriCard({ locale, date, source }: { locale: Locale; date: Hijr
       </div>
       <div
         data-testid="hijri-day"
-        style={{ fontSize: typeSizes.display + 8, fontWeight: 800, color: tone.accent, lineHeight: 1 }}
+        style={{
+          fontSize: typeSizes.display + 8,
+          fontWeight: weights.heavy,
+          color: tone.accent,
+          lineHeight: 1,
+        }}
       >
         {date.day}
       </div>
       <div style={{ display: "flex", flexDirection: "column", gap: 2, flex: 1, minWidth: 0 }}>
         <div
           data-testid="hijri-month"
-          style={{ fontSize: typeSizes.lead, fontWeight: 700, color: colors.bright }}
+          style={{ fontSize: typeSizes.lead, fontWeight: weights.bold, color: colors.bright }}
         >
           {monthYear}
         </div>

@@ -1,8 +1,8 @@
 // The look the start-up prompts share: a modal layer over a dimmed page with a centred sheet, a disc in
 // the accent colour with the prompt's icon, the title, the text, and a row of buttons.
 import type { ReactNode } from "react";
-import { colors, Focusable } from "../frame/focus";
-import { radius, space, typeSizes } from "../frame/theme";
+import { Focusable } from "../frame/focus";
+import { colors, radius, space, typeSizes, weights } from "../frame/theme";
 import { Icon } from "../frame/widgets/icons";
 import { ModalLayer } from "../frame/widgets/ModalLayer";
 
@@ -50,7 +50,12 @@ export function PromptSheet({
         </div>
         <div
           data-testid={`${testID}-title`}
-          style={{ color: colors.bright, fontSize: typeSizes.title, fontWeight: 800, lineHeight: 1.25 }}
+          style={{
+            color: colors.bright,
+            fontSize: typeSizes.title,
+            fontWeight: weights.heavy,
+            lineHeight: 1.25,
+          }}
         >
           {title}
         </div>
@@ -108,36 +113,11 @@ export function PromptButton({
         background: main ? colors.orvin : colors.hairline,
         color: main ? colors.ink : colors.text,
         fontSize: typeSizes.lead,
-        fontWeight: 800,
+        fontWeight: weights.heavy,
         textAlign: "center",
       }}
     >
       {children}
     </Focusable>
-  );
-}
-
-const SPIN = "@keyframes tovaro-prompt-spin{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}";
-
-export function PromptSpinner({ size = 28 }: { size?: number }) {
-  return (
-    <>
-      <style href="tovaro-prompt-spin" precedence="default">
-        {SPIN}
-      </style>
-      <span
-        aria-hidden
-        style={{
-          display: "inline-block",
-          width: size,
-          height: size,
-          boxSizing: "border-box",
-          borderRadius: "50%",
-          border: `4px solid ${colors.track}`,
-          borderTopColor: colors.orvin,
-          animation: "tovaro-prompt-spin 900ms linear infinite",
-        }}
-      />
-    </>
   );
 }

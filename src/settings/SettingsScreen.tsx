@@ -4,10 +4,10 @@
 import { type ReactNode, useContext, useLayoutEffect, useRef, useState } from "react";
 import { FitnessSettingsPanel } from "../fitness/link/FitnessSettingsPanel";
 import { type Locale, t } from "../frame/catalogue";
-import { colors, Focusable, FocusZoneContext } from "../frame/focus";
+import { Focusable, FocusZoneContext } from "../frame/focus";
 import { useSession } from "../frame/session";
 import { focusTabButton, TabActiveContext, tabBarHasFocus } from "../frame/shell";
-import { radius, space, typeSizes } from "../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../frame/theme";
 import { useUserData } from "../frame/userData/userData";
 import { LearnSettingsPanel } from "../learn/settingsPanel/LearnSettingsPanel";
 import { useBackHandler } from "../platform/back";
@@ -143,7 +143,7 @@ function RailItem({
         borderColor: current ? tone.border : "transparent",
         color: current ? colors.bright : colors.muted,
         fontSize: typeSizes.label,
-        fontWeight: current ? 800 : 600,
+        fontWeight: current ? weights.heavy : weights.semibold,
       }}
     >
       <span
@@ -155,8 +155,16 @@ function RailItem({
           backgroundColor: current ? tone.accent : "transparent",
         }}
       />
-      <span style={{ width: 22, display: "flex", justifyContent: "center", fontSize: 16, flexShrink: 0 }}>
-        {section.railIcon === "flags" ? <FlagStack size={11} /> : section.railIcon}
+      <span
+        style={{
+          width: 22,
+          display: "flex",
+          justifyContent: "center",
+          fontSize: typeSizes.large,
+          flexShrink: 0,
+        }}
+      >
+        {section.railIcon === "flags" ? <FlagStack size={12} /> : section.railIcon}
       </span>
       <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}>
         {t(locale, section.title)}

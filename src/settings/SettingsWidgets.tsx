@@ -1,10 +1,10 @@
 // The pieces the settings sections are built of: the section card, the settings tile (value or switch),
 // the choice chip, the subtitle and the stacked learning flags of the rail.
 import type { CSSProperties, ReactNode } from "react";
-import { colors, Focusable } from "../frame/focus";
+import { Focusable } from "../frame/focus";
 import type { SectionTone } from "../frame/records/sectionTone";
-import { radius, space, typeSizes } from "../frame/theme";
-import { FitLine } from "../learn/FitLine";
+import { colors, radius, space, typeSizes, weights } from "../frame/theme";
+import { FitText } from "../frame/widgets/FitText";
 
 export function Card({
   tone,
@@ -52,7 +52,12 @@ export function Card({
         </div>
         <div
           data-testid={testID ? `${testID}-title` : undefined}
-          style={{ fontSize: typeSizes.heading, fontWeight: 800, color: tone.accent, whiteSpace: "nowrap" }}
+          style={{
+            fontSize: typeSizes.heading,
+            fontWeight: weights.heavy,
+            color: tone.accent,
+            whiteSpace: "nowrap",
+          }}
         >
           {title}
         </div>
@@ -126,7 +131,7 @@ export function Tile({ label, value, on = false, onPress, wide, inline, toggle, 
         borderColor: colors.line,
         color: colors.text,
         fontSize: typeSizes.body,
-        fontWeight: 600,
+        fontWeight: weights.semibold,
       }}
     >
       {toggle ? (
@@ -135,7 +140,7 @@ export function Tile({ label, value, on = false, onPress, wide, inline, toggle, 
             {label}
           </span>
         ) : (
-          <FitLine
+          <FitText
             testID={testID ? `${testID}-label` : undefined}
             text={label}
             size={typeSizes.body}
@@ -205,7 +210,7 @@ export function Chip({
         borderRadius: 549,
         whiteSpace: "nowrap",
         fontSize: typeSizes.body,
-        fontWeight: 700,
+        fontWeight: weights.bold,
         flexShrink: 0,
         color: chosen ? colors.bright : colors.text,
         backgroundColor: chosen ? tone.on : colors.panel,
@@ -226,7 +231,14 @@ export function Chip({
 
 export function Subtitle({ children }: { children: ReactNode }) {
   return (
-    <div style={{ fontSize: typeSizes.label, fontWeight: 700, color: colors.text, whiteSpace: "nowrap" }}>
+    <div
+      style={{
+        fontSize: typeSizes.label,
+        fontWeight: weights.bold,
+        color: colors.text,
+        whiteSpace: "nowrap",
+      }}
+    >
       {children}
     </div>
   );

@@ -4,11 +4,12 @@
 // retry. The root mounts it only while no route is shown, so a pushed route ends it with all its state.
 import { useEffect, useRef, useState } from "react";
 import { type Locale, t } from "../frame/catalogue";
-import { colors, Focusable } from "../frame/focus";
-import { radius, space, typeSizes } from "../frame/theme";
+import { Focusable } from "../frame/focus";
+import { colors, radius, space, typeSizes, weights } from "../frame/theme";
+import { Spinner } from "../frame/widgets/Spinner";
 import { onForeground } from "../platform/appState";
 import { useBackHandler } from "../platform/back";
-import { PromptButton, PromptButtons, PromptSheet, PromptSpinner, PromptText } from "./PromptSheet";
+import { PromptButton, PromptButtons, PromptSheet, PromptText } from "./PromptSheet";
 import type { ReleaseInfo } from "./selfUpdate";
 import * as selfUpdate from "./selfUpdate";
 
@@ -94,7 +95,7 @@ export function UpdatePrompt({ locale }: { locale: Locale }) {
 
   if (!release) return null;
   const version = (
-    <div style={{ color: colors.muted, fontSize: typeSizes.lead, fontWeight: 700 }}>
+    <div style={{ color: colors.muted, fontSize: typeSizes.lead, fontWeight: weights.bold }}>
       {"Tovaro TV "}
       <span data-testid="update-version" style={{ color: colors.orvin }}>
         {release.versionName}
@@ -168,7 +169,7 @@ function DownloadProgress({ locale, percent }: { locale: Locale; percent: number
           fontSize: typeSizes.lead,
         }}
       >
-        <PromptSpinner />
+        <Spinner size={28} ring={4} track={colors.track} />
         <span>{`${t(locale, "update.downloading")} ${shown} %`}</span>
       </div>
     </Focusable>

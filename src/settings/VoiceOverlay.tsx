@@ -3,7 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { type Locale, SPEECH_LANG, t } from "../frame/catalogue";
 import { Focusable } from "../frame/focus";
-import { colors, radius, space, typeSizes } from "../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../frame/theme";
 import { Icon } from "../frame/widgets/icons";
 import { useBackHandler } from "../platform/back";
 import { focusFirst } from "../platform/focus/engine";
@@ -185,7 +185,7 @@ const button = {
   padding: `0 ${space.xl}px`,
   borderRadius: radius.md,
   fontSize: typeSizes.label,
-  fontWeight: 700,
+  fontWeight: weights.bold,
   color: colors.bright,
 } as const;
 
@@ -276,7 +276,7 @@ function VoicePanel({
               <Pulse />
               <div
                 data-testid="voice-title"
-                style={{ fontSize: typeSizes.heading, fontWeight: 800, color: colors.bright }}
+                style={{ fontSize: typeSizes.heading, fontWeight: weights.heavy, color: colors.bright }}
               >
                 {t(locale, "voice.listening")}
               </div>
@@ -284,7 +284,7 @@ function VoicePanel({
                 data-testid={heard ? "voice-heard" : "voice-examples"}
                 style={{
                   fontSize: heard ? typeSizes.lead : typeSizes.body,
-                  fontWeight: heard ? 700 : 400,
+                  fontWeight: heard ? weights.bold : weights.regular,
                   color: heard ? colors.text : colors.muted,
                   lineHeight: 1.35,
                   display: "-webkit-box",
@@ -317,7 +317,12 @@ function VoicePanel({
               <div
                 data-testid="voice-problem"
                 data-problem={problem}
-                style={{ fontSize: typeSizes.lead, fontWeight: 700, color: colors.bright, lineHeight: 1.35 }}
+                style={{
+                  fontSize: typeSizes.lead,
+                  fontWeight: weights.bold,
+                  color: colors.bright,
+                  lineHeight: 1.35,
+                }}
               >
                 {t(locale, problem)}
               </div>

@@ -1,6 +1,7 @@
 // The tone of each settings section.
 
 import type { SectionTone } from "../frame/records/sectionTone";
+import { colors, hues } from "../frame/theme";
 
 export type { SectionTone };
 
@@ -18,13 +19,13 @@ function tone(accent: string, bg: number, border: number, on: number, base = acc
 
 /** Each section's tone: bg, border and on are the accent at the given opacity ("news" uses a deeper blue). */
 export const SECTION_TONES: Readonly<Record<SectionToneId, SectionTone>> = {
-  home: tone("#f59e0b", 0.07, 0.2, 0.26),
-  news: tone("#60a5fa", 0.07, 0.2, 0.3, "#3b82f6"),
-  fitness: tone("#fb923c", 0.07, 0.2, 0.28),
-  learn: tone("#a78bfa", 0.07, 0.2, 0.28),
-  language: tone("#38bdf8", 0.07, 0.18, 0.28),
-  prayer: tone("#34d399", 0.07, 0.18, 0.26),
-  tv: tone("#fbbf24", 0.07, 0.18, 0.24),
-  family: tone("#f472b6", 0.07, 0.18, 0.26),
-  about: tone("#38bdf8", 0.06, 0.18, 0.24),
+  home: tone(hues.amberDeep, 0.07, 0.2, 0.26),
+  news: tone(hues.blue, 0.07, 0.2, 0.3, hues.blueDeep),
+  fitness: tone(hues.orange, 0.07, 0.2, 0.28),
+  learn: tone(hues.violet, 0.07, 0.2, 0.28),
+  language: tone(colors.orvin, 0.07, 0.18, 0.28),
+  prayer: tone(colors.ok, 0.07, 0.18, 0.26),
+  tv: tone(hues.amber, 0.07, 0.18, 0.24),
+  family: tone(hues.pink, 0.07, 0.18, 0.26),
+  about: tone(colors.orvin, 0.06, 0.18, 0.24),
 };

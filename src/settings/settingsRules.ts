@@ -1,7 +1,7 @@
 // The choices of the settings sections as plain rules: the news pick, the order of countries and cities,
 // the prayer method chips, the next prayer's badge and the hijri labels.
 import { hasMessage, type Locale, t } from "../frame/catalogue";
-import { latinDigits } from "../frame/guide/time";
+import { dateFormatter } from "../frame/guide/time";
 import { defaultNewsSources, MAX_NEWS_SOURCES } from "../home/news/newsSources";
 import { citiesInOrder, currentCity } from "../home/places/placeSave";
 import { type City, PLACES, type Place, placeCountry } from "../home/places/places";
@@ -141,14 +141,16 @@ export function hijriSourceLabel(
   return shift === 0 ? "Umm al-Qura" : `Umm al-Qura · ${shiftLabel(locale, shift)}`;
 }
 
+const LONG_DAY: Intl.DateTimeFormatOptions = {
+  weekday: "long",
+  day: "numeric",
+  month: "long",
+  year: "numeric",
+};
+
 /** A wall date as weekday, day, month and year in the UI language, Latin digits, every word capitalised. */
 export function gregorianLine(wall: Date, locale: Locale): string {
-  const text = new Intl.DateTimeFormat(latinDigits(locale), {
-    weekday: "long",
-    day: "numeric",
-    month: "long",
-    year: "numeric",
-  }).format(wall);
+  const text = dateFormatter(locale, LONG_DAY).format(wall);
   return text.replace(
     /(^|[\s(])(\p{Ll})/gu,
     (_, before: string, letter: string) => before + letter.toLocaleUpperCase(locale),

@@ -5,9 +5,9 @@ import { Focusable } from "../../frame/focus";
 import { useSession } from "../../frame/session";
 import { colors, radius } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
-import { QrCode } from "../../frame/widgets";
+import { QrBox } from "../../frame/widgets";
+import { FITNESS_ACCENT, FITNESS_ACCENT_FAINT } from "../look";
 import { useFitnessLink } from "./fitnessLink";
-import { LinkSpinner } from "./LinkSpinner";
 
 export const FITNESS_QR_BOX = 174;
 export const FITNESS_QR_SIZE = 150;
@@ -34,23 +34,15 @@ export function FitnessQr() {
         flexShrink: 0,
       }}
     >
-      <div
-        style={{
-          width: FITNESS_QR_SIZE + 10,
-          height: FITNESS_QR_SIZE + 10,
-          borderRadius: radius.sm,
-          backgroundColor: colors.paper,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {link ? (
-          <QrCode value={link} size={FITNESS_QR_SIZE} />
-        ) : (
-          <LinkSpinner size={56} testID="fitness-qr-spinner" />
-        )}
-      </div>
+      <QrBox
+        value={link}
+        size={FITNESS_QR_SIZE}
+        margin={5}
+        spinnerSize={56}
+        spinnerTint={FITNESS_ACCENT}
+        spinnerTrack={FITNESS_ACCENT_FAINT}
+        spinnerTestID="fitness-qr-spinner"
+      />
     </Focusable>
   );
 }

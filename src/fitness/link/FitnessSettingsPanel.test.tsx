@@ -10,8 +10,8 @@ vi.mock("../../frame/backend", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../../frame/backend")>()),
   fetchFitnessLink: (...args: [string, string, string]) => links.fetch(...args),
 }));
-vi.mock("../../frame/widgets", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../../frame/widgets")>()),
+vi.mock("../../frame/widgets/QrCode", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../frame/widgets/QrCode")>()),
   QrCode: ({ value, size }: { value: string; size: number }) => (
     <div data-testid="qr" data-value={value} data-size={size} />
   ),

@@ -6,14 +6,14 @@ import { Focusable } from "../../frame/focus";
 import type { SectionTone } from "../../frame/records/sectionTone";
 import { useSession } from "../../frame/session";
 import { TabActiveContext } from "../../frame/shell";
-import { colors, radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { profileName } from "../../frame/userData/ProfilesScreen";
 import { useUserData } from "../../frame/userData/userData";
 import type { FitnessSettings } from "../../frame/userData/userDataDoc";
 import { updateFitnessSettings } from "../../frame/userData/userDataOps";
-import { QrCode } from "../../frame/widgets";
+import { QrBox } from "../../frame/widgets/QrBox";
+import { FITNESS_ACCENT, FITNESS_ACCENT_FAINT } from "../look";
 import { useFitnessLink } from "./fitnessLink";
-import { LinkSpinner } from "./LinkSpinner";
 
 /** The times of the daily workout reminder; null is off. */
 export const WORKOUT_REMINDER_TIMES: readonly (string | null)[] = [null, "07:00", "12:30", "18:00", "20:00"];
@@ -29,7 +29,7 @@ const heading: CSSProperties = {
   margin: 0,
   color: colors.bright,
   fontSize: typeSizes.lead,
-  fontWeight: 800,
+  fontWeight: weights.heavy,
 };
 const help: CSSProperties = { margin: 0, color: colors.muted, fontSize: typeSizes.caption, lineHeight: 1.4 };
 
@@ -75,7 +75,7 @@ export function Option({ tone, sign, label, value, on, dim = false, onPress, tes
           flex: 1,
           color: colors.text,
           fontSize: typeSizes.body,
-          fontWeight: 600,
+          fontWeight: weights.semibold,
           display: "-webkit-box",
           WebkitLineClamp: 2,
           WebkitBoxOrient: "vertical",
@@ -86,7 +86,7 @@ export function Option({ tone, sign, label, value, on, dim = false, onPress, tes
       </span>
       <span
         data-part="value"
-        style={{ color: on ? tone.accent : colors.muted, fontSize: typeSizes.body, fontWeight: 700 }}
+        style={{ color: on ? tone.accent : colors.muted, fontSize: typeSizes.body, fontWeight: weights.bold }}
       >
         {value}
       </span>
@@ -120,7 +120,7 @@ function Chip({
         backgroundColor: chosen ? tone.on : colors.panel,
         color: chosen ? colors.bright : colors.text,
         fontSize: typeSizes.body,
-        fontWeight: chosen ? 800 : 600,
+        fontWeight: chosen ? weights.heavy : weights.semibold,
         whiteSpace: "nowrap",
       }}
       keepBackground
@@ -142,27 +142,17 @@ export interface ProfileQrProps {
 export function ProfileQr({ locale, name, profileId }: ProfileQrProps) {
   const { token } = useSession();
   const link = useFitnessLink({ token, profileId, lang: locale }, `${token}\n${profileId}\n${locale}`);
-  const square = PROFILE_QR_SIZE + 16;
   return (
     <div data-testid="fitset-profile-qr" style={{ display: "flex", alignItems: "center", gap: space.lg }}>
-      <div
-        style={{
-          width: square,
-          height: square,
-          flexShrink: 0,
-          borderRadius: radius.sm,
-          backgroundColor: colors.paper,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {link ? (
-          <QrCode value={link} size={PROFILE_QR_SIZE} />
-        ) : (
-          <LinkSpinner size={26} testID="fitset-profile-spinner" />
-        )}
-      </div>
+      <QrBox
+        value={link}
+        size={PROFILE_QR_SIZE}
+        margin={8}
+        spinnerSize={44}
+        spinnerTint={FITNESS_ACCENT}
+        spinnerTrack={FITNESS_ACCENT_FAINT}
+        spinnerTestID="fitset-profile-spinner"
+      />
       <p data-testid="fitset-profile-help" style={{ ...help, fontSize: typeSizes.body, color: colors.text }}>
         {t(locale, "fitset.profileHelp")} <b style={{ color: colors.bright }}>{name}</b>.
       </p>

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { vi } from "vitest";
 import { type Session, SessionContext } from "../../frame/session";
 import { TabActiveContext } from "../../frame/shell";
+import { colors, hues } from "../../frame/theme";
 import { loadUserData, resetUserDataForTests, USER_DATA_KEY } from "../../frame/userData/userData";
 import { installKeyValueStore, memoryKeyValueStore } from "../../platform/kvStore";
 
@@ -31,8 +32,8 @@ export async function seedStore(settings: Record<string, unknown> = {}): Promise
     memoryKeyValueStore({
       [USER_DATA_KEY]: JSON.stringify({
         profiles: [
-          { id: "pa", name: "", kids: false, color: "#38bdf8", updatedAt: 1 },
-          { id: "pb", name: "Lina", kids: false, color: "#f472b6", updatedAt: 1 },
+          { id: "pa", name: "", kids: false, color: colors.orvin, updatedAt: 1 },
+          { id: "pb", name: "Lina", kids: false, color: hues.pink, updatedAt: 1 },
         ],
         activeProfileId: "pa",
         settings,

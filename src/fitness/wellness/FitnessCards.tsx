@@ -7,9 +7,10 @@ import nutritionPicture from "../../assets/fitness/nutrition.png";
 import { type Locale, t, tCount } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
 import { useSession } from "../../frame/session";
-import { colors, radius, space, typeSizes } from "../../frame/theme";
+import { CARD_SHADOW, colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { Img, SkeletonBlock, SkeletonPulse } from "../../frame/widgets";
 import { Icon } from "../../frame/widgets/icons";
+import { Text } from "../../frame/widgets/Text";
 import { FitnessQr } from "../link/FitnessQr";
 import { FITNESS_ACCENT, FITNESS_DONE, FITNESS_SKELETON, fitnessShade, SLOT_LOOK } from "../look";
 import { portionLabel, targetPercent } from "../plan/feed";
@@ -100,7 +101,7 @@ export function PictureStack({ pictures, size = 150 }: { pictures: readonly stri
         backgroundColor: colors.paper,
         transform: `rotate(${tilt}deg)`,
         zIndex: front ? 2 : 1,
-        boxShadow: "0 10px 24px rgba(0,0,0,0.45)",
+        boxShadow: CARD_SHADOW,
       }}
     >
       <Img
@@ -158,16 +159,21 @@ export function TargetFigure({
       <Icon name={icon} size={18} color={FITNESS_ACCENT} />
       <div style={{ display: "flex", flexDirection: "column", gap: 2, minWidth: 72 }}>
         <span
-          style={{ fontSize: typeSizes.lead, fontWeight: 800, color: colors.bright, whiteSpace: "nowrap" }}
+          style={{
+            fontSize: typeSizes.lead,
+            fontWeight: weights.heavy,
+            color: colors.bright,
+            whiteSpace: "nowrap",
+          }}
         >
           {begun ? (
             <>
               <span data-testid={testID ? `${testID}-done` : undefined} style={{ color: FITNESS_DONE }}>
                 {done}
               </span>
-              <span style={{ fontSize: typeSizes.body, fontWeight: 600, color: colors.muted }}>
+              <Text step="body" weight="semibold" color={colors.muted}>
                 {` / ${target}${unit}`}
-              </span>
+              </Text>
             </>
           ) : (
             `${target}${unit}`
@@ -205,7 +211,7 @@ function Pill({ icon, children, tint = colors.text }: { icon: string; children: 
         backgroundColor: fitnessShade.pill,
         color: tint,
         fontSize: typeSizes.caption,
-        fontWeight: 700,
+        fontWeight: weights.bold,
         whiteSpace: "nowrap",
       }}
     >
@@ -325,7 +331,7 @@ export function WorkoutCard({ workout, rest, done, onPress, badge = true, testID
             style={{
               ...clampLines(2),
               fontSize: typeSizes.lead,
-              fontWeight: 800,
+              fontWeight: weights.heavy,
               color: colors.bright,
               lineHeight: 1.2,
             }}
@@ -378,7 +384,14 @@ export function MealCard({ meal, done, onPress, testID }: MealCardProps) {
       <div
         style={{ display: "flex", flexDirection: "column", gap: 6, padding: `${space.sm}px ${space.md}px` }}
       >
-        <span style={{ color: look.tint, fontSize: typeSizes.caption, fontWeight: 800, letterSpacing: 1 }}>
+        <span
+          style={{
+            color: look.tint,
+            fontSize: typeSizes.caption,
+            fontWeight: weights.heavy,
+            letterSpacing: 1,
+          }}
+        >
           {caps(locale, t(locale, `fitness.slot.${meal.slot}`))}
         </span>
         <span
@@ -386,7 +399,7 @@ export function MealCard({ meal, done, onPress, testID }: MealCardProps) {
             ...clampLines(2),
             color: colors.bright,
             fontSize: typeSizes.body,
-            fontWeight: 700,
+            fontWeight: weights.bold,
             lineHeight: 1.25,
           }}
         >
@@ -412,7 +425,7 @@ export function StepBadge({ n }: { n: number }) {
         borderRadius: "50%",
         backgroundColor: FITNESS_ACCENT,
         color: colors.bright,
-        fontWeight: 800,
+        fontWeight: weights.heavy,
         fontSize: typeSizes.caption,
         display: "flex",
         alignItems: "center",
@@ -465,13 +478,18 @@ export function SetupCard() {
       <PictureStack pictures={[gymPicture, nutritionPicture]} />
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: space.sm }}>
         <span
-          style={{ color: FITNESS_ACCENT, fontSize: typeSizes.caption, fontWeight: 800, letterSpacing: 1 }}
+          style={{
+            color: FITNESS_ACCENT,
+            fontSize: typeSizes.caption,
+            fontWeight: weights.heavy,
+            letterSpacing: 1,
+          }}
         >
           {`💪 ${caps(locale, t(locale, "settings.sectionFitness"))}`}
         </span>
-        <span style={{ color: colors.bright, fontSize: typeSizes.heading, fontWeight: 800 }}>
+        <Text step="heading" color={colors.bright}>
           {t(locale, "fitness.setupTitle")}
-        </span>
+        </Text>
         <span style={{ color: colors.muted, fontSize: typeSizes.body, lineHeight: 1.4 }}>
           {t(locale, "fitness.setupText")}
         </span>

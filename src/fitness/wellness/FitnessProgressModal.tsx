@@ -5,8 +5,9 @@ import type { CSSProperties, ReactNode } from "react";
 import { isRtl, type Locale, t, tCount } from "../../frame/catalogue";
 import { clockNow, fromWall, latinDigits, wallDate } from "../../frame/guide/time";
 import { useSession } from "../../frame/session";
-import { colors, radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { Icon } from "../../frame/widgets/icons";
+import { Text } from "../../frame/widgets/Text";
 import { FitnessQr } from "../link/FitnessQr";
 import { BMI_LOOK, FITNESS_ACCENT, FITNESS_AMBER, FITNESS_DONE, FITNESS_ORANGE, fitnessShade } from "../look";
 import type { FitnessDayTotals, FitnessProgress } from "../plan/feed";
@@ -44,7 +45,7 @@ const box: CSSProperties = {
 const caption: CSSProperties = {
   color: colors.muted,
   fontSize: typeSizes.caption,
-  fontWeight: 700,
+  fontWeight: weights.bold,
 };
 
 /** A number as plain decimals: Latin digits, a point, no trailing zeros. */
@@ -71,7 +72,9 @@ export function DayBar({
     >
       <Icon name={icon} size={26} color={FITNESS_ACCENT} />
       <span style={{ whiteSpace: "nowrap" }}>
-        <span style={{ color: colors.bright, fontSize: typeSizes.lead, fontWeight: 800 }}>{plain(done)}</span>
+        <Text step="lead" weight="heavy" color={colors.bright}>
+          {plain(done)}
+        </Text>
         <span
           style={{ color: colors.muted, fontSize: typeSizes.caption }}
         >{` / ${plain(target)}${unit}`}</span>
@@ -105,7 +108,9 @@ export function Fact({ icon, value, label }: { icon: string; value: ReactNode; l
   return (
     <div style={{ display: "flex", alignItems: "center", gap: space.sm }}>
       <Icon name={icon} size={28} color={FITNESS_ACCENT} />
-      <span style={{ color: colors.bright, fontSize: typeSizes.lead, fontWeight: 800 }}>{value}</span>
+      <Text step="lead" weight="heavy" color={colors.bright}>
+        {value}
+      </Text>
       <span style={{ color: colors.muted, fontSize: typeSizes.caption }}>{label}</span>
     </div>
   );
@@ -127,14 +132,19 @@ function changeText(change: number, locale: Locale): string {
 
 export function MonthFacts({ progress }: { progress: FitnessProgress }) {
   const { locale } = useSession();
-  const weights = Array.isArray(progress.weights) ? progress.weights : [];
-  const facts = monthFigures(weights, monthStartNow(), weightGoal(progress).gaining);
+  const weighIns = Array.isArray(progress.weights) ? progress.weights : [];
+  const facts = monthFigures(weighIns, monthStartNow(), weightGoal(progress).gaining);
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
       <span style={caption}>{t(locale, "fitness.thisMonth")}</span>
       <span
         data-testid="month-facts"
-        style={{ color: colors.text, fontSize: typeSizes.body, fontWeight: 700, whiteSpace: "pre-wrap" }}
+        style={{
+          color: colors.text,
+          fontSize: typeSizes.body,
+          fontWeight: weights.bold,
+          whiteSpace: "pre-wrap",
+        }}
       >
         {facts.change !== null ? (
           <>
@@ -290,7 +300,9 @@ export function FitnessProgressModal({ progress, today, day, onClose }: FitnessP
           >
             <Icon name="trending-up" size={30} color={FITNESS_ACCENT} />
           </span>
-          <span style={{ flex: 1, color: colors.bright, fontSize: typeSizes.title, fontWeight: 800 }}>
+          <span
+            style={{ flex: 1, color: colors.bright, fontSize: typeSizes.title, fontWeight: weights.heavy }}
+          >
             {t(locale, "fitness.progressTitle")}
           </span>
           <CloseButton onPress={onClose} preferred />
@@ -329,7 +341,9 @@ export function FitnessProgressModal({ progress, today, day, onClose }: FitnessP
                 <div style={{ display: "flex", alignItems: "flex-end", gap: space.lg }}>
                   <div style={{ display: "flex", flexDirection: "column" }}>
                     <span style={caption}>{t(locale, "fitness.weightNow")}</span>
-                    <span style={{ color: colors.bright, fontSize: typeSizes.heading, fontWeight: 800 }}>
+                    <span
+                      style={{ color: colors.bright, fontSize: typeSizes.heading, fontWeight: weights.heavy }}
+                    >
                       {`${plain(progress.weightKg)} kg`}
                     </span>
                   </div>
@@ -343,7 +357,13 @@ export function FitnessProgressModal({ progress, today, day, onClose }: FitnessP
                   </span>
                   <div style={{ display: "flex", flexDirection: "column" }}>
                     <span style={caption}>{t(locale, "fitness.weightTarget")}</span>
-                    <span style={{ color: FITNESS_ORANGE, fontSize: typeSizes.heading, fontWeight: 800 }}>
+                    <span
+                      style={{
+                        color: FITNESS_ORANGE,
+                        fontSize: typeSizes.heading,
+                        fontWeight: weights.heavy,
+                      }}
+                    >
                       {target === null ? "—" : `${plain(target)} kg`}
                     </span>
                   </div>
@@ -365,7 +385,10 @@ export function FitnessProgressModal({ progress, today, day, onClose }: FitnessP
                     }}
                   />
                 </div>
-                <span data-testid="weight-line" style={{ fontSize: typeSizes.body, fontWeight: 700 }}>
+                <span
+                  data-testid="weight-line"
+                  style={{ fontSize: typeSizes.body, fontWeight: weights.bold }}
+                >
                   {line}
                 </span>
               </div>
@@ -376,7 +399,7 @@ export function FitnessProgressModal({ progress, today, day, onClose }: FitnessP
                   style={{
                     color: bmi ? BMI_LOOK[bmi.kind] : colors.muted,
                     fontSize: typeSizes.display,
-                    fontWeight: 800,
+                    fontWeight: weights.heavy,
                   }}
                 >
                   {bmi ? plain(bmi.value) : "—"}
@@ -391,7 +414,7 @@ export function FitnessProgressModal({ progress, today, day, onClose }: FitnessP
                       border: `2px solid ${BMI_LOOK[bmi.kind]}`,
                       color: BMI_LOOK[bmi.kind],
                       fontSize: typeSizes.caption,
-                      fontWeight: 800,
+                      fontWeight: weights.heavy,
                     }}
                   >
                     {t(locale, `fitness.bmi.${bmi.kind}`)}
@@ -424,9 +447,9 @@ export function FitnessProgressModal({ progress, today, day, onClose }: FitnessP
             style={{ ...box, width: 320, flexShrink: 0, alignItems: "center", justifyContent: "center" }}
             data-testid="progress-update"
           >
-            <span style={{ color: colors.bright, fontSize: typeSizes.lead, fontWeight: 800 }}>
+            <Text step="lead" weight="heavy" color={colors.bright}>
               {t(locale, "fitness.update")}
-            </span>
+            </Text>
             <FitnessQr />
             <SetupSteps />
           </div>

@@ -4,7 +4,7 @@ import { type CSSProperties, type ReactNode, useState } from "react";
 import { type Locale, t } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
 import { useSession } from "../../frame/session";
-import { colors, radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { Icon } from "../../frame/widgets/icons";
 import { ModalLayer } from "../../frame/widgets/ModalLayer";
 import { FocusGuide } from "../../platform/focus/react";
@@ -185,7 +185,12 @@ export function DetailSheet({ item, done, onToggleDone, onClose, onSwap }: Detai
             <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
               <span
                 data-testid="fitness-detail-kicker"
-                style={{ color: accent, fontSize: typeSizes.caption, fontWeight: 800, letterSpacing: 1 }}
+                style={{
+                  color: accent,
+                  fontSize: typeSizes.caption,
+                  fontWeight: weights.heavy,
+                  letterSpacing: 1,
+                }}
               >
                 {caps(locale, kicker)}
               </span>
@@ -194,7 +199,7 @@ export function DetailSheet({ item, done, onToggleDone, onClose, onSwap }: Detai
                 style={{
                   color: colors.bright,
                   fontSize: typeSizes.lead,
-                  fontWeight: 800,
+                  fontWeight: weights.heavy,
                   lineHeight: 1.15,
                   display: "-webkit-box",
                   WebkitLineClamp: 2,
@@ -250,7 +255,7 @@ const actionStyle: CSSProperties = {
   backgroundColor: colors.panelFocus,
   color: colors.bright,
   fontSize: typeSizes.caption,
-  fontWeight: 700,
+  fontWeight: weights.bold,
   whiteSpace: "nowrap",
   overflow: "hidden",
 };
@@ -292,7 +297,7 @@ function WorkoutBody({
         style={{
           color: colors.muted,
           fontSize: typeSizes.caption,
-          fontWeight: 800,
+          fontWeight: weights.heavy,
           letterSpacing: 1,
           marginBottom: space.xs,
         }}
@@ -320,7 +325,7 @@ function WorkoutBody({
               backgroundColor: chosen ? `${accent}33` : "transparent",
               color: chosen ? accent : colors.text,
               fontSize: typeSizes.body,
-              fontWeight: chosen ? 800 : 600,
+              fontWeight: chosen ? weights.heavy : weights.semibold,
               flexShrink: 0,
             }}
           >
@@ -339,7 +344,7 @@ function WorkoutBody({
                   backgroundColor: accent,
                   color: colors.ink,
                   fontSize: typeSizes.caption,
-                  fontWeight: 800,
+                  fontWeight: weights.heavy,
                   display: "flex",
                   alignItems: "center",
                   justifyContent: "center",
@@ -363,7 +368,7 @@ function MealBody({ meal, accent }: { meal: Meal; accent: string }) {
     <div style={{ display: "flex", flexDirection: "column" }}>
       <span
         data-testid={testID}
-        style={{ color: colors.bright, fontSize: typeSizes.display, fontWeight: 800 }}
+        style={{ color: colors.bright, fontSize: typeSizes.display, fontWeight: weights.heavy }}
       >
         {value}
       </span>

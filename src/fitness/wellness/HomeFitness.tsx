@@ -9,11 +9,12 @@ import { Focusable } from "../../frame/focus";
 import { clockNow, wallDate } from "../../frame/guide/time";
 import { useLayoutWindow } from "../../frame/layoutWindow";
 import { useSession } from "../../frame/session";
-import { colors, radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { updateSettings } from "../../frame/userData/userDataOps";
 import { HomeSection } from "../../frame/widgets";
 import { Icon } from "../../frame/widgets/icons";
+import { Text } from "../../frame/widgets/Text";
 import { FocusGuide } from "../../platform/focus/react";
 import { FITNESS_ACCENT } from "../look";
 import {
@@ -252,13 +253,18 @@ function PlanPanel({
         </span>
         <div style={{ display: "flex", flexDirection: "column" }}>
           <span
-            style={{ color: FITNESS_ACCENT, fontSize: typeSizes.caption, fontWeight: 800, letterSpacing: 1 }}
+            style={{
+              color: FITNESS_ACCENT,
+              fontSize: typeSizes.caption,
+              fontWeight: weights.heavy,
+              letterSpacing: 1,
+            }}
           >
             {t(locale, "settings.sectionFitness").toLocaleUpperCase(locale)}
           </span>
-          <span style={{ color: colors.bright, fontSize: typeSizes.heading, fontWeight: 800 }}>
+          <Text step="heading" color={colors.bright}>
             {t(locale, "fitness.setupTitle")}
-          </span>
+          </Text>
         </div>
         <div style={{ display: "flex", gap: space.xs }}>
           {plan.goals
@@ -275,7 +281,7 @@ function PlanPanel({
                   backgroundColor: colors.panel,
                   color: colors.text,
                   fontSize: typeSizes.caption,
-                  fontWeight: 700,
+                  fontWeight: weights.bold,
                   whiteSpace: "nowrap",
                 }}
               >
@@ -311,7 +317,7 @@ function PlanPanel({
             backgroundColor: colors.panel,
             color: colors.bright,
             fontSize: typeSizes.body,
-            fontWeight: 700,
+            fontWeight: weights.bold,
           }}
         >
           <Icon name="trending-up" size={16} color={FITNESS_ACCENT} />

@@ -60,7 +60,7 @@ export function BootScreen({ message, sub, detail }: BootScreenProps) {
           style={{ position: "relative", animation: `tovaro-boot-breathe ${breathing}` }}
         />
       </div>
-      <Wordmark fontSize={34} />
+      <Wordmark fontSize={typeSizes.heading} />
       <div
         data-testid="boot-track"
         style={{
@@ -94,7 +94,13 @@ export function BootScreen({ message, sub, detail }: BootScreenProps) {
       {detail ? (
         <div
           data-testid="boot-detail"
-          style={{ color: colors.muted, opacity: 0.6, textAlign: "center", maxWidth: "70%", fontSize: 20 }}
+          style={{
+            color: colors.muted,
+            opacity: 0.6,
+            textAlign: "center",
+            maxWidth: "70%",
+            fontSize: typeSizes.small,
+          }}
         >
           {detail}
         </div>

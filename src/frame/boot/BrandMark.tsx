@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { colors } from "../theme";
+import { colors, weights } from "../theme";
 import { brandMarkDocument } from "./brandMark";
 
 export function BrandMark({
@@ -29,7 +29,7 @@ export function BrandMark({
 /** The wordmark: "Tovaro" in white followed by " TV" in the brand's orange. */
 export function Wordmark({ fontSize = 28 }: { fontSize?: number }) {
   return (
-    <span style={{ fontSize, fontWeight: 800, color: colors.bright, whiteSpace: "nowrap" }}>
+    <span style={{ fontSize, fontWeight: weights.heavy, color: colors.bright, whiteSpace: "nowrap" }}>
       Tovaro<span style={{ color: colors.brandWarm }}> TV</span>
     </span>
   );

@@ -3,6 +3,7 @@ import { setDeviceForTests } from "../../platform/device";
 import {
   clockFormat,
   clockNow,
+  dateFormatter,
   deviceTimeZone,
   formatClock,
   fromWall,
@@ -171,6 +172,15 @@ describe("latinDigits and deviceTimeZone", () => {
     ["ar-SA-u-nu-arab", "ar-SA-u-nu-arab"],
   ])("latinDigits(%s) = %s", (tag, expected) => {
     expect(latinDigits(tag)).toBe(expected);
+  });
+
+  it("dateFormatter writes Latin digits in Arabic, keeps one formatter per tag and options, and falls back on a bad tag", () => {
+    const day = { day: "numeric", month: "numeric", timeZone: "UTC" } as const;
+    const date = new Date(Date.UTC(2026, 11, 31));
+    expect(dateFormatter("ar", day).format(date)).toMatch(/^[0-9/\u200f\u061c.]+$/);
+    expect(dateFormatter("ar", { ...day })).toBe(dateFormatter("ar", day));
+    expect(dateFormatter("fr", day)).not.toBe(dateFormatter("ar", day));
+    expect(dateFormatter("not a tag!", day).format(date)).toBe("12/31");
   });
 
   it("reports the device zone name", () => {

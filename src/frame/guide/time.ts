@@ -62,21 +62,27 @@ export function clockFormatOptions(format: string | null | undefined): Intl.Date
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
-function clockFormatter(tag: string, format: ClockFormat | null): Intl.DateTimeFormat {
-  const key = `${format ?? ""}|${tag}`;
+/**
+ * One date formatter per locale tag and options, with Latin digits (also in Arabic); built on first use
+ * and kept for the process. A malformed tag falls back to English rather than break every date on screen.
+ */
+export function dateFormatter(tag: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${tag}|${JSON.stringify(options)}`;
   let fmt = formatters.get(key);
   if (!fmt) {
-    // The wall time is handed over as UTC fields, so the formatter never depends on the process zone.
-    const options: Intl.DateTimeFormatOptions = { ...clockFormatOptions(format), timeZone: "UTC" };
     try {
       fmt = new Intl.DateTimeFormat(latinDigits(tag), options);
     } catch {
-      // A malformed tag must not break every clock on screen.
       fmt = new Intl.DateTimeFormat("en-u-nu-latn", options);
     }
     formatters.set(key, fmt);
   }
   return fmt;
+}
+
+function clockFormatter(tag: string, format: ClockFormat | null): Intl.DateTimeFormat {
+  // The wall time is handed over as UTC fields, so the formatter never depends on the process zone.
+  return dateFormatter(tag, { ...clockFormatOptions(format), timeZone: "UTC" });
 }
 
 /** Formats the time of day of a wall date's fields; digits are always 0 to 9. */

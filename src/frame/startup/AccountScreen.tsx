@@ -7,8 +7,8 @@ import { t } from "../catalogue";
 import { Focusable } from "../focus";
 import { useLayoutWindow } from "../layoutWindow";
 import { useSession } from "../session";
-import { colors, radius, space, typeSizes } from "../theme";
-import { FullScreenPanel, QrCode, SectionTitle } from "../widgets";
+import { colors, radius, space, typeSizes, weights } from "../theme";
+import { FullScreenPanel, QrBox, SectionTitle } from "../widgets";
 import { accountLinkText, accountLinkUrl, formatPairingCode } from "./pairingCodes";
 
 /** While the TV is not linked, the configuration is fetched this often. */
@@ -19,8 +19,6 @@ export const ACCOUNT_POLL_MS = 4000;
  * (the right in Arabic) like the texts above them.
  */
 const latinRun = { direction: "ltr", alignSelf: "flex-start" } as const;
-
-const SPIN = "@keyframes tovaro-account-spin{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}";
 
 /** A fresh ticket for the token; an answer for another token or after closing is dropped. */
 function useTicket(token: string): PairingTicket | null {
@@ -58,15 +56,12 @@ export function AccountScreen() {
 
   return (
     <FullScreenPanel testID="account-screen" direction="row" gap={space.huge} padding={space.xxl}>
-      <style href="tovaro-account" precedence="default">
-        {SPIN}
-      </style>
       <div style={{ display: "flex", flexDirection: "column", gap: 18, maxWidth: 560 }}>
         <SectionTitle level="screen">{`📱 ${t(locale, "settings.account")}`}</SectionTitle>
         {linked ? (
           <div
             data-testid="account-linked"
-            style={{ color: colors.ok, fontSize: typeSizes.label, fontWeight: 600 }}
+            style={{ color: colors.ok, fontSize: typeSizes.label, fontWeight: weights.semibold }}
           >
             {`✓ ${t(locale, "settings.linked")}`}
           </div>
@@ -95,7 +90,7 @@ export function AccountScreen() {
               data-testid="account-code"
               style={{
                 fontSize: typeSizes.display,
-                fontWeight: 800,
+                fontWeight: weights.heavy,
                 letterSpacing: 10,
                 color: colors.orvin,
                 fontVariantNumeric: "tabular-nums",
@@ -106,7 +101,12 @@ export function AccountScreen() {
             </span>
           ) : (
             <span
-              style={{ fontSize: typeSizes.display, fontWeight: 800, letterSpacing: 10, color: colors.muted }}
+              style={{
+                fontSize: typeSizes.display,
+                fontWeight: weights.heavy,
+                letterSpacing: 10,
+                color: colors.muted,
+              }}
             >
               ···
             </span>
@@ -121,37 +121,15 @@ export function AccountScreen() {
           ) : null}
         </Focusable>
       </div>
-      <div
-        data-testid="account-qr"
-        data-qr-value={link ?? undefined}
-        style={{
-          width: qrSize + 32,
-          height: qrSize + 32,
-          borderRadius: radius.lg,
-          backgroundColor: colors.paper,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          flexShrink: 0,
-        }}
-      >
-        {link ? (
-          <QrCode value={link} size={qrSize} />
-        ) : (
-          <div
-            data-testid="account-spinner"
-            role="progressbar"
-            style={{
-              width: 64,
-              height: 64,
-              borderRadius: "50%",
-              border: `6px solid ${colors.orvinHalo}`,
-              borderTopColor: colors.orvin,
-              animation: "tovaro-account-spin 900ms linear infinite",
-            }}
-          />
-        )}
-      </div>
+      <QrBox
+        testID="account-qr"
+        value={link}
+        size={qrSize}
+        radius={radius.lg}
+        spinnerSize={76}
+        spinnerRing={6}
+        spinnerTestID="account-spinner"
+      />
     </FullScreenPanel>
   );
 }

@@ -5,7 +5,7 @@ import { FocusGuide } from "../../platform/focus/react";
 import { BrandMark, Wordmark } from "../boot/BrandMark";
 import { LOCALE_LABELS, LOCALES, type Locale } from "../catalogue";
 import { Focusable } from "../focus";
-import { colors, radius, typeSizes } from "../theme";
+import { colors, radius, typeSizes, weights } from "../theme";
 import { updateSettings } from "../userData/userDataOps";
 import { FlagIcon } from "../widgets/FlagIcon";
 import { FullScreenPanel } from "../widgets/FullScreenPanel";
@@ -31,7 +31,7 @@ export function LanguageChooser({ initial }: { initial: Locale }) {
     <FullScreenPanel testID="language-chooser" gap={40}>
       <div style={{ display: "flex", alignItems: "center", gap: 14 }}>
         <BrandMark size={44} id="choose" />
-        <Wordmark fontSize={34} />
+        <Wordmark fontSize={typeSizes.heading} />
       </div>
       <div
         data-testid="chooser-prompt"
@@ -65,7 +65,10 @@ export function LanguageChooser({ initial }: { initial: Locale }) {
             }}
           >
             <FlagIcon locale={locale} size={84} />
-            <span lang={locale} style={{ fontSize: 26, fontWeight: 700, color: colors.bright }}>
+            <span
+              lang={locale}
+              style={{ fontSize: typeSizes.large, fontWeight: weights.bold, color: colors.bright }}
+            >
               {LOCALE_LABELS[locale]}
             </span>
             <span

@@ -6,7 +6,7 @@ import type { PairingTicket } from "../backend";
 import { type Locale, t } from "../catalogue";
 import { clockNow } from "../guide/time";
 import { useLayoutWindow } from "../layoutWindow";
-import { colors, typeSizes } from "../theme";
+import { colors, typeSizes, weights } from "../theme";
 import { QrCode } from "../widgets";
 import { Icon } from "../widgets/icons";
 import {
@@ -72,14 +72,14 @@ function StepRow({ n, icon, children }: { n: number; icon: string; children: Rea
           justifyContent: "center",
           backgroundColor: colors.orvinSoft,
           color: colors.orvin,
-          fontWeight: 700,
-          fontSize: 16,
+          fontWeight: weights.bold,
+          fontSize: typeSizes.fine,
         }}
       >
         {n}
       </span>
       <Icon name={icon} size={24} color={colors.orvin} />
-      <span style={{ fontSize: 20, color: colors.text }}>{children}</span>
+      <span style={{ fontSize: typeSizes.small, color: colors.text }}>{children}</span>
     </div>
   );
 }
@@ -94,8 +94,8 @@ const box: CSSProperties = {
   backgroundColor: colors.panel,
   border: `1px solid ${colors.hairline}`,
   color: colors.bright,
-  fontSize: 36,
-  fontWeight: 700,
+  fontSize: typeSizes.title,
+  fontWeight: weights.bold,
   fontVariantNumeric: "tabular-nums",
 };
 
@@ -176,7 +176,10 @@ export function PairingScreen({ pairing, locale, onExpired }: PairingScreenProps
             backgroundColor: colors.faint,
           }}
         >
-          <span data-testid="pair-code-label" style={{ fontSize: 14, letterSpacing: 2, color: colors.muted }}>
+          <span
+            data-testid="pair-code-label"
+            style={{ fontSize: typeSizes.tiny, letterSpacing: 2, color: colors.muted }}
+          >
             {t(locale, "pair.code").toUpperCase()}
           </span>
           <CodeBoxes code={pairing.code} />
@@ -196,7 +199,9 @@ export function PairingScreen({ pairing, locale, onExpired }: PairingScreenProps
               style={{ position: "absolute", inset: 0, borderRadius: "50%", backgroundColor: colors.ok }}
             />
           </span>
-          <span style={{ fontSize: 18, color: colors.muted }}>{t(locale, "pair.waiting")}</span>
+          <span style={{ fontSize: typeSizes.caption, color: colors.muted }}>
+            {t(locale, "pair.waiting")}
+          </span>
         </div>
       </div>
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 14 }}>
@@ -235,7 +240,15 @@ export function PairingScreen({ pairing, locale, onExpired }: PairingScreenProps
             <QrCode value={pairing.pairUrl} size={qrSize} />
           </div>
         </div>
-        <div style={{ display: "flex", alignItems: "center", gap: 8, color: colors.muted, fontSize: 20 }}>
+        <div
+          style={{
+            display: "flex",
+            alignItems: "center",
+            gap: 8,
+            color: colors.muted,
+            fontSize: typeSizes.small,
+          }}
+        >
           <Icon name="time-outline" size={20} color={colors.muted} />
           <span data-testid="pair-countdown" style={{ fontVariantNumeric: "tabular-nums" }}>
             {countdown}

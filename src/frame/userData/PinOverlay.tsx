@@ -3,7 +3,8 @@ import { useReducer, useRef } from "react";
 import { useBackHandler } from "../../platform/back";
 import { FocusLayer } from "../../platform/focus/react";
 import { type Locale, t } from "../catalogue";
-import { colors, Focusable } from "../focus";
+import { Focusable } from "../focus";
+import { colors, typeSizes, weights } from "../theme";
 import { type PinRequest, pinMatches, savePin, settlePinRequest, usePinRequest } from "./pin";
 
 const KEYS = ["1", "2", "3", "4", "5", "6", "7", "8", "9", "⌫", "0", "✕"] as const;
@@ -113,7 +114,10 @@ export function PinPad({ request, locale }: { request: PinRequest; locale: Local
           gap: 18,
         }}
       >
-        <div data-testid="pin-title" style={{ color: colors.bright, fontSize: 18, fontWeight: 800 }}>
+        <div
+          data-testid="pin-title"
+          style={{ color: colors.bright, fontSize: typeSizes.subhead, fontWeight: weights.heavy }}
+        >
           {`🔒 ${t(locale, title)}`}
         </div>
         <div data-testid="pin-dots" style={{ display: "flex", gap: 16 }}>
@@ -133,7 +137,10 @@ export function PinPad({ request, locale }: { request: PinRequest; locale: Local
             />
           ))}
         </div>
-        <div data-testid="pin-error" style={{ color: colors.danger, fontSize: 14, minHeight: 26 }}>
+        <div
+          data-testid="pin-error"
+          style={{ color: colors.danger, fontSize: typeSizes.small, minHeight: 26 }}
+        >
           {error ? t(locale, error) : " "}
         </div>
         {/* A keypad keeps 1 2 3 from left to right in every layout, as phone and remote keypads do. */}
@@ -149,8 +156,8 @@ export function PinPad({ request, locale }: { request: PinRequest; locale: Local
                 borderRadius: 16,
                 background: colors.ink,
                 color: colors.bright,
-                fontSize: 18,
-                fontWeight: 700,
+                fontSize: typeSizes.subhead,
+                fontWeight: weights.bold,
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",

@@ -4,8 +4,9 @@ import { useState } from "react";
 import { FocusGuide } from "../../platform/focus/react";
 import { type Locale, t } from "../catalogue";
 import { Focusable } from "../focus";
-import { colors, radius, space, typeSizes } from "../theme";
+import { colors, glyphSizes, radius, space, typeSizes, weights } from "../theme";
 import { FullScreenPanel, SectionTitle } from "../widgets";
+import { Text } from "../widgets/Text";
 import { checkPin, choosePin, hasPin, loadPin } from "./pin";
 import { currentProfile, PROFILE_COLORS, type Profile, useUserData } from "./userData";
 import {
@@ -52,7 +53,7 @@ export function ProfileAvatar({
         background: typeof profile.color === "string" ? profile.color : PROFILE_COLORS[0],
         color: colors.ink,
         fontSize: size * 0.45,
-        fontWeight: 800,
+        fontWeight: weights.heavy,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -123,7 +124,7 @@ export function ProfilesScreen({ locale, manage, onDone }: ProfilesScreenProps) 
               style={{
                 color: colors.bright,
                 fontSize: typeSizes.body,
-                fontWeight: 600,
+                fontWeight: weights.semibold,
                 maxWidth: 160,
                 whiteSpace: "nowrap",
                 overflow: "hidden",
@@ -149,7 +150,7 @@ export function ProfilesScreen({ locale, manage, onDone }: ProfilesScreenProps) 
                 boxSizing: "border-box",
                 border: `3px solid ${colors.muted}`,
                 color: colors.muted,
-                fontSize: 56,
+                fontSize: glyphSizes.lg,
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
@@ -157,9 +158,9 @@ export function ProfilesScreen({ locale, manage, onDone }: ProfilesScreenProps) 
             >
               +
             </div>
-            <div style={{ color: colors.bright, fontSize: typeSizes.body, fontWeight: 600 }}>
+            <Text as="div" step="body" weight="semibold" color={colors.bright}>
               {t(locale, "profiles.add")}
-            </div>
+            </Text>
           </Focusable>
         )}
       </div>
@@ -188,7 +189,7 @@ const buttonStyle = {
   background: colors.panel,
   color: colors.bright,
   fontSize: typeSizes.body,
-  fontWeight: 700,
+  fontWeight: weights.bold,
 } as const;
 
 export interface ProfileEditorProps {

@@ -14,6 +14,7 @@ import { useBackHandler } from "../../platform/back";
 import { FOCUSABLE_ATTR, focusElement, focusEngine, SCROLL_LOCK_ATTR } from "../../platform/focus/engine";
 import { FocusGuide } from "../../platform/focus/react";
 import { FOCUS_RING_COLOR, FOCUS_RING_SHADOW } from "../focusLook";
+import { colors } from "../theme";
 
 type Lock = (on: boolean) => void;
 
@@ -110,7 +111,7 @@ function FramedSection({ children, style, radius = 18, testID }: HomeSectionProp
   }, [closed, lock]);
 
   const frameRing = closed && frameFocused;
-  const frameBorder = closed ? (frameFocused ? FOCUS_RING_COLOR : "transparent") : "rgba(56,189,248,0.35)";
+  const frameBorder = closed ? (frameFocused ? FOCUS_RING_COLOR : "transparent") : colors.orvinEdge;
   const frameAttrs: Record<string, string | undefined> = {
     [FOCUSABLE_ATTR]: state === "inside" ? undefined : "",
   };
@@ -160,7 +161,7 @@ function FramedSection({ children, style, radius = 18, testID }: HomeSectionProp
           borderColor: frameBorder,
           borderRadius: radius,
           boxShadow: frameRing ? FOCUS_RING_SHADOW : undefined,
-          background: frameRing ? "rgba(56,189,248,0.07)" : "transparent",
+          background: frameRing ? colors.orvinWash : "transparent",
           pointerEvents: closed ? "auto" : "none",
           outline: "none",
           boxSizing: "border-box",

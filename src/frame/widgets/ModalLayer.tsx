@@ -10,11 +10,19 @@ export interface ModalLayerProps {
   onClose?: () => void;
   /** Fade in over the first frames instead of showing at once. */
   fade?: boolean;
+  /** The dimming over the page (the sheet's dark veil by default). */
+  veil?: string;
   testID?: string;
 }
 
 /** While it is shown focus stays inside and the page under the veil is inert. */
-export function ModalLayer({ children, onClose, fade = false, testID }: ModalLayerProps) {
+export function ModalLayer({
+  children,
+  onClose,
+  fade = false,
+  veil = colors.sheetVeil,
+  testID,
+}: ModalLayerProps) {
   useBackHandler(() => {
     onClose?.();
     return true;
@@ -32,7 +40,7 @@ export function ModalLayer({ children, onClose, fade = false, testID }: ModalLay
         position: "fixed",
         inset: 0,
         zIndex: 900,
-        backgroundColor: colors.sheetVeil,
+        backgroundColor: veil,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

@@ -1,7 +1,7 @@
 // A QR code drawn as one SVG path on a white plate with a two-module quiet zone.
 import { useMemo } from "react";
 import { encodeQr } from "../../platform/qr";
-import { colors } from "../focusLook";
+import { colors } from "../theme";
 
 export interface QrDrawing {
   /** Modules per side of the symbol (0 when the text could not be encoded). */
@@ -46,7 +46,7 @@ export function QrCode({ value, size }: { value: string; size: number }) {
       data-qr-modules={drawing.modules}
       style={{ display: "block" }}
     >
-      <rect x={0} y={0} width={drawing.units} height={drawing.units} fill="#ffffff" />
+      <rect x={0} y={0} width={drawing.units} height={drawing.units} fill={colors.paper} />
       {drawing.path ? <path d={drawing.path} fill={colors.ink} /> : null}
     </svg>
   );

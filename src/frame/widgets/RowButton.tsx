@@ -1,7 +1,8 @@
 // A small square icon button of list rows (move up, move down, hide…). Disabled, it is dimmed and does
 // nothing on OK, yet it still takes focus, so walking along a row never skips a place.
 
-import { colors, Focusable } from "../focus";
+import { Focusable } from "../focus";
+import { colors } from "../theme";
 import { Icon } from "./icons";
 
 export interface RowButtonProps {
@@ -19,7 +20,7 @@ export interface RowButtonProps {
 export const ROW_BUTTON_SIZE = 32;
 
 export function rowButtonIconColor(active: boolean | undefined, tint?: string): string {
-  if (active === undefined) return "#ffffff";
+  if (active === undefined) return colors.bright;
   return active ? (tint ?? colors.orvin) : colors.muted;
 }
 
@@ -48,7 +49,7 @@ export function RowButton({
         alignItems: "center",
         justifyContent: "center",
         flexShrink: 0,
-        backgroundColor: "rgba(255,255,255,0.06)",
+        backgroundColor: colors.wash6,
         opacity: disabled ? 0.3 : 1,
       }}
     >

@@ -1,6 +1,7 @@
 // The title of a screen or of one of its sections, in the theme's heading sizes.
 import type { ReactNode } from "react";
-import { colors, typeSizes } from "../theme";
+import { colors } from "../theme";
+import { textStyle } from "./Text";
 
 export interface SectionTitleProps {
   testID?: string;
@@ -17,8 +18,7 @@ export function SectionTitle({ testID, children, level = "section" }: SectionTit
       style={{
         margin: 0,
         color: colors.bright,
-        fontSize: level === "screen" ? typeSizes.title : typeSizes.heading,
-        fontWeight: 800,
+        ...textStyle(level === "screen" ? "title" : "heading"),
       }}
     >
       {children}

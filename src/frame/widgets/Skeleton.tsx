@@ -1,6 +1,7 @@
 // Pulsing loading placeholders. The pulse is a CSS animation (the browser's animation driver), and
 // every block in a pulse container shares one phase, taken from the container's start time.
 import { type CSSProperties, createContext, type ReactNode, useContext, useState } from "react";
+import { colors } from "../theme";
 
 export const PULSE_HALF_MS = 900;
 const EASE_IN_OUT_QUAD = "cubic-bezier(0.455, 0.03, 0.515, 0.955)";
@@ -35,7 +36,7 @@ export function SkeletonBlock({
   width = "100%",
   height = 12,
   radius = 6,
-  tint = "#ffffff",
+  tint = colors.bright,
   style,
 }: SkeletonBlockProps) {
   const start = useContext(PulseContext);
@@ -81,7 +82,7 @@ export function SkeletonRows({ rows = 5, tint, rowHeight = 30 }: SkeletonRowsPro
             alignItems: "center",
             gap: 10,
             paddingInline: 10,
-            backgroundColor: "rgba(255,255,255,0.03)",
+            backgroundColor: colors.wash3,
           }}
         >
           <SkeletonBlock width={54} height={14} radius={7} tint={tint} />

@@ -67,7 +67,7 @@ describe("marks inside filled glyphs", () => {
   it("are cut out of the fill, so they show in any colour", () => {
     const { container } = render(<Icon name="checkmark-circle" color="#38bdf8" />);
     const mask = container.querySelector("mask");
-    expect(mask?.querySelector("path[stroke='#000']")).not.toBeNull();
+    expect(mask?.querySelector("path[stroke='black']")).not.toBeNull();
     const group = container.querySelector("g");
     expect(group?.getAttribute("mask")).toBe(`url(#${mask?.id})`);
     expect(group?.querySelectorAll("path[fill='#38bdf8']")).toHaveLength(1);

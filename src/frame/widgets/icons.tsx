@@ -324,9 +324,9 @@ export function Icon({ name, size = 24, color = "currentColor", style, testID }:
     >
       {cuts.length > 0 && (
         <mask id={maskId}>
-          <rect width="24" height="24" fill="#fff" />
+          <rect width="24" height="24" fill="white" />
           {cuts.map(([, d]) => (
-            <path key={d} d={d} {...STROKE} stroke="#000" />
+            <path key={d} d={d} {...STROKE} stroke="black" />
           ))}
         </mask>
       )}

@@ -1,9 +1,14 @@
+export { ActionPill, type ActionPillProps } from "./ActionPill";
+export { FitText, type FitTextProps } from "./FitText";
 export { FlagIcon } from "./FlagIcon";
 export { FullScreenPanel, type FullScreenPanelProps } from "./FullScreenPanel";
 export { HomeScroll, HomeSection, type HomeSectionProps, type HomeSectionState } from "./HomeScroll";
 export { type ImageSource, Img, type ImgProps, prefetchImage, type ResizeMode } from "./Img";
 export { ModalLayer, type ModalLayerProps } from "./ModalLayer";
+export { QrBox, type QrBoxProps } from "./QrBox";
 export { QrCode, qrDrawing } from "./QrCode";
 export { ROW_BUTTON_SIZE, RowButton, type RowButtonProps, rowButtonIconColor } from "./RowButton";
 export { SectionTitle, type SectionTitleProps } from "./SectionTitle";
 export { SkeletonBlock, SkeletonPulse, SkeletonRows } from "./Skeleton";
+export { Spinner, type SpinnerProps } from "./Spinner";
+export { Text, type TextProps, textStyle } from "./Text";

@@ -126,7 +126,7 @@ describe("RowButton", () => {
     [true, undefined, "#38bdf8"],
     [true, "#f472b6", "#f472b6"],
     [false, "#f472b6", "#94a3b8"],
-    [undefined, "#f472b6", "#ffffff"],
+    [undefined, "#f472b6", "#fff"],
   ])("active %s with tint %s draws its icon in %s", (active, tint, want) => {
     expect(rowButtonIconColor(active, tint)).toBe(want);
   });

@@ -2,12 +2,12 @@
 // and the hint), and the end (escaped or locked in). The clues and wrong tries stay on the phones.
 import { type CSSProperties, useContext, useRef } from "react";
 import { fillMessage, t } from "../../frame/catalogue";
-import { Focusable } from "../../frame/focus";
-import { colors, radius, space, typeSizes } from "../../frame/theme";
+import { colors, glyphSizes, radius, space, typeSizes, weights } from "../../frame/theme";
 import { Icon } from "../../frame/widgets/icons";
 import { GameLanguageContext } from "../GameLanguageContext";
 import { gameColors } from "../gameLook";
-import { oneLine, roomButton, viewStyle } from "../room/roomLook";
+import { RoomButton } from "../room/RoomButton";
+import { oneLine, viewStyle } from "../room/roomLook";
 import { clockText, secondsLeft } from "../room/roomText";
 import type { GameState } from "../room/state";
 import { useFirstFocus } from "../useFirstFocus";
@@ -60,7 +60,7 @@ export function EscapeView({ state, now, onHint }: EscapeViewProps) {
           data-testid="escape-number"
           style={{
             fontSize: typeSizes.label,
-            fontWeight: 800,
+            fontWeight: weights.heavy,
             letterSpacing: 1,
             color: gameColors.amber,
             textTransform: "uppercase",
@@ -70,7 +70,12 @@ export function EscapeView({ state, now, onHint }: EscapeViewProps) {
         </div>
         <div
           data-testid="escape-title"
-          style={{ fontSize: typeSizes.display, fontWeight: 900, color: colors.bright, lineHeight: 1.15 }}
+          style={{
+            fontSize: typeSizes.display,
+            fontWeight: weights.black,
+            color: colors.bright,
+            lineHeight: 1.15,
+          }}
         >
           {step.title}
         </div>
@@ -113,7 +118,14 @@ export function EscapeView({ state, now, onHint }: EscapeViewProps) {
           }}
         >
           <Icon name="hourglass" size={29} color={frame} />
-          <span style={{ fontSize: 43, fontWeight: 900, lineHeight: 1, fontVariantNumeric: "tabular-nums" }}>
+          <span
+            style={{
+              fontSize: glyphSizes.xxl,
+              fontWeight: weights.black,
+              lineHeight: 1,
+              fontVariantNumeric: "tabular-nums",
+            }}
+          >
             {clockText(secondsLeft(state.endsAt, now))}
           </span>
         </div>
@@ -137,8 +149,10 @@ export function EscapeView({ state, now, onHint }: EscapeViewProps) {
               data-testid="escape-player"
               style={{ display: "flex", alignItems: "center", gap: space.sm, fontSize: typeSizes.lead }}
             >
-              <span style={{ fontSize: 22, lineHeight: 1 }}>{p.emoji}</span>
-              <span style={{ ...oneLine, flex: 1, fontWeight: 700, color: colors.bright }}>{p.name}</span>
+              <span style={{ fontSize: typeSizes.title, lineHeight: 1 }}>{p.emoji}</span>
+              <span style={{ ...oneLine, flex: 1, fontWeight: weights.bold, color: colors.bright }}>
+                {p.name}
+              </span>
               <Icon name="phone-portrait" size={17} color={colors.muted} />
             </div>
           ))}
@@ -159,15 +173,16 @@ export function EscapeView({ state, now, onHint }: EscapeViewProps) {
             {`💡 ${step.hint}`}
           </div>
         ) : (
-          <Focusable
+          <RoomButton
             testID="escape-hint"
             preferred
             onPress={onHint}
-            style={roomButton(gameColors.amber, true)}
+            color={gameColors.amber}
+            dark
+            icon="bulb"
           >
-            <Icon name="bulb" size={17} />
             {t(language, "game.hint")}
-          </Focusable>
+          </RoomButton>
         )}
       </div>
     </div>
@@ -206,16 +221,16 @@ export function EscapeEnd({ state, onAgain, onExit }: EscapeEndProps) {
       {escaped ? (
         <img data-testid="escape-key" src={ESCAPE_IMAGES.key} alt="" width={160} height={160} />
       ) : (
-        <span data-testid="escape-lock" style={{ fontSize: 84, lineHeight: 1 }}>
+        <span data-testid="escape-lock" style={{ fontSize: glyphSizes.giant, lineHeight: 1 }}>
           🔒
         </span>
       )}
-      <div style={{ fontSize: 34, fontWeight: 900, color: colors.bright }}>
+      <div style={{ fontSize: glyphSizes.lg, fontWeight: weights.black, color: colors.bright }}>
         {t(language, escaped ? "game.escaped" : "game.timeUp")}
       </div>
       <div
         data-testid="escape-outcome"
-        style={{ fontSize: typeSizes.heading, fontWeight: 800, color: gameColors.amber }}
+        style={{ fontSize: typeSizes.heading, fontWeight: weights.heavy, color: gameColors.amber }}
       >
         {line}
       </div>
@@ -226,18 +241,19 @@ export function EscapeEnd({ state, onAgain, onExit }: EscapeEndProps) {
         {state.players.map((p) => `${p.emoji} ${p.name}`).join("   ")}
       </div>
       <div style={{ display: "flex", gap: space.lg, marginTop: space.md }}>
-        <Focusable
+        <RoomButton
           testID="escape-again"
           preferred
           onPress={onAgain}
-          style={roomButton(gameColors.amber, true)}
+          color={gameColors.amber}
+          dark
+          icon="refresh"
         >
-          <Icon name="refresh" size={17} />
           {t(language, "game.again")}
-        </Focusable>
-        <Focusable testID="escape-exit" onPress={onExit} style={roomButton(colors.panelFocus, false)}>
+        </RoomButton>
+        <RoomButton testID="escape-exit" onPress={onExit} color={colors.panelFocus} dark={false}>
           {t(language, "game.back")}
-        </Focusable>
+        </RoomButton>
       </div>
     </div>
   );

@@ -1,7 +1,8 @@
 // The picture of an escape puzzle on the TV: the fruit shelf, the door of symbols or the chests.
 import type { CSSProperties } from "react";
-import { colors, radius, space, typeSizes } from "../../frame/theme";
+import { colors, glyphSizes, radius, space } from "../../frame/theme";
 import { Icon } from "../../frame/widgets/icons";
+import { Text } from "../../frame/widgets/Text";
 import { gameColors } from "../gameLook";
 import type { EscapeStep, FruitName } from "./escape";
 import { ESCAPE_IMAGES } from "./escapeImages";
@@ -69,7 +70,7 @@ export function Scene({ step, fruits }: SceneProps) {
               // biome-ignore lint/suspicious/noArrayIndexKey: a tile is its place on the door
               key={i}
               data-testid="escape-symbol"
-              style={{ ...tile, width: 150, height: 150, fontSize: 50, lineHeight: 1 }}
+              style={{ ...tile, width: 150, height: 150, fontSize: glyphSizes.huge, lineHeight: 1 }}
             >
               {symbol}
             </div>
@@ -86,8 +87,10 @@ export function Scene({ step, fruits }: SceneProps) {
               data-testid="escape-chest"
               style={{ ...tile, width: 160, padding: `${space.lg}px ${space.md}px` }}
             >
-              <span style={{ fontSize: 38, lineHeight: 1 }}>💰</span>
-              <span style={{ fontSize: typeSizes.display, fontWeight: 900 }}>{i + 1}</span>
+              <span style={{ fontSize: glyphSizes.xl, lineHeight: 1 }}>💰</span>
+              <Text step="display" weight="black" color="inherit">
+                {i + 1}
+              </Text>
               <Icon name="lock-closed" size={22} color={gameColors.amber} />
             </div>
           ))}

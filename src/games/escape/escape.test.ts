@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fillMessage, LOCALES } from "../../frame/catalogue";
-import { NEAR_ONE, recorded, ZERO } from "../testRandom";
+import { NEAR_ONE, recorded, ZERO } from "../../platform/testing/random";
 import { dealClues, ESCAPE_MINUTES, ESCAPE_SYMBOLS, newEscape, shelfOrder } from "./escape";
 import { ESCAPE_TEXTS } from "./escapeTexts";
 

@@ -1,6 +1,6 @@
 // Escape room: drawing one game's three puzzles and sharing each puzzle's clues over the phones.
 import { fillMessage, type Locale } from "../../frame/catalogue";
-import { type RandomSource, shuffle } from "../shuffle";
+import { type RandomSource, shuffle } from "../../platform/shuffle";
 import { ESCAPE_TEXTS } from "./escapeTexts";
 
 export const ESCAPE_MINUTES = 15;

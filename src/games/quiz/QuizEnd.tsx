@@ -2,12 +2,12 @@
 // places on one line, Play again (the first focus) and Back to games.
 import { useContext, useRef } from "react";
 import { t } from "../../frame/catalogue";
-import { Focusable } from "../../frame/focus";
-import { colors, radius, space, typeSizes } from "../../frame/theme";
-import { Icon } from "../../frame/widgets/icons";
+import { colors, glyphSizes, radius, space, typeSizes, weights } from "../../frame/theme";
+import { Text } from "../../frame/widgets/Text";
 import { GameLanguageContext } from "../GameLanguageContext";
 import { gameColors } from "../gameLook";
-import { oneLine, roomButton, viewStyle } from "../room/roomLook";
+import { RoomButton } from "../room/RoomButton";
+import { oneLine, viewStyle } from "../room/roomLook";
 import { byScore } from "../room/roomText";
 import type { GamePlayer } from "../room/state";
 import { useFirstFocus } from "../useFirstFocus";
@@ -38,9 +38,9 @@ export function QuizEnd({ players, onAgain, onExit }: QuizEndProps) {
       lang={language}
       style={{ ...viewStyle, alignItems: "center", justifyContent: "center" }}
     >
-      <div style={{ fontSize: typeSizes.display, fontWeight: 900, color: colors.bright }}>
+      <Text as="div" step="display" weight="black" color={colors.bright}>
         {`🏆 ${t(language, "game.ranking")}`}
-      </div>
+      </Text>
       <div style={{ display: "flex", alignItems: "flex-end", gap: space.lg }}>
         {PODIUM.map(({ place, height, medal }) => {
           const p = ranked[place];
@@ -58,8 +58,15 @@ export function QuizEnd({ players, onAgain, onExit }: QuizEndProps) {
             >
               {p ? (
                 <>
-                  <span style={{ fontSize: 38, lineHeight: 1 }}>{p.emoji}</span>
-                  <span style={{ ...oneLine, maxWidth: "100%", fontSize: typeSizes.lead, fontWeight: 800 }}>
+                  <span style={{ fontSize: glyphSizes.xl, lineHeight: 1 }}>{p.emoji}</span>
+                  <span
+                    style={{
+                      ...oneLine,
+                      maxWidth: "100%",
+                      fontSize: typeSizes.lead,
+                      fontWeight: weights.heavy,
+                    }}
+                  >
                     {p.name}
                   </span>
                   <div
@@ -75,8 +82,10 @@ export function QuizEnd({ players, onAgain, onExit }: QuizEndProps) {
                       gap: 4,
                     }}
                   >
-                    <span style={{ fontSize: 24, lineHeight: 1 }}>{medal}</span>
-                    <span style={{ fontSize: typeSizes.lead, fontWeight: 900, color: colors.bright }}>
+                    <span style={{ fontSize: typeSizes.banner, lineHeight: 1 }}>{medal}</span>
+                    <span
+                      style={{ fontSize: typeSizes.lead, fontWeight: weights.black, color: colors.bright }}
+                    >
                       {p.score}
                     </span>
                   </div>
@@ -95,13 +104,19 @@ export function QuizEnd({ players, onAgain, onExit }: QuizEndProps) {
         </div>
       ) : null}
       <div style={{ display: "flex", gap: space.lg }}>
-        <Focusable testID="quiz-again" preferred onPress={onAgain} style={roomButton(gameColors.green, true)}>
-          <Icon name="refresh" size={17} />
+        <RoomButton
+          testID="quiz-again"
+          preferred
+          onPress={onAgain}
+          color={gameColors.green}
+          dark
+          icon="refresh"
+        >
           {t(language, "game.again")}
-        </Focusable>
-        <Focusable testID="quiz-exit" onPress={onExit} style={roomButton(colors.panelFocus, false)}>
+        </RoomButton>
+        <RoomButton testID="quiz-exit" onPress={onExit} color={colors.panelFocus} dark={false}>
           {t(language, "game.back")}
-        </Focusable>
+        </RoomButton>
       </div>
     </div>
   );

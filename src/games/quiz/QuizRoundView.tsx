@@ -2,13 +2,14 @@
 // who has answered; in the reveal the right tile, each player's choice, the ranking and Next.
 import { useContext, useRef } from "react";
 import { fillMessage, isRtl, t } from "../../frame/catalogue";
-import { Focusable } from "../../frame/focus";
 import { useSession } from "../../frame/session";
-import { colors, radius, space, typeSizes } from "../../frame/theme";
+import { colors, glyphSizes, radius, space, typeSizes, weights } from "../../frame/theme";
 import { Icon } from "../../frame/widgets/icons";
+import { Text } from "../../frame/widgets/Text";
 import { GameLanguageContext } from "../GameLanguageContext";
 import { ANSWER_TILES, gameColors } from "../gameLook";
-import { cardStyle, oneLine, roomButton, viewStyle } from "../room/roomLook";
+import { RoomButton } from "../room/RoomButton";
+import { cardStyle, oneLine, viewStyle } from "../room/roomLook";
 import { byScore, secondsLeft } from "../room/roomText";
 import type { GameState } from "../room/state";
 import { useFirstFocus } from "../useFirstFocus";
@@ -39,7 +40,7 @@ export function QuizRoundView({ state, now, onNext }: QuizRoundViewProps) {
           data-testid="quiz-number"
           style={{
             fontSize: typeSizes.label,
-            fontWeight: 800,
+            fontWeight: weights.heavy,
             color: gameColors.violetText,
             textTransform: "uppercase",
           }}
@@ -62,7 +63,7 @@ export function QuizRoundView({ state, now, onNext }: QuizRoundViewProps) {
               alignItems: "center",
               justifyContent: "center",
               fontSize: typeSizes.display,
-              fontWeight: 900,
+              fontWeight: weights.black,
               fontVariantNumeric: "tabular-nums",
               color: colors.bright,
             }}
@@ -73,7 +74,7 @@ export function QuizRoundView({ state, now, onNext }: QuizRoundViewProps) {
       </div>
       <div
         data-testid="quiz-question"
-        style={{ fontSize: 26, fontWeight: 800, color: colors.bright, lineHeight: 1.25 }}
+        style={{ fontSize: glyphSizes.md, fontWeight: weights.heavy, color: colors.bright, lineHeight: 1.25 }}
       >
         {round.text}
       </div>
@@ -110,12 +111,12 @@ export function QuizRoundView({ state, now, onNext }: QuizRoundViewProps) {
                   opacity: reveal && !right ? 0.28 : 1,
                 }}
               >
-                <span style={{ fontSize: 26, lineHeight: 1 }}>{tile.shape}</span>
+                <span style={{ fontSize: glyphSizes.md, lineHeight: 1 }}>{tile.shape}</span>
                 <span
                   style={{
                     flex: 1,
-                    fontSize: 19,
-                    fontWeight: 800,
+                    fontSize: typeSizes.headline,
+                    fontWeight: weights.heavy,
                     lineHeight: 1.2,
                     display: "-webkit-box",
                     WebkitLineClamp: 2,
@@ -131,7 +132,12 @@ export function QuizRoundView({ state, now, onNext }: QuizRoundViewProps) {
                 {emojis.length > 0 ? (
                   <span
                     data-testid={`quiz-chosen-${k}`}
-                    style={{ position: "absolute", bottom: space.sm, insetInlineEnd: space.md, fontSize: 18 }}
+                    style={{
+                      position: "absolute",
+                      bottom: space.sm,
+                      insetInlineEnd: space.md,
+                      fontSize: typeSizes.subhead,
+                    }}
                   >
                     {emojis.join("")}
                   </span>
@@ -145,7 +151,7 @@ export function QuizRoundView({ state, now, onNext }: QuizRoundViewProps) {
       {reveal ? null : (
         <div
           data-testid="quiz-waiting"
-          style={{ display: "flex", gap: space.md, fontSize: 26, minHeight: 52 }}
+          style={{ display: "flex", gap: space.md, fontSize: glyphSizes.md, minHeight: 52 }}
         >
           {state.players.map((p) => (
             <span
@@ -178,9 +184,9 @@ function Ranking({ state, onNext }: { state: GameState; onNext: () => void }) {
         gap: space.sm,
       }}
     >
-      <div style={{ fontSize: typeSizes.heading, fontWeight: 800, color: colors.bright }}>
+      <Text as="div" step="heading" color={colors.bright}>
         {t(language, "game.ranking")}
-      </div>
+      </Text>
       {rows.map((p, i) => {
         const points = state.answers.get(p.id)?.points ?? 0;
         return (
@@ -189,27 +195,29 @@ function Ranking({ state, onNext }: { state: GameState; onNext: () => void }) {
             data-testid="quiz-rank"
             style={{ display: "flex", alignItems: "center", gap: space.sm, fontSize: typeSizes.lead }}
           >
-            <span style={{ width: 32, fontWeight: 800, color: colors.muted }}>{i + 1}</span>
-            <span style={{ fontSize: 22 }}>{p.emoji}</span>
-            <span style={{ ...oneLine, flex: 1, fontWeight: 700 }}>{p.name}</span>
+            <span style={{ width: 32, fontWeight: weights.heavy, color: colors.muted }}>{i + 1}</span>
+            <span style={{ fontSize: typeSizes.title }}>{p.emoji}</span>
+            <span style={{ ...oneLine, flex: 1, fontWeight: weights.bold }}>{p.name}</span>
             {points !== 0 ? (
-              <span style={{ color: gameColors.green, fontWeight: 800 }}>{`+${points}`}</span>
+              <span style={{ color: gameColors.green, fontWeight: weights.heavy }}>{`+${points}`}</span>
             ) : null}
-            <span style={{ fontWeight: 800, color: colors.bright, fontVariantNumeric: "tabular-nums" }}>
+            <span
+              style={{ fontWeight: weights.heavy, color: colors.bright, fontVariantNumeric: "tabular-nums" }}
+            >
               {p.score}
             </span>
           </div>
         );
       })}
       <span style={{ flex: 1 }} />
-      <Focusable testID="quiz-next" preferred onPress={onNext} style={roomButton(gameColors.violet, false)}>
+      <RoomButton testID="quiz-next" preferred onPress={onNext} color={gameColors.violet} dark={false}>
         {t(language, "game.next")}
         <Icon
           name="arrow-forward"
           size={17}
           style={isRtl(locale) ? { transform: "scaleX(-1)" } : undefined}
         />
-      </Focusable>
+      </RoomButton>
     </div>
   );
 }

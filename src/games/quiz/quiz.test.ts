@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LOCALES } from "../../frame/catalogue";
-import { NEAR_ONE, recorded, ZERO } from "../testRandom";
+import { NEAR_ONE, recorded, ZERO } from "../../platform/testing/random";
 import { newQuiz, PLAYER_EMOJIS, QUIZ_QUESTIONS_PER_GAME, QUIZ_SECONDS, QUIZ_SIZE, quizPoints } from "./quiz";
 import { QUIZ_BANK } from "./quizBank";
 

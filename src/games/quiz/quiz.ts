@@ -1,6 +1,6 @@
 // Family quiz: drawing one game's questions from the bank, and the points of a right answer.
 import type { Locale } from "../../frame/catalogue";
-import { type RandomSource, shuffle } from "../shuffle";
+import { type RandomSource, shuffle } from "../../platform/shuffle";
 import { type BankAnswer, QUIZ_BANK } from "./quizBank";
 
 export type { BankAnswer, LocalisedText, QuizBankItem } from "./quizBank";

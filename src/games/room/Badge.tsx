@@ -1,5 +1,5 @@
 // A small rounded pill: an icon and a bold text in one colour, on a faint ground of that colour.
-import { typeSizes } from "../../frame/theme";
+import { typeSizes, weights } from "../../frame/theme";
 import { Icon } from "../../frame/widgets/icons";
 import { withAlpha } from "../gameLook";
 
@@ -25,7 +25,7 @@ export function Badge({ icon, text, color, testID }: BadgeProps) {
         border: `1px solid ${withAlpha(color, "aa")}`,
         color,
         fontSize: typeSizes.caption,
-        fontWeight: 700,
+        fontWeight: weights.bold,
         whiteSpace: "nowrap",
       }}
     >

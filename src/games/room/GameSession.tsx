@@ -4,10 +4,10 @@
 import { useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { openGameRoom } from "../../frame/backend";
 import { t } from "../../frame/catalogue";
-import { Focusable } from "../../frame/focus";
 import { useSession } from "../../frame/session";
 import { TabActiveContext } from "../../frame/shell";
 import { colors, space, typeSizes } from "../../frame/theme";
+import { Spinner } from "../../frame/widgets/Spinner";
 import { useBackHandler } from "../../platform/back";
 import { realtime } from "../../platform/realtime";
 import { EscapeEnd, EscapeView } from "../escape/EscapeView";
@@ -19,7 +19,8 @@ import { createGameController, type GameController, type GameSnapshot } from "./
 import { gameRandom } from "./gameStart";
 import { Lobby } from "./Lobby";
 import type { GameKind } from "./messages";
-import { roomButton, viewStyle } from "./roomLook";
+import { RoomButton } from "./RoomButton";
+import { viewStyle } from "./roomLook";
 import { INITIAL_GAME_STATE } from "./state";
 
 export interface GameSessionProps {
@@ -68,7 +69,7 @@ export function GameSession({ kind, onExit }: GameSessionProps) {
     return true;
   }, active);
 
-  if (!controller || room === undefined) return <Spinner />;
+  if (!controller || room === undefined) return <Loading />;
   if (room === null) return <Unavailable onExit={onExit} />;
   if (state.phase === "lobby")
     return <Lobby kind={kind} room={room} players={state.players} onStart={controller.start} />;
@@ -86,23 +87,10 @@ export function GameSession({ kind, onExit }: GameSessionProps) {
   );
 }
 
-const SPIN = "@keyframes tovaro-game-spin{to{transform:rotate(360deg)}}";
-
-function Spinner() {
+function Loading() {
   return (
     <div data-testid="game-loading" style={{ ...viewStyle, alignItems: "center", justifyContent: "center" }}>
-      <style>{SPIN}</style>
-      <div
-        role="progressbar"
-        style={{
-          width: 88,
-          height: 88,
-          borderRadius: "50%",
-          border: `8px solid ${colors.orvinHalo}`,
-          borderTopColor: colors.orvin,
-          animation: "tovaro-game-spin 900ms linear infinite",
-        }}
-      />
+      <Spinner size={104} ring={8} />
     </div>
   );
 }
@@ -119,9 +107,9 @@ function Unavailable({ onExit }: { onExit: () => void }) {
       style={{ ...viewStyle, alignItems: "center", justifyContent: "center", gap: space.xl }}
     >
       <div style={{ fontSize: typeSizes.lead, color: colors.muted }}>{t(language, "game.unavailable")}</div>
-      <Focusable testID="game-back" preferred onPress={onExit} style={roomButton(colors.panelFocus, false)}>
+      <RoomButton testID="game-back" preferred onPress={onExit} color={colors.panelFocus} dark={false}>
         {t(language, "game.back")}
-      </Focusable>
+      </RoomButton>
     </div>
   );
 }

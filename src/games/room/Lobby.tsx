@@ -2,16 +2,16 @@
 // far; Start appears with the first player and takes the first focus.
 import { useContext, useRef } from "react";
 import { fillMessage, t } from "../../frame/catalogue";
-import { Focusable } from "../../frame/focus";
 import type { GameRoom } from "../../frame/records/gameRoom";
-import { colors, radius, space, typeSizes } from "../../frame/theme";
-import { QrCode } from "../../frame/widgets";
-import { Icon } from "../../frame/widgets/icons";
+import { colors, glyphSizes, radius, space, typeSizes, weights } from "../../frame/theme";
+import { QrBox } from "../../frame/widgets";
+import { Text } from "../../frame/widgets/Text";
 import { GameLanguageContext } from "../GameLanguageContext";
 import { gameColors } from "../gameLook";
 import { useFirstFocus } from "../useFirstFocus";
 import type { GameKind } from "./messages";
-import { cardStyle, oneLine, roomButton, viewStyle } from "./roomLook";
+import { RoomButton } from "./RoomButton";
+import { cardStyle, oneLine, viewStyle } from "./roomLook";
 import type { GamePlayer } from "./state";
 
 export interface LobbyProps {
@@ -44,18 +44,13 @@ export function Lobby({ kind, room, players, onStart }: LobbyProps) {
           textAlign: "center",
         }}
       >
-        <div style={{ color: gameColors.violetText, fontSize: typeSizes.label, fontWeight: 800 }}>
+        <Text as="div" step="label" color={gameColors.violetText}>
           {label}
-        </div>
-        <div style={{ fontSize: typeSizes.heading, fontWeight: 800, color: colors.bright }}>
+        </Text>
+        <Text as="div" step="heading" color={colors.bright}>
           {t(language, "game.join")}
-        </div>
-        <div
-          data-testid="game-qr"
-          style={{ padding: space.sm, backgroundColor: colors.paper, borderRadius: radius.md }}
-        >
-          <QrCode value={room.playUrl} size={102} />
-        </div>
+        </Text>
+        <QrBox testID="game-qr" value={room.playUrl} size={102} margin={space.sm} radius={radius.md} />
         <div style={{ fontSize: typeSizes.body, color: colors.muted, lineHeight: 1.4 }}>
           {fillMessage(t(language, "game.joinHow"), { url: `${room.site}/play` })}
         </div>
@@ -63,8 +58,8 @@ export function Lobby({ kind, room, players, onStart }: LobbyProps) {
           data-testid="game-code"
           dir="ltr"
           style={{
-            fontSize: 53,
-            fontWeight: 900,
+            fontSize: glyphSizes.jumbo,
+            fontWeight: weights.black,
             letterSpacing: 12,
             fontVariantNumeric: "tabular-nums",
             color: colors.bright,
@@ -84,9 +79,9 @@ export function Lobby({ kind, room, players, onStart }: LobbyProps) {
           gap: space.lg,
         }}
       >
-        <div style={{ fontSize: typeSizes.heading, fontWeight: 800, color: colors.bright }}>
+        <Text as="div" step="heading" color={colors.bright}>
           {`${t(language, "game.players")} · ${players.length}`}
-        </div>
+        </Text>
         {players.length === 0 ? (
           <div data-testid="game-waiting" style={{ fontSize: typeSizes.lead, color: colors.muted }}>
             {t(language, "game.waiting")}
@@ -117,8 +112,10 @@ export function Lobby({ kind, room, players, onStart }: LobbyProps) {
                   backgroundColor: colors.faint,
                 }}
               >
-                <span style={{ fontSize: 34, lineHeight: 1 }}>{p.emoji}</span>
-                <span style={{ ...oneLine, maxWidth: "100%", fontSize: typeSizes.body, fontWeight: 700 }}>
+                <span style={{ fontSize: glyphSizes.lg, lineHeight: 1 }}>{p.emoji}</span>
+                <span
+                  style={{ ...oneLine, maxWidth: "100%", fontSize: typeSizes.body, fontWeight: weights.bold }}
+                >
                   {p.name}
                 </span>
               </div>
@@ -127,15 +124,16 @@ export function Lobby({ kind, room, players, onStart }: LobbyProps) {
         )}
         {players.length > 0 ? (
           <div>
-            <Focusable
+            <RoomButton
               testID="game-start"
               preferred
               onPress={onStart}
-              style={roomButton(gameColors.green, true)}
+              color={gameColors.green}
+              dark
+              icon="play"
             >
-              <Icon name="play" size={17} />
               {t(language, "game.start")}
-            </Focusable>
+            </RoomButton>
           </div>
         ) : null}
       </div>

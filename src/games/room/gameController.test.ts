@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GameRoom } from "../../frame/records/gameRoom";
 import { type MemoryRealtime, memoryRealtime } from "../../platform/realtime";
-import { ZERO } from "../testRandom";
+import { ZERO } from "../../platform/testing/random";
 import { createGameController, type GameController, REVEAL_MS } from "./gameController";
 import type { RoomState } from "./messages";
 

@@ -5,9 +5,9 @@
 import type { Locale } from "../../frame/catalogue";
 import type { GameRoom } from "../../frame/records/gameRoom";
 import type { Realtime, RealtimeSubscription } from "../../platform/realtime";
+import type { RandomSource } from "../../platform/shuffle";
 import { newEscape, shelfOrder } from "../escape/escape";
 import { newQuiz, QUIZ_QUESTIONS_PER_GAME } from "../quiz/quiz";
-import type { RandomSource } from "../shuffle";
 import { asGameRoom } from "./gameRoom";
 import { type GameKind, parsePhoneMessage, roomState } from "./messages";
 import { type GameAction, type GameState, INITIAL_GAME_STATE, reduce } from "./state";

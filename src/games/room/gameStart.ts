@@ -1,7 +1,7 @@
 // Where a game's draws come from, and the game a test page may start the games screen in. Nothing in
 // the app sets either; the app's test page does, before the app is loaded.
 
-import type { RandomSource } from "../shuffle";
+import type { RandomSource } from "../../platform/shuffle";
 import type { GameKind } from "./messages";
 
 let random: RandomSource = Math.random;

@@ -3,10 +3,9 @@
 // takes focus or pointer input: it leaves by itself.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { requestPause } from "../../frame/buses";
-import { alertInk, alertTones } from "../../frame/focus";
 import { clockNow, fromWall, wallDate } from "../../frame/guide/time";
 import { useSession } from "../../frame/session";
-import { typeSizes } from "../../frame/theme";
+import { alertInk, alertTones, typeSizes, weights } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { createVideoPlayer, type VideoPlayer } from "../../platform/video";
 import { type Adhan, adhanById } from "../prayer/prayerState";
@@ -167,8 +166,8 @@ function Banner({ alert }: { alert: OverlayAlert }) {
         style={{
           position: "relative",
           color: alertInk.title,
-          fontSize: 30,
-          fontWeight: 800,
+          fontSize: typeSizes.subhead,
+          fontWeight: weights.heavy,
           lineHeight: 1.25,
           textShadow: alertInk.titleShadow,
         }}
@@ -181,7 +180,7 @@ function Banner({ alert }: { alert: OverlayAlert }) {
           position: "relative",
           color: tone.accent,
           fontSize: typeSizes.label,
-          fontWeight: 800,
+          fontWeight: weights.heavy,
           padding: "6px 20px",
           borderRadius: 999,
           border: `1px solid ${tone.border}`,

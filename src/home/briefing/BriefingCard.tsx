@@ -3,12 +3,13 @@
 // weather and the prayer open their sheets. While on screen it hosts the spoken briefing's read-aloud.
 import { useState } from "react";
 import { t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { formatClock, wallDate } from "../../frame/guide/time";
 import { useSession } from "../../frame/session";
-import { radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { Icon } from "../../frame/widgets/icons";
+import { Text } from "../../frame/widgets/Text";
 import { weatherLabel } from "../news/weather";
 import { formatHijri, hijriDate } from "../prayer/hijri";
 import { useHijriOptions, usePrayer } from "../prayer/usePrayer";
@@ -71,7 +72,7 @@ export function BriefingCard() {
           data-testid="briefing-clock"
           style={{
             fontSize: typeSizes.display,
-            fontWeight: 800,
+            fontWeight: weights.heavy,
             color: colors.bright,
             fontVariantNumeric: "tabular-nums",
           }}
@@ -90,7 +91,7 @@ export function BriefingCard() {
           data-testid="briefing-date"
           style={{
             fontSize: typeSizes.lead,
-            fontWeight: 600,
+            fontWeight: weights.semibold,
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
@@ -103,7 +104,9 @@ export function BriefingCard() {
       {city !== "" && (
         <Focusable testID="briefing-city" keepBackground onPress={() => setSheet("city")} style={chip}>
           <Icon name="location" size={17} color={colors.orvin} />
-          <span style={{ fontSize: typeSizes.lead, fontWeight: 700 }}>{city}</span>
+          <Text step="lead" color="inherit">
+            {city}
+          </Text>
         </Focusable>
       )}
       {weather && (
@@ -115,11 +118,11 @@ export function BriefingCard() {
           }}
           style={chip}
         >
-          <span style={{ fontSize: 24 }}>{weatherLabel(weather.code, locale).emoji}</span>
+          <span style={{ fontSize: typeSizes.banner }}>{weatherLabel(weather.code, locale).emoji}</span>
           <span style={chipLines}>
-            <span style={{ fontSize: typeSizes.lead, fontWeight: 800, color: colors.bright }}>
+            <Text step="lead" weight="heavy" color={colors.bright}>
               {`${weather.temperature}°`}
-            </span>
+            </Text>
             <span style={{ fontSize: typeSizes.caption, color: colors.muted }}>
               {`${weather.todayMin}° / ${weather.todayMax}°`}
             </span>
@@ -128,9 +131,12 @@ export function BriefingCard() {
       )}
       {prayer && (
         <Focusable testID="briefing-prayer" keepBackground onPress={() => setSheet("prayer")} style={chip}>
-          <span style={{ fontSize: 22 }}>{prayer.ramadan ? "🌙" : "🕌"}</span>
+          <span style={{ fontSize: typeSizes.title }}>{prayer.ramadan ? "🌙" : "🕌"}</span>
           <span style={chipLines}>
-            <span data-testid="briefing-prayer-next" style={{ fontSize: typeSizes.body, fontWeight: 700 }}>
+            <span
+              data-testid="briefing-prayer-next"
+              style={{ fontSize: typeSizes.body, fontWeight: weights.bold }}
+            >
               {`${t(locale, `prayer.${prayer.next.name}`)} ${formatClock(prayer.next.at, locale)}`}
             </span>
             <PrayerCountdown at={prayer.next.at} />

@@ -16,27 +16,21 @@ import snowPhoto from "../../assets/weather/snow.jpg";
 import stormPhoto from "../../assets/weather/storm.jpg";
 import type { PlaceChoice } from "../../frame/backend";
 import { t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
-import { formatClock } from "../../frame/guide/time";
+import { Focusable } from "../../frame/focus";
+import { dateFormatter, formatClock } from "../../frame/guide/time";
 import { useSession } from "../../frame/session";
-import { radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { Img } from "../../frame/widgets/Img";
 import { Icon } from "../../frame/widgets/icons";
 import { ModalLayer } from "../../frame/widgets/ModalLayer";
+import { Text } from "../../frame/widgets/Text";
 import { FocusGuide } from "../../platform/focus/react";
 import { weatherLabel } from "../news/weather";
 import { citiesInOrder, currentCity, savePlace } from "../places/placeSave";
 import { placeCityName, placeCountry } from "../places/places";
 import { AdhanPicker } from "../prayer/AdhanPicker";
 import { PRAYERS, type PrayerDay, type PrayerName } from "../prayer/prayer";
-import {
-  capitalizeWords,
-  dateFormatter,
-  forecastDate,
-  type WeatherDay,
-  type WeatherPhoto,
-  weatherPhoto,
-} from "./briefing";
+import { capitalizeWords, forecastDate, type WeatherDay, type WeatherPhoto, weatherPhoto } from "./briefing";
 
 export interface SheetProps {
   title: string;
@@ -97,7 +91,7 @@ export function Sheet({ title, icon, tint, onClose, children, closeFirst = true,
               flex: 1,
               minWidth: 0,
               fontSize: typeSizes.lead,
-              fontWeight: 800,
+              fontWeight: weights.heavy,
               color: colors.bright,
               whiteSpace: "nowrap",
               overflow: "hidden",
@@ -223,7 +217,7 @@ export function CitySheet({ onClose }: { onClose: () => void }) {
                   ...tile,
                   backgroundColor: chosen ? colors.orvinChosen : colors.faint,
                   color: chosen ? colors.bright : colors.text,
-                  fontWeight: chosen ? 700 : 500,
+                  fontWeight: chosen ? weights.bold : weights.medium,
                 }}
               >
                 <span>{mark}</span>
@@ -297,13 +291,25 @@ export function WeatherSheet({ days, onClose }: { days: readonly WeatherDay[]; o
                   resizeMode="cover"
                   style={{ width: "100%", height: 84, display: "block", objectFit: "cover" }}
                 />
-                <span style={{ position: "absolute", bottom: 2, insetInlineStart: 6, fontSize: 18 }}>
+                <span
+                  style={{
+                    position: "absolute",
+                    bottom: 2,
+                    insetInlineStart: 6,
+                    fontSize: typeSizes.subhead,
+                  }}
+                >
                   {label.emoji}
                 </span>
               </div>
               <div style={columnText}>
                 <span
-                  style={{ fontSize: typeSizes.caption, fontWeight: 700, color: colors.bright, ...ellipsis }}
+                  style={{
+                    fontSize: typeSizes.caption,
+                    fontWeight: weights.bold,
+                    color: colors.bright,
+                    ...ellipsis,
+                  }}
                 >
                   {name}
                 </span>
@@ -324,7 +330,7 @@ export function WeatherSheet({ days, onClose }: { days: readonly WeatherDay[]; o
                   {label.text}
                 </span>
                 <span
-                  style={{ fontSize: typeSizes.heading, fontWeight: 800, color: colors.bright }}
+                  style={{ fontSize: typeSizes.heading, fontWeight: weights.heavy, color: colors.bright }}
                 >{`${day.max}°`}</span>
                 <span style={{ fontSize: typeSizes.body, color: colors.muted }}>{`${day.min}°`}</span>
                 {day.rainChance !== null && day.rainChance !== undefined && (
@@ -418,14 +424,14 @@ export function PrayerSheet({
                 </span>
               </div>
               <div style={{ ...columnText, alignItems: "center" }}>
-                <span style={{ fontSize: typeSizes.body, fontWeight: 700, color: colors.bright }}>
+                <Text step="body" weight="bold" color={colors.bright}>
                   {t(locale, `prayer.${name}`)}
-                </span>
+                </Text>
                 <span
                   data-testid={`prayer-time-${name}`}
                   style={{
                     fontSize: typeSizes.heading,
-                    fontWeight: 800,
+                    fontWeight: weights.heavy,
                     color: colors.bright,
                     fontVariantNumeric: "tabular-nums",
                   }}
@@ -436,7 +442,7 @@ export function PrayerSheet({
                   <span
                     style={{
                       fontSize: typeSizes.caption,
-                      fontWeight: 800,
+                      fontWeight: weights.heavy,
                       letterSpacing: 1,
                       textTransform: "uppercase",
                       color: colors.ok,

@@ -3,10 +3,11 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { orvinQuiz, type QuizMatch } from "../../frame/backend";
 import { t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { useNavigator, useSession } from "../../frame/session";
-import { radius, space, typeSizes } from "../../frame/theme";
-import { FullScreenPanel, SectionTitle } from "../../frame/widgets";
+import { colors, glyphSizes, radius, space, typeSizes, weights } from "../../frame/theme";
+import { FullScreenPanel, SectionTitle, Spinner } from "../../frame/widgets";
+import { Text } from "../../frame/widgets/Text";
 import { focusFirst } from "../../platform/focus/engine";
 import { type QuizOutcome, type QuizQuestion, quizOutcome } from "./quiz";
 
@@ -15,8 +16,6 @@ export interface QuizScreenMatch extends QuizMatch {
   home: { name: string; short: string };
   away: { name: string; short: string };
 }
-
-const SPIN = "@keyframes tovaro-quiz-spin{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}";
 
 /** One showing of the quiz: a new request, position 0, score 0, no pick. */
 interface QuizState {
@@ -81,7 +80,7 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
         backgroundColor: colors.orvin,
         color: colors.ink,
         fontSize: typeSizes.lead,
-        fontWeight: 800,
+        fontWeight: weights.heavy,
       }}
     >
       {t(locale, "quiz.back")}
@@ -98,22 +97,7 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
         style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: space.xl }}
         focusedStyle={{}}
       >
-        <style href="tovaro-quiz-spin" precedence="default">
-          {SPIN}
-        </style>
-        <div
-          data-testid="quiz-spinner"
-          role="progressbar"
-          style={{
-            width: 53,
-            height: 53,
-            boxSizing: "border-box",
-            borderRadius: "50%",
-            border: `9px solid ${colors.orvinHalo}`,
-            borderTopColor: colors.orvin,
-            animation: "tovaro-quiz-spin 900ms linear infinite",
-          }}
-        />
+        <Spinner size={58} ring={9} testID="quiz-spinner" />
         <span style={{ fontSize: typeSizes.lead, color: colors.muted }}>{t(locale, "orvin.thinking")}</span>
       </Focusable>
     );
@@ -122,7 +106,12 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
       <>
         <div
           data-testid="quiz-problem"
-          style={{ fontSize: typeSizes.heading, fontWeight: 700, color: colors.danger, textAlign: "center" }}
+          style={{
+            fontSize: typeSizes.heading,
+            fontWeight: weights.bold,
+            color: colors.danger,
+            textAlign: "center",
+          }}
         >
           {t(locale, `orvin.err.${outcome.problem}`)}
         </div>
@@ -135,7 +124,7 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
       <>
         <div
           data-testid="quiz-progress"
-          style={{ fontSize: typeSizes.lead, fontWeight: 700, color: colors.muted }}
+          style={{ fontSize: typeSizes.lead, fontWeight: weights.bold, color: colors.muted }}
         >
           <bdi dir="ltr">{`${position + 1} / ${questions.length}`}</bdi>
           {` · ${t(locale, "quiz.score")} `}
@@ -145,8 +134,8 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
           data-testid="quiz-question"
           style={{
             maxWidth: 770,
-            fontSize: 16,
-            fontWeight: 800,
+            fontSize: glyphSizes.md,
+            fontWeight: weights.heavy,
             lineHeight: 1.25,
             color: colors.bright,
             textAlign: "center",
@@ -185,7 +174,7 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
                   backgroundColor: right ? colors.okPick : wrong ? colors.dangerPick : colors.panel,
                   color: colors.bright,
                   fontSize: typeSizes.lead,
-                  fontWeight: 700,
+                  fontWeight: weights.bold,
                   textAlign: "center",
                 }}
               >
@@ -214,7 +203,7 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
                 backgroundColor: colors.panel,
                 color: colors.bright,
                 fontSize: typeSizes.lead,
-                fontWeight: 800,
+                fontWeight: weights.heavy,
               }}
             >
               {`${t(locale, "quiz.next")} →`}
@@ -226,13 +215,18 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
   } else {
     body = (
       <>
-        <div style={{ fontSize: typeSizes.display, fontWeight: 800, color: colors.bright }}>
+        <Text as="div" step="display" color={colors.bright}>
           {t(locale, "quiz.done")}
-        </div>
+        </Text>
         <bdi
           dir="ltr"
           data-testid="quiz-score"
-          style={{ fontSize: 43, fontWeight: 900, color: colors.orvin, fontVariantNumeric: "tabular-nums" }}
+          style={{
+            fontSize: glyphSizes.hero,
+            fontWeight: weights.black,
+            color: colors.orvin,
+            fontVariantNumeric: "tabular-nums",
+          }}
         >
           {`${score} / ${questions?.length ?? 0}`}
         </bdi>

@@ -1,7 +1,7 @@
 // The day's briefing as the backend sends it, the one ranking of matches on the home tab, and the small
 // text and picture rules of the hero row and its sheets. Pure: no React, storage or network.
 import type { Locale } from "../../frame/catalogue";
-import { latinDigits } from "../../frame/guide/time";
+import { dateFormatter } from "../../frame/guide/time";
 
 /** One day of the forecast: the backend sends what is to be shown (no unit conversion, no rounding). */
 export interface WeatherDay {
@@ -79,19 +79,6 @@ export function capitalizeWords(text: string, locale: Locale): string {
     /(^|\s)(\p{Ll})/gu,
     (_, blank: string, letter: string) => blank + letter.toLocaleUpperCase(locale),
   );
-}
-
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-/** One date formatter per locale and options, with Latin digits; built on first use and kept. */
-export function dateFormatter(locale: Locale, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = `${locale}|${JSON.stringify(options)}`;
-  let format = formatters.get(key);
-  if (!format) {
-    format = new Intl.DateTimeFormat(latinDigits(locale), options);
-    formatters.set(key, format);
-  }
-  return format;
 }
 
 const LONG_DATE: Intl.DateTimeFormatOptions = { weekday: "long", day: "numeric", month: "long" };

@@ -1,7 +1,9 @@
 // The football page's strip of days: one cell per day with its match count, paged by the remote.
 import { type CSSProperties, useEffect, useLayoutEffect, useRef } from "react";
 import { isRtl, type Locale } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
+import { colors, typeSizes, weights } from "../../frame/theme";
+import { FitText } from "../../frame/widgets/FitText";
 import { Icon } from "../../frame/widgets/icons";
 import { FocusGuide } from "../../platform/focus";
 import type { Match } from "./football";
@@ -15,7 +17,7 @@ import {
   listOf,
   pageStrip,
 } from "./footballDays";
-import { CELL_GAP, CELL_WIDTH, FitLabel, SCROLL_TRACK_MS, tint } from "./footballLook";
+import { CELL_GAP, CELL_WIDTH, SCROLL_TRACK_MS, tint } from "./footballLook";
 
 interface DayCellProps {
   day: number;
@@ -25,6 +27,9 @@ interface DayCellProps {
   onFocusDay: (day: number) => void;
   onPressDay: (day: number) => void;
 }
+
+/** A day cell's shrinking label: its lines sit close, and a word too long for the cell is cut short. */
+const dayLabel = { lineHeight: 1.1, textOverflow: "clip" } as const;
 
 function DayCell({ day, locale, list, selected, onFocusDay, onPressDay }: DayCellProps) {
   const past = day < 0;
@@ -74,14 +79,22 @@ function DayCell({ day, locale, list, selected, onFocusDay, onPressDay }: DayCel
         boxShadow: `0 0 0 3px ${colors.ink}`,
       }}
     >
-      <FitLabel
+      <FitText
         text={shortLabel(locale, day)}
         fallback={weekdayLabel(locale, day)}
-        size={14}
-        style={{ fontWeight: 800 }}
+        size={typeSizes.caption}
+        min={typeSizes.caption * 0.7}
+        style={{ ...dayLabel, fontWeight: weights.heavy }}
       />
-      <div style={{ fontSize: 16, fontWeight: 800, lineHeight: 1 }}>{dayOfMonth(locale, day)}</div>
-      <FitLabel text={monthLabel(locale, day)} size={16} style={{ fontWeight: 700 }} />
+      <div style={{ fontSize: typeSizes.large, fontWeight: weights.heavy, lineHeight: 1 }}>
+        {dayOfMonth(locale, day)}
+      </div>
+      <FitText
+        text={monthLabel(locale, day)}
+        size={typeSizes.fine}
+        min={typeSizes.fine * 0.7}
+        style={{ ...dayLabel, fontWeight: weights.bold }}
+      />
       <div
         data-testid={list === null ? undefined : `football-day-count-${day}`}
         style={{
@@ -92,8 +105,8 @@ function DayCell({ day, locale, list, selected, onFocusDay, onPressDay }: DayCel
           alignItems: "center",
           justifyContent: "center",
           gap: 3,
-          fontSize: 14,
-          fontWeight: 800,
+          fontSize: typeSizes.caption,
+          fontWeight: weights.heavy,
           color: number,
           ...badge,
           visibility: badge ? "visible" : "hidden",

@@ -37,7 +37,7 @@ export function Grid(props: {
           height: 150,
           opacity: 0.5,
           borderRadius: 16,
-          maskImage: "linear-gradient(180deg, #000 0%, transparent 100%)",
+          maskImage: "linear-gradient(180deg, black 0%, transparent 100%)",
         }}
       />
       <FocusGuide

@@ -3,10 +3,12 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { fetchFootball } from "../../frame/backend";
 import { isRtl, type Locale, t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { startOfDay } from "../../frame/guide/time";
 import { useSession } from "../../frame/session";
+import { colors, typeSizes, weights } from "../../frame/theme";
 import { Icon } from "../../frame/widgets/icons";
+import { Spinner } from "../../frame/widgets/Spinner";
 import { focusElement } from "../../platform/focus";
 import { DateBar } from "./FootballDateBar";
 import { Grid } from "./FootballGrid";
@@ -24,9 +26,7 @@ import {
   REFRESH_MS,
   TODAY_CHUNK,
 } from "./footballDays";
-import { SIDE_MARGIN, tint } from "./footballLook";
-
-const SPIN = "@keyframes tovaro-football-spin{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}";
+import { SIDE_MARGIN } from "./footballLook";
 
 /** The answers, day and competition of each football route entry, for as long as the entry exists. */
 const remembered = new WeakMap<object, FootballState>();
@@ -109,7 +109,6 @@ export function FootballScreen({ memory }: { memory?: object }) {
         color: colors.text,
       }}
     >
-      <style>{SPIN}</style>
       <DateBar
         locale={locale}
         lists={lists}
@@ -124,25 +123,14 @@ export function FootballScreen({ memory }: { memory?: object }) {
           <Centred>
             <div
               data-testid="football-unavailable"
-              style={{ fontSize: 18, fontWeight: 700, color: colors.muted }}
+              style={{ fontSize: typeSizes.subhead, fontWeight: weights.bold, color: colors.muted }}
             >
               {t(locale, "football.unavailable")}
             </div>
           </Centred>
         ) : view.body === "loading" ? (
           <Centred>
-            <div
-              data-testid="football-spinner"
-              style={{
-                width: 56,
-                height: 56,
-                boxSizing: "border-box",
-                borderRadius: 28,
-                border: `5px solid ${tint(colors.orvin, 25)}`,
-                borderTopColor: colors.orvin,
-                animation: "tovaro-football-spin 900ms linear infinite",
-              }}
-            />
+            <Spinner size={34} ring={5} testID="football-spinner" />
           </Centred>
         ) : view.body === "matches" ? (
           <>
@@ -162,7 +150,10 @@ export function FootballScreen({ memory }: { memory?: object }) {
         ) : (
           <Centred>
             <Icon name="football-outline" size={43} color={colors.muted} />
-            <div data-testid="football-empty-title" style={{ fontSize: 19, fontWeight: 800 }}>
+            <div
+              data-testid="football-empty-title"
+              style={{ fontSize: typeSizes.headline, fontWeight: weights.heavy }}
+            >
               {t(locale, view.selectedDay === 0 ? "football.noMatchesToday" : "football.noMatches")}
             </div>
             {view.nextDay !== null ? (
@@ -211,8 +202,8 @@ function NextButton(props: { locale: Locale; day: number; count: number; onPress
         display: "flex",
         alignItems: "center",
         gap: 12,
-        fontSize: 14,
-        fontWeight: 700,
+        fontSize: typeSizes.label,
+        fontWeight: weights.bold,
       }}
     >
       <span>{`${t(locale, "football.nextMatches")} · ${longLabel(locale, day)} (${count})`}</span>

@@ -1,7 +1,8 @@
 // The football page's competition filter beside the grid.
 import { type CSSProperties, useMemo } from "react";
 import { type Locale, t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
+import { colors, typeSizes, weights } from "../../frame/theme";
 import { Img } from "../../frame/widgets";
 import { Icon } from "../../frame/widgets/icons";
 import { FocusGuide, isRtlElement } from "../../platform/focus";
@@ -38,8 +39,8 @@ export function Sidebar({ locale, view, onPick, onToGrid }: SidebarProps) {
     borderRadius: 12,
     backgroundColor: marked ? tint(colors.orvin, 24) : "transparent",
     color: marked ? colors.text : colors.muted,
-    fontSize: 14,
-    fontWeight: 700,
+    fontSize: typeSizes.caption,
+    fontWeight: weights.bold,
   });
   const count = (n: number, marked: boolean) => (
     <span style={{ marginInlineStart: "auto", color: marked ? colors.orvin : colors.muted }}>{n}</span>
@@ -61,7 +62,14 @@ export function Sidebar({ locale, view, onPick, onToGrid }: SidebarProps) {
         boxSizing: "border-box",
       }}
     >
-      <div style={{ fontSize: 16, fontWeight: 800, color: colors.muted, padding: "4px 10px" }}>
+      <div
+        style={{
+          fontSize: typeSizes.fine,
+          fontWeight: weights.heavy,
+          color: colors.muted,
+          padding: "4px 10px",
+        }}
+      >
         {t(locale, "football.competitions").toLocaleUpperCase(locale)}
       </div>
       <Focusable

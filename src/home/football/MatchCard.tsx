@@ -10,13 +10,15 @@ import {
   useState,
 } from "react";
 import { t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { formatClock } from "../../frame/guide/time";
 import { useNavigator, useSession } from "../../frame/session";
+import { colors, glyphSizes, typeSizes, weights } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { toggleReminder } from "../../frame/userData/userDataOps";
 import { Img } from "../../frame/widgets";
 import { Icon } from "../../frame/widgets/icons";
+import { Text } from "../../frame/widgets/Text";
 import { buildSettings } from "../../platform/buildSettings";
 import { moveRef } from "../moveRef";
 import { actionPhoto } from "./actionPhoto";
@@ -124,8 +126,8 @@ export function Team({ name, crest }: { name: string; crest?: string }) {
           overflow: "hidden",
           textOverflow: "ellipsis",
           whiteSpace: "nowrap",
-          fontSize: 14,
-          fontWeight: 700,
+          fontSize: typeSizes.body,
+          fontWeight: weights.bold,
           color: colors.text,
         }}
         dir="auto"
@@ -192,18 +194,23 @@ export function MatchCard({ match, width, onUp }: MatchCardProps) {
   let centre: React.ReactNode;
   if (status === "scheduled")
     centre = (
-      <span style={{ fontSize: 20, fontWeight: 800 }}>{formatClock(match.kickoff, locale, "24")}</span>
+      <Text step="heading" color="inherit">
+        {formatClock(match.kickoff, locale, "24")}
+      </Text>
     );
   else if (off)
     centre = (
-      <span style={{ fontSize: 14, fontWeight: 600, color: colors.muted }}>
+      <span style={{ fontSize: typeSizes.small, fontWeight: weights.semibold, color: colors.muted }}>
         {t(locale, "football.postponed")}
       </span>
     );
   else
     centre = (
       // The goals stand under their sides in either direction.
-      <span style={{ display: "flex", gap: 10, fontSize: 23, fontWeight: 800 }} data-testid={`score-${id}`}>
+      <span
+        style={{ display: "flex", gap: 10, fontSize: glyphSizes.sm, fontWeight: weights.heavy }}
+        data-testid={`score-${id}`}
+      >
         <span>{goals(match.score?.home)}</span>
         <span>–</span>
         <span>{goals(match.score?.away)}</span>
@@ -262,8 +269,8 @@ export function MatchCard({ match, width, onUp }: MatchCardProps) {
               overflow: "hidden",
               textOverflow: "ellipsis",
               whiteSpace: "nowrap",
-              fontSize: 14,
-              fontWeight: 600,
+              fontSize: typeSizes.caption,
+              fontWeight: weights.semibold,
               color: colors.muted,
             }}
             dir="auto"
@@ -274,8 +281,8 @@ export function MatchCard({ match, width, onUp }: MatchCardProps) {
             <div
               data-testid={`status-${id}`}
               style={{
-                fontSize: 14,
-                fontWeight: 800,
+                fontSize: typeSizes.caption,
+                fontWeight: weights.heavy,
                 color: live ? colors.danger : colors.muted,
                 whiteSpace: "nowrap",
               }}
@@ -336,7 +343,10 @@ export function MatchCard({ match, width, onUp }: MatchCardProps) {
               onPress={() => navigator.push({ name: "live-player", list: suggested, index })}
             >
               <Icon name="play" size={12} color={colors.ok} />
-              <MarqueeText text={channel.name} style={{ flex: 1, fontSize: 14, fontWeight: 600 }} />
+              <MarqueeText
+                text={channel.name}
+                style={{ flex: 1, fontSize: typeSizes.caption, fontWeight: weights.semibold }}
+              />
             </Focusable>
           ))}
         </div>

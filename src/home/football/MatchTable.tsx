@@ -2,10 +2,9 @@
 // scroll of a table taller than its box.
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { type Locale, t } from "../../frame/catalogue";
-import { colors } from "../../frame/focus";
 import { clockNow, formatClock } from "../../frame/guide/time";
 import { useSession } from "../../frame/session";
-import { space, typeSizes } from "../../frame/theme";
+import { colors, space, typeSizes, weights } from "../../frame/theme";
 import { Img } from "../../frame/widgets";
 import { homeLook } from "../homeLook";
 import type { Match } from "./football";
@@ -87,7 +86,7 @@ export function Goal({ value, result }: { value: number | null | undefined; resu
         backgroundColor: look.box,
         color: look.digits,
         fontSize: typeSizes.caption,
-        fontWeight: 800,
+        fontWeight: weights.heavy,
         fontVariantNumeric: "tabular-nums",
       }}
     >
@@ -100,10 +99,10 @@ export function Goal({ value, result }: { value: number | null | undefined; resu
 // The table
 
 function nameStyle(match: Match, result: SideResult | undefined): CSSProperties {
-  if (!result || !namesStyled(match)) return { color: colors.bright, fontWeight: 600 };
-  if (result === "win") return { color: colors.bright, fontWeight: 800 };
-  if (result === "loss") return { color: colors.muted, fontWeight: 500 };
-  return { color: colors.text, fontWeight: 600 };
+  if (!result || !namesStyled(match)) return { color: colors.bright, fontWeight: weights.semibold };
+  if (result === "win") return { color: colors.bright, fontWeight: weights.heavy };
+  if (result === "loss") return { color: colors.muted, fontWeight: weights.medium };
+  return { color: colors.text, fontWeight: weights.semibold };
 }
 
 const teamName: CSSProperties = {
@@ -121,7 +120,7 @@ const timeBox: CSSProperties = {
   backgroundColor: homeLook.timeBox,
   color: colors.text,
   fontSize: typeSizes.caption,
-  fontWeight: 700,
+  fontWeight: weights.bold,
   textAlign: "center",
   fontVariantNumeric: "tabular-nums",
 };
@@ -145,7 +144,7 @@ function CentreCell({ match, locale }: { match: Match; locale: Locale }) {
       {goals}
       <span
         data-testid="match-minute"
-        style={{ fontSize: 14, lineHeight: 1, color: homeLook.live, fontWeight: 700 }}
+        style={{ fontSize: typeSizes.tiny, lineHeight: 1, color: homeLook.live, fontWeight: weights.bold }}
       >
         {`${ltr(minute)} · ${ltr(formatClock(match.kickoff, locale, "24"))}`}
       </span>
@@ -223,7 +222,7 @@ export function MatchTable({ matches, plain = false }: { matches: readonly Match
                   paddingInline: space.xs,
                   color: colors.muted,
                   fontSize: typeSizes.caption,
-                  fontWeight: 700,
+                  fontWeight: weights.bold,
                   whiteSpace: "nowrap",
                   overflow: "hidden",
                 }}

@@ -13,12 +13,12 @@ import {
 } from "react";
 import { fetchFootball } from "../../frame/backend";
 import { isRtl, t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { FOCUS_RING_COLOR, FOCUS_RING_SHADOW } from "../../frame/focusLook";
 import { useLayoutWindow } from "../../frame/layoutWindow";
 import { useSession } from "../../frame/session";
 import { TabActiveContext } from "../../frame/shell";
-import { radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { HomeSection, SkeletonBlock, SkeletonPulse } from "../../frame/widgets";
 import { Icon } from "../../frame/widgets/icons";
 import { useBriefing, useWallDay } from "../briefing/BriefingProvider";
@@ -95,7 +95,7 @@ const tabLook = (shown: boolean): CSSProperties => ({
   padding: "4px 14px",
   borderRadius: radius.sm,
   fontSize: typeSizes.caption,
-  fontWeight: 800,
+  fontWeight: weights.heavy,
   whiteSpace: "nowrap",
   color: shown ? homeLook.pitch : homeLook.tabIdle,
   backgroundColor: shown ? homeLook.pitchGround : "transparent",
@@ -213,7 +213,7 @@ export function MatchesTile({ results, resultsLoading, onOpen, maxHeight = 0 }: 
                 borderRadius: radius.sm,
                 color: colors.text,
                 fontSize: typeSizes.caption,
-                fontWeight: 700,
+                fontWeight: weights.bold,
                 whiteSpace: "nowrap",
               }}
             >
@@ -267,8 +267,8 @@ export function MatchesTile({ results, resultsLoading, onOpen, maxHeight = 0 }: 
                   borderRadius: 10,
                   backgroundColor: homeLook.live,
                   color: colors.bright,
-                  fontSize: 14,
-                  fontWeight: 800,
+                  fontSize: typeSizes.tiny,
+                  fontWeight: weights.heavy,
                   textTransform: "uppercase",
                 }}
               >

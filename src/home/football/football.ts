@@ -1,7 +1,7 @@
 // Football records and helpers: the match records of the backend's feed, decoration lines of playlists,
 // the live channels that may carry a match, and the order in which matches are listed.
 
-import { normalizeForSearch } from "../../live/library/library";
+import { normalizeForSearch } from "../../frame/searchForm";
 import { type Channel, isSeparator } from "../../live/sources/channels";
 
 export { isSeparator };

@@ -1,17 +1,9 @@
 // Day names for the football page's strip and headings, in the user's language with Latin digits.
 import { type Locale, t } from "../../frame/catalogue";
-import { latinDigits, startOfDay, wallDate } from "../../frame/guide/time";
-
-const formatters = new Map<string, Intl.DateTimeFormat>();
+import { dateFormatter, startOfDay, wallDate } from "../../frame/guide/time";
 
 function dayFormat(locale: Locale, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = `${locale}|${JSON.stringify(options)}`;
-  let fmt = formatters.get(key);
-  if (!fmt) {
-    fmt = new Intl.DateTimeFormat(latinDigits(locale), { ...options, timeZone: "UTC" });
-    formatters.set(key, fmt);
-  }
-  return fmt;
+  return dateFormatter(locale, { ...options, timeZone: "UTC" });
 }
 
 /** The wall date of day d as a UTC instant, for formatting its calendar fields. */

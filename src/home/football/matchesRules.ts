@@ -1,6 +1,8 @@
 // The rules of the home tab's football tile: which of the next three days it lists, the big clubs whose
 // live matches stand pinned on top, the minute of a live match, and the colours of a score. Pure.
+
 import { startOfDay } from "../../frame/guide/time";
+import { colors, hues } from "../../frame/theme";
 import { byCompetitionRank } from "../briefing/briefing";
 import type { FootballFeed, Match } from "./football";
 
@@ -104,9 +106,9 @@ export function namesStyled(match: Match): boolean {
 
 /** The box and the digits of a side's score, by that side's result. */
 export const GOAL_COLORS: Readonly<Record<SideResult, { box: string; digits: string }>> = Object.freeze({
-  win: { box: "#4ade80", digits: "#052e16" },
-  loss: { box: "#f87171", digits: "#450a0a" },
-  draw: { box: "#60a5fa", digits: "#0b1e3f" },
+  win: { box: hues.green, digits: "#052e16" },
+  loss: { box: colors.danger, digits: "#450a0a" },
+  draw: { box: hues.blue, digits: "#0b1e3f" },
 });
 
 export type MatchesTab = "results" | "upcoming";

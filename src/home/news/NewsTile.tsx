@@ -5,12 +5,12 @@ import { type CSSProperties, type ReactNode, useContext, useEffect, useMemo, use
 import newsPhoto from "../../assets/orvin/news.jpg";
 import { fetchTopicNews } from "../../frame/backend";
 import { type Locale, t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { FOCUS_RING_COLOR, FOCUS_RING_SHADOW } from "../../frame/focusLook";
 import { formatClock } from "../../frame/guide/time";
 import { SPEECH_LANG, useSession } from "../../frame/session";
 import { TabActiveContext } from "../../frame/shell";
-import { radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import {
   HomeSection,
   Img,
@@ -85,8 +85,8 @@ export function SourcePill({ source }: { source: string }) {
         border: `1px solid ${color}66`,
         backgroundColor: `${color}26`,
         color,
-        fontSize: 12,
-        fontWeight: 700,
+        fontSize: typeSizes.tiny,
+        fontWeight: weights.bold,
         whiteSpace: "nowrap",
         overflow: "hidden",
         textOverflow: "ellipsis",
@@ -132,7 +132,7 @@ export function NewsImage({ uri, source }: { uri: string | null; source: string 
           <span
             style={{
               color: colors.bright,
-              fontWeight: 800,
+              fontWeight: weights.heavy,
               fontSize: typeSizes.caption,
               textAlign: "center",
               display: "-webkit-box",
@@ -179,8 +179,8 @@ export function NewsImage({ uri, source }: { uri: string | null; source: string 
       <span
         style={{
           color,
-          fontWeight: 700,
-          fontSize: 14,
+          fontWeight: weights.bold,
+          fontSize: typeSizes.tiny,
           maxWidth: "100%",
           whiteSpace: "nowrap",
           overflow: "hidden",
@@ -222,7 +222,12 @@ export function NewsShell({ title, tint, icon, chips, children }: NewsShellProps
             <Icon name={icon} size={22} color={colors.bright} />
           </span>
           <span
-            style={{ color: tint, fontSize: typeSizes.body, fontWeight: 800, textTransform: "uppercase" }}
+            style={{
+              color: tint,
+              fontSize: typeSizes.body,
+              fontWeight: weights.heavy,
+              textTransform: "uppercase",
+            }}
           >
             {title}
           </span>
@@ -333,7 +338,7 @@ export function NewsTile({ headlines, title, tint, icon, chips, bare = false, li
               style={{
                 color: colors.bright,
                 fontSize: typeSizes.label,
-                fontWeight: 800,
+                fontWeight: weights.heavy,
                 lineHeight: 1.2,
                 display: "-webkit-box",
                 WebkitLineClamp: 3,
@@ -345,7 +350,7 @@ export function NewsTile({ headlines, title, tint, icon, chips, bare = false, li
             </span>
             <span style={{ display: "flex", alignItems: "center", gap: space.xs }}>
               <SourcePill source={leadSource} />
-              {time && <span style={{ color: colors.muted, fontSize: typeSizes.body }}>{time}</span>}
+              {time && <span style={{ color: colors.muted, fontSize: typeSizes.fine }}>{time}</span>}
             </span>
           </div>
         </div>
@@ -411,8 +416,8 @@ export function NewsTile({ headlines, title, tint, icon, chips, bare = false, li
                   flex: 1,
                   minWidth: 0,
                   color: colors.text,
-                  fontSize: typeSizes.label,
-                  fontWeight: 600,
+                  fontSize: typeSizes.small,
+                  fontWeight: weights.semibold,
                   whiteSpace: "nowrap",
                   overflow: "hidden",
                   textOverflow: "ellipsis",
@@ -421,7 +426,7 @@ export function NewsTile({ headlines, title, tint, icon, chips, bare = false, li
                 {rowTitle}
               </span>
               {rowTime && (
-                <span style={{ color: colors.muted, fontSize: typeSizes.body, flexShrink: 0 }}>
+                <span style={{ color: colors.muted, fontSize: typeSizes.fine, flexShrink: 0 }}>
                   {rowTime}
                 </span>
               )}
@@ -483,7 +488,7 @@ export function HomeNews({ listHeight }: { listHeight?: number }) {
               padding: "4px 14px",
               borderRadius: radius.sm,
               fontSize: typeSizes.caption,
-              fontWeight: 800,
+              fontWeight: weights.heavy,
               color: chosen ? colors.bright : colors.muted,
               backgroundColor: chosen ? homeLook.news : colors.faint,
             }}

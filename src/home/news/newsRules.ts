@@ -1,6 +1,8 @@
 // The rules of the home tab's news card: the outlet colours, which headline leads, the per-topic cache,
 // the briefing's headlines as a fallback, and the list's row height. Pure.
+
 import type { Locale } from "../../frame/catalogue";
+import { colors, hues } from "../../frame/theme";
 import { headlineLang, type NewsTopic } from "./newsSources";
 
 /** A news item as the backend sends it; any field may be missing. */
@@ -16,14 +18,14 @@ export interface Headline {
 export const NEWS_MAX = 30;
 
 export const SOURCE_COLORS = [
-  "#60a5fa",
-  "#f472b6",
-  "#34d399",
-  "#fbbf24",
-  "#a78bfa",
-  "#f87171",
-  "#22d3ee",
-  "#fb923c",
+  hues.blue,
+  hues.pink,
+  colors.ok,
+  hues.amber,
+  hues.violet,
+  colors.danger,
+  hues.cyan,
+  hues.orange,
 ] as const;
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");

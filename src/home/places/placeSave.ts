@@ -3,8 +3,8 @@
 // time so that the place kept is always the last one pressed.
 import { type PlaceChoice, saveLocation } from "../../frame/backend";
 import type { Locale } from "../../frame/catalogue";
+import { normalizeForSearch } from "../../frame/searchForm";
 import type { Session } from "../../frame/session";
-import { normalizeForSearch } from "../../live/library/library";
 import { type City, type Place, placeCityName } from "./places";
 
 /**

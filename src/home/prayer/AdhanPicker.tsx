@@ -2,12 +2,13 @@
 // which of the three recordings; OK on a card chooses it and plays or pauses its preview.
 import { useEffect, useRef, useState } from "react";
 import { t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { useSession } from "../../frame/session";
-import { radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { updateSettings } from "../../frame/userData/userDataOps";
 import { Icon } from "../../frame/widgets/icons";
+import { Text } from "../../frame/widgets/Text";
 import { createVideoPlayer, type VideoPlayer } from "../../platform/video";
 import { adhanLengthLabel } from "../briefing/briefing";
 import { ADHANS, type Adhan, type AdhanId } from "./prayerState";
@@ -66,9 +67,9 @@ export function AdhanPicker() {
     >
       <div style={{ display: "flex", alignItems: "center", gap: space.sm }}>
         <Icon name="musical-notes" size={24} color={colors.ok} />
-        <span style={{ fontSize: typeSizes.body, fontWeight: 800, color: colors.bright }}>
+        <Text step="body" weight="heavy" color={colors.bright}>
           {t(locale, "prayer.adhanChoice")}
-        </span>
+        </Text>
         <span style={{ flex: 1, minWidth: 0, fontSize: typeSizes.caption, color: colors.muted }}>
           {t(locale, "prayer.adhanHint")}
         </span>
@@ -85,7 +86,7 @@ export function AdhanPicker() {
             backgroundColor: voice ? colors.okStrong : colors.ink,
             color: colors.bright,
             fontSize: typeSizes.caption,
-            fontWeight: 700,
+            fontWeight: weights.bold,
             whiteSpace: "nowrap",
           }}
         >
@@ -145,7 +146,7 @@ export function AdhanPicker() {
                 <span
                   style={{
                     fontSize: typeSizes.body,
-                    fontWeight: 700,
+                    fontWeight: weights.bold,
                     color: colors.bright,
                     display: "-webkit-box",
                     WebkitLineClamp: 2,

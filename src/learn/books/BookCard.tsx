@@ -1,8 +1,8 @@
 // One book of a shelf: its cover (or a drawn cover when it has none or its picture fails), a level
 // badge, its title and author. Drawn again only when its inputs change.
 import { memo, useState } from "react";
-import { colors, Focusable } from "../../frame/focus";
-import { space, typeSizes } from "../../frame/theme";
+import { Focusable } from "../../frame/focus";
+import { colors, space, typeSizes, weights } from "../../frame/theme";
 import { Img } from "../../frame/widgets/Img";
 import { learnLook } from "../learnLook";
 import { BOOK_LEVEL_COLORS, bookImage } from "./bookLibrary";
@@ -76,7 +76,7 @@ export const BookCard = memo(function BookCard({
             <div
               style={{
                 color: colors.bright,
-                fontWeight: 800,
+                fontWeight: weights.heavy,
                 fontSize: typeSizes.caption,
                 lineHeight: "20px",
                 textAlign: "center",
@@ -103,7 +103,7 @@ export const BookCard = memo(function BookCard({
               padding: "2px 10px",
               borderRadius: 999,
               fontSize: typeSizes.caption,
-              fontWeight: 700,
+              fontWeight: weights.bold,
               color: colors.bright,
               backgroundColor: learnLook.badge,
             }}
@@ -121,7 +121,13 @@ export const BookCard = memo(function BookCard({
         ) : null}
       </div>
       <div
-        style={{ ...oneLine, marginTop: 6, fontSize: typeSizes.body, fontWeight: 700, color: colors.bright }}
+        style={{
+          ...oneLine,
+          marginTop: 6,
+          fontSize: typeSizes.body,
+          fontWeight: weights.bold,
+          color: colors.bright,
+        }}
       >
         {book.title}
       </div>

@@ -1,38 +1,14 @@
-// The book reader's controls: previous, listen, translation and next, and the spinner they and the
-// reader show while waiting.
+// The book reader's controls: previous, listen, translation and next.
 import type { ReactNode } from "react";
 import { isRtl, type Locale, t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
-import { space, typeSizes } from "../../frame/theme";
+import { colors, space } from "../../frame/theme";
 import { updateSettings } from "../../frame/userData/userDataOps";
+import { ActionPill } from "../../frame/widgets/ActionPill";
 import { Icon } from "../../frame/widgets/icons";
+import { Spinner } from "../../frame/widgets/Spinner";
 import { FocusGuide } from "../../platform/focus/react";
 import { LEARN_ACCENT } from "../learnLook";
 import { bookLook } from "./bookLook";
-
-const SPIN = "@keyframes tovaro-book-spin{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}";
-
-export function Spinner({ size, testID }: { size: number; testID?: string }) {
-  return (
-    <>
-      <style>{SPIN}</style>
-      <div
-        data-testid={testID}
-        role="progressbar"
-        style={{
-          width: size,
-          height: size,
-          flexShrink: 0,
-          boxSizing: "border-box",
-          borderRadius: "50%",
-          border: `${Math.max(3, Math.round(size / 9))}px solid ${colors.orvinHalo}`,
-          borderTopColor: colors.orvin,
-          animation: "tovaro-book-spin 900ms linear infinite",
-        }}
-      />
-    </>
-  );
-}
 
 function ControlButton(props: {
   testID: string;
@@ -45,27 +21,19 @@ function ControlButton(props: {
   preferred?: boolean;
 }) {
   return (
-    <Focusable
+    <ActionPill
       testID={props.testID}
       preferred={props.preferred}
       onPress={props.onPress}
       keepBackground={props.accent || props.on}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: space.sm,
-        padding: `${space.sm}px ${space.xl}px`,
-        borderRadius: 999,
-        fontSize: typeSizes.label,
-        fontWeight: 800,
-        color: colors.bright,
-        opacity: props.dimmed ? 0.45 : 1,
-        backgroundColor: props.accent ? LEARN_ACCENT : props.on ? bookLook.controlOn : colors.panel,
-      }}
+      shape="round"
+      padding={`${space.sm}px ${space.xl}px`}
+      background={props.accent ? LEARN_ACCENT : props.on ? bookLook.controlOn : colors.panel}
+      style={{ opacity: props.dimmed ? 0.45 : 1 }}
     >
       {props.icon}
       <span>{props.label}</span>
-    </Focusable>
+    </ActionPill>
   );
 }
 
@@ -108,7 +76,7 @@ export function BookControls(props: BookControlsProps) {
         icon={
           listening ? (
             voiceWaiting ? (
-              <Spinner size={14} testID="book-listen-spinner" />
+              <Spinner size={14} ring={3} testID="book-listen-spinner" />
             ) : (
               <Icon name="stop" size={14} />
             )

@@ -2,8 +2,7 @@
 // gallery, and its lines and quizzes on the sheet, scaled down until they fit.
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { type Locale, t } from "../../frame/catalogue";
-import { colors } from "../../frame/focus";
-import { radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import type { BookScore } from "../../frame/userData/userDataDoc";
 import { Img } from "../../frame/widgets/Img";
 import { Translated } from "../course/Translated";
@@ -45,14 +44,16 @@ function LineView(props: {
             border: `2px solid ${set.edge}`,
             backgroundColor: set.fill,
             color: set.ink,
-            fontWeight: 800,
-            fontSize: 24 * scale,
+            fontWeight: weights.heavy,
+            fontSize: typeSizes.label * scale,
             lineHeight: `${32 * scale}px`,
           }}
         >
           {word[0]}
         </span>
-        <span style={{ color: bookLook.plain, fontSize: 22 * scale, lineHeight: `${32 * scale}px` }}>
+        <span
+          style={{ color: bookLook.plain, fontSize: typeSizes.body * scale, lineHeight: `${32 * scale}px` }}
+        >
           {word[1]}
         </span>
       </div>
@@ -70,7 +71,7 @@ function LineView(props: {
         style={{
           textAlign: "start",
           color: colour,
-          fontWeight: line.heading ? 800 : 400,
+          fontWeight: line.heading ? weights.heavy : weights.regular,
           fontSize: size * scale,
           lineHeight: `${height * scale}px`,
         }}
@@ -233,7 +234,7 @@ export function BookPageView(props: BookPageViewProps) {
             flex: 1,
             minWidth: 0,
             fontSize: typeSizes.heading,
-            fontWeight: 800,
+            fontWeight: weights.heavy,
             color: colors.bright,
             whiteSpace: "nowrap",
             overflow: "hidden",
@@ -258,7 +259,12 @@ export function BookPageView(props: BookPageViewProps) {
         <div
           data-testid="book-counter"
           dir="ltr"
-          style={{ fontSize: typeSizes.label, fontWeight: 700, color: colors.muted, whiteSpace: "nowrap" }}
+          style={{
+            fontSize: typeSizes.label,
+            fontWeight: weights.bold,
+            color: colors.muted,
+            whiteSpace: "nowrap",
+          }}
         >
           {shown + 1} / {pages.length}
         </div>

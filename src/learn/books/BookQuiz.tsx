@@ -3,9 +3,10 @@
 // score. The card's motion is CSS; it takes no focus and no presses.
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { isRtl, type Locale, t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
-import { radius, space, typeSizes } from "../../frame/theme";
+import { Focusable } from "../../frame/focus";
+import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { Icon } from "../../frame/widgets/icons";
+import { Text } from "../../frame/widgets/Text";
 import { Translated } from "../course/Translated";
 import { BOOK_COLOUR_SETS, bookLook } from "./bookLook";
 import type { BookQuiz } from "./bookPages";
@@ -48,8 +49,8 @@ export function Quiz(props: {
             backgroundColor: set.fill,
             border: `2px solid ${set.edge}`,
             color: set.ink,
-            fontWeight: 800,
-            fontSize: 20 * scale,
+            fontWeight: weights.heavy,
+            fontSize: typeSizes.small * scale,
           }}
         >
           {number}
@@ -57,9 +58,9 @@ export function Quiz(props: {
         <div style={{ flex: 1, minWidth: 0 }}>
           <div
             style={{
-              fontSize: 23 * scale,
+              fontSize: typeSizes.body * scale,
               lineHeight: `${32 * scale}px`,
-              fontWeight: 700,
+              fontWeight: weights.bold,
               color: set.ink,
               textAlign: "start",
             }}
@@ -98,9 +99,9 @@ export function Quiz(props: {
             >
               <div
                 style={{
-                  fontSize: 20 * scale,
+                  fontSize: typeSizes.small * scale,
                   lineHeight: `${28 * scale}px`,
-                  fontWeight: 700,
+                  fontWeight: weights.bold,
                   color: colors.bright,
                   display: "-webkit-box",
                   WebkitLineClamp: 2,
@@ -114,7 +115,7 @@ export function Quiz(props: {
                 <div
                   dir={isRtl(locale) ? "rtl" : "ltr"}
                   style={{
-                    fontSize: 15 * scale,
+                    fontSize: typeSizes.fine * scale,
                     color: bookLook.translation,
                     whiteSpace: "nowrap",
                     overflow: "hidden",
@@ -221,15 +222,15 @@ export function ScoreCard({
             );
           })}
         </div>
-        <div style={{ fontSize: typeSizes.heading, fontWeight: 800, color: colors.bright }}>
+        <Text as="div" step="heading" color={colors.bright}>
           {t(locale, scoreMessage(stars))}
-        </div>
+        </Text>
         <div
           data-testid="book-score-count"
           dir="ltr"
           style={{
             fontSize: typeSizes.display * 1.4,
-            fontWeight: 900,
+            fontWeight: weights.black,
             color: colors.bright,
             lineHeight: 1.1,
           }}
@@ -257,7 +258,7 @@ export function BestBadge(props: { label: string; best: number; total: number; t
         backgroundColor: bookLook.bestFill,
         color: bookLook.bestInk,
         fontSize: typeSizes.caption,
-        fontWeight: 700,
+        fontWeight: weights.bold,
         whiteSpace: "nowrap",
       }}
     >

@@ -5,13 +5,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { fetchBookPages, fetchBookTranslation } from "../../frame/backend";
 import { t } from "../../frame/catalogue";
-import { colors } from "../../frame/focus";
 import { useNavigator, useSession } from "../../frame/session";
-import { space, typeSizes } from "../../frame/theme";
+import { colors, space, typeSizes } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { rememberBookPage, rememberBookScore } from "../../frame/userData/userDataOps";
+import { Spinner } from "../../frame/widgets/Spinner";
 import { focusFirst } from "../../platform/focus/engine";
-import { BookControls, Spinner } from "./BookControls";
+import { BookControls } from "./BookControls";
 import { BookPageView, type Dir } from "./BookPageView";
 import { ScoreCard } from "./BookQuiz";
 import type { BookPage, BookTranslation } from "./bookPages";
@@ -133,7 +133,7 @@ export function BookScreen({ book }: { book: Book }) {
     return (
       <div data-testid="book-screen" ref={root} style={fullScreen}>
         <div style={centre}>
-          <Spinner size={53} testID="book-spinner" />
+          <Spinner size={53} ring={10} testID="book-spinner" />
         </div>
       </div>
     );

@@ -4,13 +4,15 @@
 import { type CSSProperties, memo, useCallback, useEffect, useMemo, useState } from "react";
 import { fetchBooks } from "../../frame/backend";
 import { type Locale, t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { useNavigator, useSession } from "../../frame/session";
-import { space, typeSizes } from "../../frame/theme";
+import { colors, space, typeSizes, weights } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { updateSettings } from "../../frame/userData/userDataOps";
 import { FlagIcon } from "../../frame/widgets/FlagIcon";
 import { HomeScroll, HomeSection } from "../../frame/widgets/HomeScroll";
+import { Spinner } from "../../frame/widgets/Spinner";
+import { Text } from "../../frame/widgets/Text";
 import { FocusGuide } from "../../platform/focus/react";
 import { DriftingShelf, type ShelfFocusReporter } from "../column/DriftingShelf";
 import { HomeLearn } from "../column/HomeLearn";
@@ -27,8 +29,6 @@ import {
   shelfBooks,
 } from "./bookLibrary";
 import type { Book } from "./books";
-
-const SPIN = "@keyframes tovaro-books-spin{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}";
 
 const SHELF_TINTS: Readonly<Record<BookShelfSpec["id"], string>> = {
   kids: learnLook.kidsShelf,
@@ -62,7 +62,7 @@ function LangChip({ code, chosen }: { code: string; chosen: boolean }) {
         padding: "6px 16px",
         borderRadius: 999,
         fontSize: typeSizes.body,
-        fontWeight: 700,
+        fontWeight: weights.bold,
         color: chosen ? colors.bright : colors.text,
         backgroundColor: chosen ? learnLook.accentSoft : colors.panel,
         borderColor: chosen ? LEARN_ACCENT : colors.line,
@@ -107,7 +107,7 @@ const Shelf = memo(function Shelf(props: {
         style={{
           padding: `${space.xs}px ${space.xs}px`,
           fontSize: typeSizes.lead,
-          fontWeight: 800,
+          fontWeight: weights.heavy,
           color: colors.bright,
           whiteSpace: "nowrap",
           overflow: "hidden",
@@ -156,10 +156,10 @@ export function LibraryScreen() {
           </div>
           <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: space.md }}>
             <div style={{ display: "flex", alignItems: "center", gap: space.lg, flexWrap: "wrap" }}>
-              <div style={{ fontSize: typeSizes.heading, fontWeight: 800, color: colors.bright }}>
+              <Text as="div" step="heading" color={colors.bright}>
                 {"📚 "}
                 {t(locale, "books.language")}
-              </div>
+              </Text>
               <FocusGuide enter="first" testID="book-langs" style={{ display: "flex", gap: space.sm }}>
                 {chips.map((code) => (
                   <LangChip key={code} code={code} chosen={code === chosen} />
@@ -168,18 +168,12 @@ export function LibraryScreen() {
             </div>
             {books === undefined ? (
               <div style={{ display: "flex", justifyContent: "center", padding: space.huge }}>
-                <style>{SPIN}</style>
-                <div
-                  data-testid="books-spinner"
-                  role="progressbar"
-                  style={{
-                    width: 56,
-                    height: 56,
-                    borderRadius: "50%",
-                    border: `6px solid ${learnLook.accentSoft}`,
-                    borderTopColor: LEARN_ACCENT,
-                    animation: "tovaro-books-spin 900ms linear infinite",
-                  }}
+                <Spinner
+                  size={68}
+                  ring={6}
+                  tint={LEARN_ACCENT}
+                  track={learnLook.accentSoft}
+                  testID="books-spinner"
                 />
               </div>
             ) : books === null ? (

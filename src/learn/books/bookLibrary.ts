@@ -1,7 +1,9 @@
 // The book library's tables and rules: the language chips, the chosen book language, the books of each
 // shelf, the level badge and the address of a book picture. Pure functions.
+
 import { API_URL } from "../../frame/backend";
 import { hasMessage, type Locale, type MessageKey, t } from "../../frame/catalogue";
+import { colors, hues } from "../../frame/theme";
 import { type LearnCodeSettings, learnCodes } from "../languages";
 import { BOOK_LANGS, type Book, type BookShelfId, bookShelf } from "./books";
 
@@ -29,9 +31,9 @@ export const BOOK_SHELVES: readonly BookShelfSpec[] = [
 
 /** The dot of each level: easy green, medium amber, advanced red. */
 export const BOOK_LEVEL_COLORS: Readonly<Record<number, string>> = {
-  1: "#4ade80",
-  2: "#fbbf24",
-  3: "#f87171",
+  1: hues.green,
+  2: hues.amber,
+  3: colors.danger,
 };
 
 /** The chips: the UI locale, then the learned languages, without repeats, only book languages. */

@@ -3,15 +3,15 @@
 // When the offered levels first become known, the course store prefetches the courses of the cards.
 import { memo, useEffect } from "react";
 import { t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { useNavigator, useSession } from "../../frame/session";
-import { radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
+import { FitText } from "../../frame/widgets/FitText";
 import { HomeSection } from "../../frame/widgets/HomeScroll";
 import { Icon } from "../../frame/widgets/icons";
-import { QrCode } from "../../frame/widgets/QrCode";
+import { QrBox } from "../../frame/widgets/QrBox";
 import { prefetchLearn } from "../course/courseStore";
 import { learnUrl } from "../course/learnSite";
-import { FitLine } from "../FitLine";
 import { FlagDisc } from "../FlagDisc";
 import { LEARN_ACCENT, learnLook } from "../learnLook";
 import { type LearnChoice, prefetchPairs, prefetchText, shownChoices, useLearnChoices } from "./learnChoices";
@@ -40,11 +40,11 @@ export const SmallLearnCard = memo(function SmallLearnCard({ choice }: { choice:
     >
       <FlagDisc flag={language.flag} />
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: space.xs }}>
-        <FitLine
+        <FitText
           text={language.name}
           size={typeSizes.lead}
           min={typeSizes.caption}
-          style={{ color: colors.bright, fontWeight: 700 }}
+          style={{ color: colors.bright, fontWeight: weights.bold }}
         />
         <div
           data-testid={`learn-card-level-${code}`}
@@ -53,7 +53,7 @@ export const SmallLearnCard = memo(function SmallLearnCard({ choice }: { choice:
             padding: "2px 14px",
             borderRadius: 999,
             fontSize: typeSizes.caption,
-            fontWeight: 800,
+            fontWeight: weights.heavy,
             color: learnLook.accentText,
             backgroundColor: learnLook.accentSoft,
             border: `1px solid ${learnLook.accentLine}`,
@@ -62,13 +62,7 @@ export const SmallLearnCard = memo(function SmallLearnCard({ choice }: { choice:
           {level}
         </div>
       </div>
-      <div
-        data-testid={`learn-qr-${code}`}
-        data-qr-value={url}
-        style={{ padding: 4, borderRadius: 8, backgroundColor: colors.paper, flexShrink: 0 }}
-      >
-        <QrCode value={url} size={72} />
-      </div>
+      <QrBox testID={`learn-qr-${code}`} value={url} size={72} margin={4} radius={8} />
     </Focusable>
   );
 });
@@ -122,11 +116,11 @@ export function HomeLearn({ vertical = false }: { vertical?: boolean }) {
           >
             <Icon name="school" size={30} color={LEARN_ACCENT} />
           </div>
-          <FitLine
+          <FitText
             text={t(locale, "settings.sectionLearn")}
             size={typeSizes.heading}
             min={typeSizes.label}
-            style={{ color: colors.bright, fontWeight: 800 }}
+            style={{ color: colors.bright, fontWeight: weights.heavy }}
           />
         </div>
         <div style={{ display: "flex", flexWrap: "wrap", gap: space.xs }}>

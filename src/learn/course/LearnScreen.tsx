@@ -4,11 +4,13 @@
 // Back is the root's: it closes the route.
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { type Locale, t, tCount } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { useSession } from "../../frame/session";
-import { PANEL_GLOW, radius, space, typeSizes } from "../../frame/theme";
+import { colors, glyphSizes, PANEL_GLOW, radius, space, typeSizes, weights } from "../../frame/theme";
 import { FullScreenPanel } from "../../frame/widgets/FullScreenPanel";
 import { Img } from "../../frame/widgets/Img";
+import { Spinner } from "../../frame/widgets/Spinner";
+import { Text } from "../../frame/widgets/Text";
 import { focusElement, focusEngine, focusFirst } from "../../platform/focus/engine";
 import { FocusGuide } from "../../platform/focus/react";
 import { FlagDisc } from "../FlagDisc";
@@ -24,7 +26,6 @@ import { VocabView } from "./VocabView";
 export type LearnTab = "lesson" | "vocab" | "practice";
 
 const SIDEBAR_WIDTH = 250;
-const SPIN = "@keyframes tovaro-learn-spin{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}";
 
 const clamp = (lines: number): CSSProperties => ({
   display: "-webkit-box",
@@ -34,21 +35,17 @@ const clamp = (lines: number): CSSProperties => ({
   overflowWrap: "anywhere",
 });
 
-function Spinner({ size, testID }: { size: number; testID: string }) {
+/** The learning accent's spinner, centred; `size` is the inside of the ring. */
+function LearnSpinner({ size, testID }: { size: number; testID: string }) {
+  const ring = Math.max(4, Math.round(size / 10));
   return (
     <div style={{ display: "flex", justifyContent: "center", padding: space.xl }}>
-      <style>{SPIN}</style>
-      <div
-        data-testid={testID}
-        role="progressbar"
-        style={{
-          width: size,
-          height: size,
-          borderRadius: "50%",
-          border: `${Math.max(4, Math.round(size / 10))}px solid ${learnLook.accentSoft}`,
-          borderTopColor: LEARN_ACCENT,
-          animation: "tovaro-learn-spin 900ms linear infinite",
-        }}
+      <Spinner
+        size={size + 2 * ring}
+        ring={ring}
+        tint={LEARN_ACCENT}
+        track={learnLook.accentSoft}
+        testID={testID}
       />
     </div>
   );
@@ -66,7 +63,7 @@ const rowStyle = (on: boolean): CSSProperties => ({
 
 const smallHeading: CSSProperties = {
   fontSize: typeSizes.caption,
-  fontWeight: 800,
+  fontWeight: weights.heavy,
   color: colors.muted,
   textTransform: "uppercase",
   letterSpacing: 2,
@@ -104,7 +101,9 @@ function CourseRow(props: { course: CourseSummary; chosen: boolean; locale: Loca
         />
       )}
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
-        <div style={{ ...clamp(2), fontSize: typeSizes.body, fontWeight: 700, color: colors.bright }}>
+        <div
+          style={{ ...clamp(2), fontSize: typeSizes.body, fontWeight: weights.bold, color: colors.bright }}
+        >
           {course.title}
         </div>
         <div style={{ fontSize: typeSizes.caption, color: colors.muted }}>
@@ -126,7 +125,7 @@ function CourseList(props: {
     <>
       <div style={smallHeading}>{t(locale, "learn.courses")}</div>
       {list === undefined ? (
-        <Spinner size={44} testID="learn-courses-spinner" />
+        <LearnSpinner size={44} testID="learn-courses-spinner" />
       ) : list === null || list.length === 0 ? (
         // The screen's only focus stop then, so focus never rests on the page.
         <Focusable
@@ -163,10 +162,10 @@ function LessonList(props: {
   return (
     <>
       <Focusable testID="learn-all-courses" onPress={props.onAll} keepBackground style={rowStyle(false)}>
-        <span style={{ fontSize: typeSizes.body, fontWeight: 700, color: colors.text }}>
+        <Text step="body" weight="bold">
           {"‹ "}
           {t(locale, "learn.allCourses")}
-        </span>
+        </Text>
       </Focusable>
       <div data-testid="learn-course-title" style={{ ...smallHeading, ...clamp(2) }}>
         {props.course.title}
@@ -193,7 +192,7 @@ function LessonList(props: {
                 alignItems: "center",
                 justifyContent: "center",
                 fontSize: typeSizes.caption,
-                fontWeight: 800,
+                fontWeight: weights.heavy,
                 color: on ? learnLook.onAccent : colors.text,
                 backgroundColor: on ? LEARN_ACCENT : learnLook.flagDisc,
               }}
@@ -234,7 +233,7 @@ function TabRow(props: { tab: LearnTab; words: number; locale: Locale; onTab: (t
               padding: "10px 26px",
               borderRadius: 999,
               fontSize: typeSizes.label,
-              fontWeight: 700,
+              fontWeight: weights.bold,
               color: on ? learnLook.onAccent : colors.text,
               backgroundColor: on ? LEARN_ACCENT : colors.panel,
             }}
@@ -331,7 +330,7 @@ export function LearnScreen({ code, level }: { code: string; level: string }) {
             <div
               style={{
                 fontSize: typeSizes.caption,
-                fontWeight: 800,
+                fontWeight: weights.heavy,
                 color: LEARN_ACCENT,
                 textTransform: "uppercase",
                 letterSpacing: 2,
@@ -342,7 +341,7 @@ export function LearnScreen({ code, level }: { code: string; level: string }) {
             <div
               style={{
                 fontSize: typeSizes.heading,
-                fontWeight: 800,
+                fontWeight: weights.heavy,
                 color: colors.bright,
                 whiteSpace: "nowrap",
                 overflow: "hidden",
@@ -406,7 +405,7 @@ export function LearnScreen({ code, level }: { code: string; level: string }) {
               gap: space.lg,
             }}
           >
-            <div aria-hidden="true" style={{ fontSize: 120, lineHeight: 1 }}>
+            <div aria-hidden="true" style={{ fontSize: glyphSizes.hero, lineHeight: 1 }}>
               {flag}
             </div>
             <div style={{ fontSize: typeSizes.lead, color: colors.muted }}>
@@ -415,7 +414,7 @@ export function LearnScreen({ code, level }: { code: string; level: string }) {
           </div>
         ) : course === undefined ? (
           <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-            <Spinner size={88} testID="learn-course-spinner" />
+            <LearnSpinner size={88} testID="learn-course-spinner" />
           </div>
         ) : course && lesson ? (
           <>

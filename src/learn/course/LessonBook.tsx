@@ -3,15 +3,15 @@
 // plain text (emphasis marks become bold or italic runs), never as markup.
 import { type CSSProperties, useMemo, useState } from "react";
 import { isRtl, type Locale, t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
+import { colors, typeSizes, weights } from "../../frame/theme";
 import { Img } from "../../frame/widgets/Img";
 import { Icon } from "../../frame/widgets/icons";
+import { Text } from "../../frame/widgets/Text";
+import { LEARN_ACCENT, learnLook } from "../learnLook";
 import type { Lesson } from "./lesson";
 import { type LessonPage, lessonPages } from "./lessonPages";
 import { emphasis, type LessonBlock } from "./markdown";
-
-/** The accent colour of the learning screens. */
-export const LEARN_ACCENT = "#a78bfa";
 
 // Type metrics of the page model: 11 lines of body text a page, at most 74 characters a line across the
 // paper and 44 beside the picture. Every block's spacing is the fraction of a line its estimate adds.
@@ -30,7 +30,7 @@ export function Inline({ text, style }: { text: string; style?: CSSProperties })
       {pieces.map((piece, i) =>
         piece.look === "bold" ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: pieces are fixed for a text
-          <strong key={i} style={{ fontWeight: 700, color: "#ffffff" }}>
+          <strong key={i} style={{ fontWeight: weights.bold, color: colors.bright }}>
             {piece.text}
           </strong>
         ) : piece.look === "italic" ? (
@@ -45,7 +45,12 @@ export function Inline({ text, style }: { text: string; style?: CSSProperties })
   );
 }
 
-const markStyle: CSSProperties = { color: LEARN_ACCENT, fontWeight: 700, minWidth: 28, flexShrink: 0 };
+const markStyle: CSSProperties = {
+  color: LEARN_ACCENT,
+  fontWeight: weights.bold,
+  minWidth: 28,
+  flexShrink: 0,
+};
 
 /** One block of a page. */
 export function BlockView({ block }: { block: LessonBlock }) {
@@ -61,10 +66,10 @@ export function BlockView({ block }: { block: LessonBlock }) {
         <h3
           data-block="h"
           style={{
-            fontSize: 17,
+            fontSize: typeSizes.lead,
             lineHeight: `${LINE + 2}px`,
-            fontWeight: 700,
-            color: "#ffffff",
+            fontWeight: weights.bold,
+            color: colors.bright,
             margin: "7px 0 8px",
           }}
         >
@@ -76,12 +81,12 @@ export function BlockView({ block }: { block: LessonBlock }) {
         <div
           data-block="kicker"
           style={{
-            fontSize: 14,
+            fontSize: typeSizes.caption,
             lineHeight: "22px",
             color: LEARN_ACCENT,
             textTransform: "uppercase",
             letterSpacing: 2.5,
-            fontWeight: 700,
+            fontWeight: weights.bold,
             margin: "13px 0 16px",
           }}
         >
@@ -110,7 +115,7 @@ export function BlockView({ block }: { block: LessonBlock }) {
                   backgroundColor: LEARN_ACCENT,
                 }}
               >
-                <Icon name="checkmark" size={16} color="#1e1b4b" />
+                <Icon name="checkmark" size={16} color={learnLook.onAccent} />
               </span>
             </span>
           ) : (
@@ -125,14 +130,14 @@ export function BlockView({ block }: { block: LessonBlock }) {
           data-block="tip"
           style={{
             ...body,
-            color: "#fde68a",
+            color: learnLook.tipInk,
             display: "flex",
             gap: 10,
             padding: "6px 12px",
             margin: `4px 0 ${LINE - 18}px`,
             borderRadius: 10,
-            border: "1px solid rgba(250, 204, 21, 0.45)",
-            backgroundColor: "rgba(250, 204, 21, 0.1)",
+            border: `1px solid ${learnLook.tipLine}`,
+            backgroundColor: learnLook.tipFill,
             boxSizing: "border-box",
           }}
         >
@@ -145,7 +150,7 @@ export function BlockView({ block }: { block: LessonBlock }) {
         <div
           data-block="table"
           style={{
-            border: "1px solid rgba(167, 139, 250, 0.35)",
+            border: `1px solid ${learnLook.tableLine}`,
             borderRadius: 10,
             overflow: "hidden",
             margin: `3px 0 ${LINE * 0.6 - 5}px`,
@@ -159,11 +164,7 @@ export function BlockView({ block }: { block: LessonBlock }) {
               style={{
                 display: "flex",
                 backgroundColor:
-                  r === 0
-                    ? "rgba(167, 139, 250, 0.22)"
-                    : r % 2 === 0
-                      ? "rgba(255, 255, 255, 0.05)"
-                      : undefined,
+                  r === 0 ? learnLook.tableHead : r % 2 === 0 ? learnLook.tableStripe : undefined,
               }}
             >
               {row.map((cell, c) => (
@@ -176,8 +177,8 @@ export function BlockView({ block }: { block: LessonBlock }) {
                     padding: `${(LINE * 0.15) / 2}px 10px`,
                     fontSize: BODY - 1,
                     lineHeight: `${LINE}px`,
-                    color: r === 0 ? "#ffffff" : colors.text,
-                    fontWeight: r === 0 ? 700 : 400,
+                    color: r === 0 ? colors.bright : colors.text,
+                    fontWeight: r === 0 ? weights.bold : weights.regular,
                     overflowWrap: "anywhere",
                   }}
                 >
@@ -201,12 +202,19 @@ export function BlockView({ block }: { block: LessonBlock }) {
               boxSizing: "border-box",
               padding: "2px 12px",
               margin: "0 0 2px",
-              borderRadius: 12,
-              backgroundColor: block.right ? "rgba(56, 189, 248, 0.14)" : "rgba(167, 139, 250, 0.16)",
+              borderRadius: 14,
+              backgroundColor: block.right ? learnLook.bubbleRight : learnLook.bubbleLeft,
             }}
           >
             {/* The speaker, the padding and the gap take the 0.9 of a line that the page model gives them. */}
-            <div style={{ fontSize: 12, lineHeight: "13px", color: LEARN_ACCENT, fontWeight: 700 }}>
+            <div
+              style={{
+                fontSize: typeSizes.tiny,
+                lineHeight: "13px",
+                color: LEARN_ACCENT,
+                fontWeight: weights.bold,
+              }}
+            >
               {block.speaker}
             </div>
             <div style={body}>
@@ -236,8 +244,8 @@ const buttonStyle: CSSProperties = {
   justifyContent: "center",
   padding: "12px 22px",
   borderRadius: 999,
-  fontSize: 14,
-  fontWeight: 700,
+  fontSize: typeSizes.small,
+  fontWeight: weights.bold,
   boxSizing: "border-box",
 };
 
@@ -266,7 +274,7 @@ export function LessonBook({ lesson, locale, onDone }: LessonBookProps) {
           maxWidth: PAPER_WIDTH,
           boxSizing: "border-box",
           padding: "14px 20px 12px",
-          borderRadius: 12,
+          borderRadius: 18,
           backgroundColor: colors.panel,
           borderTop: `3px solid ${LEARN_ACCENT}`,
         }}
@@ -274,11 +282,11 @@ export function LessonBook({ lesson, locale, onDone }: LessonBookProps) {
         <div
           data-testid="lesson-title"
           style={{
-            fontSize: 17,
+            fontSize: typeSizes.lead,
             lineHeight: "22px",
-            fontWeight: 800,
-            color: "#ffffff",
-            marginBottom: 8,
+            fontWeight: weights.heavy,
+            color: colors.bright,
+            marginBottom: 14,
             display: "-webkit-box",
             WebkitLineClamp: 2,
             WebkitBoxOrient: "vertical",
@@ -287,10 +295,10 @@ export function LessonBook({ lesson, locale, onDone }: LessonBookProps) {
         >
           {page.title}
           {page.continued ? (
-            <span style={{ fontSize: 14, fontWeight: 500, color: colors.muted }}>
+            <Text step="caption" weight="medium" color={colors.muted}>
               {" · "}
               {t(locale, "learn.continued")}
-            </span>
+            </Text>
           ) : null}
         </div>
         <div style={{ display: "flex", gap: 16, height: PAGE_HEIGHT }}>
@@ -330,14 +338,14 @@ export function LessonBook({ lesson, locale, onDone }: LessonBookProps) {
             onPress={() => go(index - 1)}
             style={{ ...buttonStyle, backgroundColor: colors.panelFocus, color: colors.text }}
           >
-            <Icon name={rtl ? "chevron-forward" : "chevron-back"} size={13} />
+            <Icon name={rtl ? "chevron-forward" : "chevron-back"} size={22} />
             <span>{t(locale, "learn.prev")}</span>
           </Focusable>
         ) : (
           <div style={{ minWidth: buttonStyle.minWidth }} />
         )}
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
-          <div data-testid="lesson-count" style={{ fontSize: 14, color: colors.muted }}>
+          <div data-testid="lesson-count" style={{ fontSize: typeSizes.body, color: colors.muted }}>
             {index + 1} / {pages.length}
           </div>
           <div style={{ display: "flex", gap: 6 }}>
@@ -350,11 +358,7 @@ export function LessonBook({ lesson, locale, onDone }: LessonBookProps) {
                   height: 8,
                   borderRadius: 4,
                   backgroundColor:
-                    i === index
-                      ? LEARN_ACCENT
-                      : i < index
-                        ? "rgba(167, 139, 250, 0.5)"
-                        : "rgba(148, 163, 184, 0.25)",
+                    i === index ? LEARN_ACCENT : i < index ? learnLook.dotRead : learnLook.dotAhead,
                 }}
               />
             ))}
@@ -364,10 +368,10 @@ export function LessonBook({ lesson, locale, onDone }: LessonBookProps) {
           testID="lesson-next"
           preferred
           onPress={() => (last ? onDone() : go(index + 1))}
-          style={{ ...buttonStyle, backgroundColor: LEARN_ACCENT, color: "#1e1b4b" }}
+          style={{ ...buttonStyle, backgroundColor: LEARN_ACCENT, color: learnLook.onAccent }}
         >
           <span>{t(locale, last ? "learn.tabVocab" : "learn.next")}</span>
-          <Icon name={rtl ? "chevron-back" : "chevron-forward"} size={13} />
+          <Icon name={rtl ? "chevron-back" : "chevron-forward"} size={22} />
         </Focusable>
       </div>
     </div>

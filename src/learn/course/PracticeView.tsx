@@ -3,9 +3,10 @@
 // Next appears. The end view offers "Start again", which keeps every question's order of choices.
 import { useLayoutEffect, useRef, useState } from "react";
 import { t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { useSession } from "../../frame/session";
-import { radius, space, typeSizes } from "../../frame/theme";
+import { colors, glyphSizes, radius, space, typeSizes, weights } from "../../frame/theme";
+import { Text } from "../../frame/widgets/Text";
 import { focusElement, PREFERRED_ATTR } from "../../platform/focus/engine";
 import { LEARN_ACCENT, learnLook } from "../learnLook";
 import type { Lesson } from "./lesson";
@@ -21,7 +22,7 @@ const button = {
   padding: "14px 28px",
   borderRadius: 999,
   fontSize: typeSizes.label,
-  fontWeight: 700,
+  fontWeight: weights.bold,
 } as const;
 
 export function PracticeView({ lesson, random = Math.random }: PracticeViewProps) {
@@ -61,12 +62,12 @@ export function PracticeView({ lesson, random = Math.random }: PracticeViewProps
         data-testid="practice-end"
         style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: space.lg }}
       >
-        <div aria-hidden="true" style={{ fontSize: 58, lineHeight: 1 }}>
+        <div aria-hidden="true" style={{ fontSize: glyphSizes.mega, lineHeight: 1 }}>
           🎉
         </div>
-        <div data-testid="practice-score" style={{ fontSize: typeSizes.heading, fontWeight: 800 }}>
+        <Text as="div" testID="practice-score" step="heading" color="inherit">
           {t(locale, "learn.finished")} · {score}/{questions.length}
-        </div>
+        </Text>
         <Focusable
           testID="practice-again"
           preferred
@@ -101,7 +102,7 @@ export function PracticeView({ lesson, random = Math.random }: PracticeViewProps
         data-testid="practice-prompt"
         style={{
           fontSize: typeSizes.heading,
-          fontWeight: 800,
+          fontWeight: weights.heavy,
           color: colors.bright,
           whiteSpace: "pre-line",
           lineHeight: 1.3,
@@ -146,7 +147,7 @@ export function PracticeView({ lesson, random = Math.random }: PracticeViewProps
           <div
             style={{
               fontSize: typeSizes.lead,
-              fontWeight: 800,
+              fontWeight: weights.heavy,
               color: right ? colors.ok : colors.danger,
             }}
           >

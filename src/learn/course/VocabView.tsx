@@ -2,9 +2,9 @@
 // meaning and back; any number of cards can be turned at once.
 import { useState } from "react";
 import { t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { useSession } from "../../frame/session";
-import { radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { LEARN_ACCENT, learnLook } from "../learnLook";
 import type { Lesson } from "./lesson";
 
@@ -64,7 +64,12 @@ export function VocabView({ lesson }: { lesson: Lesson }) {
                 <>
                   <div
                     data-testid={`vocab-meaning-${i}`}
-                    style={{ ...clamp(2), fontSize: typeSizes.body, fontWeight: 800, color: colors.bright }}
+                    style={{
+                      ...clamp(2),
+                      fontSize: typeSizes.body,
+                      fontWeight: weights.heavy,
+                      color: colors.bright,
+                    }}
                   >
                     {word.meaning}
                   </div>
@@ -79,7 +84,14 @@ export function VocabView({ lesson }: { lesson: Lesson }) {
                       {word.emoji}
                     </div>
                   ) : null}
-                  <div style={{ ...clamp(2), fontSize: typeSizes.body, fontWeight: 700, color: colors.text }}>
+                  <div
+                    style={{
+                      ...clamp(2),
+                      fontSize: typeSizes.body,
+                      fontWeight: weights.bold,
+                      color: colors.text,
+                    }}
+                  >
                     {word.term}
                   </div>
                 </>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { shuffle } from "../../platform/shuffle";
 import type { LessonExercise } from "./lesson";
-import { practiceProgress, practiceQuestions, shuffle } from "./practice";
+import { practiceProgress, practiceQuestions } from "./practice";
 
 /** A random source that plays back the given numbers, and records how many it gave. */
 function recorded(values: number[]) {

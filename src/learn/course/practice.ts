@@ -1,11 +1,11 @@
 // The practice questions of a lesson: built from the exercises that can be done with the remote, a
 // "match" exercise giving one question per pair with the right texts shuffled anew for each question.
 // Pure rules: the random source is an argument.
+import { type RandomSource, shuffle } from "../../platform/shuffle";
 import { remoteExercises } from "../languages";
 import type { LessonExercise } from "./lesson";
 
-/** A source of uniformly distributed numbers in [0, 1), such as `Math.random`. */
-export type RandomSource = () => number;
+export type { RandomSource };
 
 export interface PracticeQuestion {
   /** For a question made from a "match" pair: the exercise's question, a line break and the left text. */
@@ -15,21 +15,6 @@ export interface PracticeQuestion {
   answer: string;
   /** Empty for questions made from "match" pairs. */
   explanation: string;
-}
-
-/**
- * Fisher-Yates shuffle on a copy of `list`: for i from the last index down to 1, j = floor(random() ×
- * (i + 1)) and the elements at i and j swap. `random` is called length − 1 times, highest index first.
- */
-export function shuffle<T>(list: readonly T[], random: RandomSource = Math.random): T[] {
-  const copy = list.slice();
-  for (let i = copy.length - 1; i >= 1; i--) {
-    const j = Math.floor(random() * (i + 1));
-    const held = copy[i];
-    copy[i] = copy[j];
-    copy[j] = held;
-  }
-  return copy;
 }
 
 const text = (v: unknown): string => (typeof v === "string" ? v : typeof v === "number" ? String(v) : "");

@@ -2,10 +2,10 @@
 // levels without courses are dimmed and inert; every press writes the whole learning record at once.
 import type { CSSProperties, ReactNode } from "react";
 import { t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import type { SectionTone } from "../../frame/records/sectionTone";
 import { useSession } from "../../frame/session";
-import { space, typeSizes } from "../../frame/theme";
+import { colors, space, typeSizes, weights } from "../../frame/theme";
 import type { LearnSettings } from "../../frame/userData/userDataDoc";
 import { updateSettings } from "../../frame/userData/userDataOps";
 import { type LearnChoice, useLearnChoices } from "../column/learnChoices";
@@ -19,7 +19,7 @@ function write(learn: LearnSettings, patch: Partial<Pick<LearnSettings, "languag
 }
 
 const row: CSSProperties = { display: "flex", flexWrap: "wrap", gap: space.sm, alignItems: "center" };
-const title: CSSProperties = { fontSize: typeSizes.lead, fontWeight: 800, color: colors.bright };
+const title: CSSProperties = { fontSize: typeSizes.lead, fontWeight: weights.heavy, color: colors.bright };
 
 function Chip(props: {
   testID: string;
@@ -37,7 +37,7 @@ function Chip(props: {
         padding: "4px 10px",
         borderRadius: 549,
         fontSize: typeSizes.body,
-        fontWeight: 700,
+        fontWeight: weights.bold,
         color: props.chosen ? colors.bright : colors.text,
         backgroundColor: props.chosen ? props.tone.on : colors.panel,
         borderColor: props.chosen ? props.tone.accent : colors.line,
@@ -87,7 +87,7 @@ export function LearnSettingsPanel({ tone }: { tone: SectionTone }) {
       <div style={title} data-testid="learn-settings-count">
         {"🌍 "}
         {t(locale, "learn.language")}{" "}
-        <span style={{ color: colors.muted, fontWeight: 600 }}>
+        <span style={{ color: colors.muted, fontWeight: weights.semibold }}>
           ({codes.length}/{MAX_LEARN_LANGUAGES})
         </span>
       </div>
@@ -109,7 +109,9 @@ export function LearnSettingsPanel({ tone }: { tone: SectionTone }) {
               {state.chosen ? "✓ " : ""}
               {language.flag} {language.name}
               {state.unavailable ? (
-                <span style={{ fontSize: typeSizes.caption, color: colors.muted, fontWeight: 600 }}>
+                <span
+                  style={{ fontSize: typeSizes.caption, color: colors.muted, fontWeight: weights.semibold }}
+                >
                   {" · "}
                   {t(locale, "learn.soon")}
                 </span>

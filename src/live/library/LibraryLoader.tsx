@@ -1,8 +1,7 @@
 // The card shown while the library loads and there is nothing to show yet: a large spinner and "Loading…".
 import { type Locale, t } from "../../frame/catalogue";
-import { colors } from "../../frame/focus";
-
-const SPIN = "@keyframes tovaro-loader-spin{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}";
+import { colors, typeSizes, weights } from "../../frame/theme";
+import { Spinner } from "../../frame/widgets/Spinner";
 
 export function LibraryLoader({ locale }: { locale: Locale }) {
   return (
@@ -10,9 +9,6 @@ export function LibraryLoader({ locale }: { locale: Locale }) {
       data-testid="library-loader"
       style={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
     >
-      <style href="tovaro-loader" precedence="default">
-        {SPIN}
-      </style>
       <div
         style={{
           display: "flex",
@@ -24,18 +20,10 @@ export function LibraryLoader({ locale }: { locale: Locale }) {
           backgroundColor: colors.panel,
         }}
       >
-        <div
-          role="progressbar"
-          style={{
-            width: 96,
-            height: 96,
-            borderRadius: "50%",
-            border: "8px solid rgba(56,189,248,0.25)",
-            borderTopColor: colors.orvin,
-            animation: "tovaro-loader-spin 900ms linear infinite",
-          }}
-        />
-        <div style={{ fontSize: 19, fontWeight: 700, color: colors.text }}>{t(locale, "common.loading")}</div>
+        <Spinner size={67} ring={8} />
+        <div style={{ fontSize: typeSizes.headline, fontWeight: weights.bold, color: colors.text }}>
+          {t(locale, "common.loading")}
+        </div>
       </div>
     </div>
   );

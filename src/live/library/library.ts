@@ -11,7 +11,6 @@ import { createXtreamClient, type XtreamClient } from "../sources/xtream";
 import { buildSearchIndex, type SearchDoc, type SearchIndex, searchSubset } from "./search";
 
 /** The search folding of texts, for the subsystems that match names as the search does. */
-export { normalizeForSearch } from "./search";
 
 /** A failed playlist: its name and the failure's message. */
 export interface LoadFailure {

@@ -1,8 +1,9 @@
 // The live tab's category column: Favourites, then the groups, with the count of each.
 import { memo } from "react";
 import { type Locale, t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { mergeStyles } from "../../frame/focusLook";
+import { colors, typeSizes } from "../../frame/theme";
 import { Icon } from "../../frame/widgets/icons";
 import { FocusGuide } from "../../platform/focus/react";
 import { VirtualList } from "../../platform/focus/VirtualList";
@@ -72,7 +73,9 @@ export function CategoryColumn(props: {
         >
           <Icon name="heart" size={16} color={colors.danger} />
           <span style={ellipsis(16, 700)}>{entries[0].group}</span>
-          <span style={{ fontSize: 14, color: colors.muted }}>{entries[0].channels.length}</span>
+          <span style={{ fontSize: typeSizes.caption, color: colors.muted }}>
+            {entries[0].channels.length}
+          </span>
         </Focusable>
       </div>
       {groups > 0 ? (
@@ -116,7 +119,7 @@ const CategoryRow = memo(function CategoryRow(props: {
       ])}
     >
       <span style={ellipsis(19, props.selected ? 700 : 500)}>{props.label}</span>
-      <span style={{ fontSize: 16, color: colors.muted, flexShrink: 0 }}>{props.count}</span>
+      <span style={{ fontSize: typeSizes.fine, color: colors.muted, flexShrink: 0 }}>{props.count}</span>
     </div>
   );
 });

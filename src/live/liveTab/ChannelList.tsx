@@ -1,8 +1,8 @@
 // The live tab's channel list for the selected entry, one row per channel, in the virtual list.
 import { memo, useLayoutEffect, useRef, useState } from "react";
 import { type Locale, t } from "../../frame/catalogue";
-import { colors } from "../../frame/focus";
 import { mergeStyles } from "../../frame/focusLook";
+import { colors, typeSizes } from "../../frame/theme";
 import { toggleFavoriteItem } from "../../frame/userData/userDataOps";
 import { Icon } from "../../frame/widgets/icons";
 import { type VirtualHandle, VirtualList } from "../../platform/focus/VirtualList";
@@ -41,7 +41,7 @@ export function ChannelList(props: {
     return (
       <div
         data-testid="live-channels-empty"
-        style={{ padding: 16, fontSize: 16, color: colors.muted, lineHeight: 1.4 }}
+        style={{ padding: 24, fontSize: typeSizes.label, color: colors.muted, lineHeight: 1.4 }}
       >
         {entry.favorites ? t(props.locale, "live.favoritesEmpty") : null}
       </div>
@@ -100,7 +100,9 @@ const ChannelRow = memo(function ChannelRow(props: {
         props.focused && focusedRowLook,
       ])}
     >
-      <span style={{ width: 44, flexShrink: 0, fontSize: 16, color: colors.muted, textAlign: "end" }}>
+      <span
+        style={{ width: 44, flexShrink: 0, fontSize: typeSizes.fine, color: colors.muted, textAlign: "end" }}
+      >
         {props.index + 1}
       </span>
       <ChannelLogo name={channel.name} logo={channel.logo} size={28} failed={props.failedLogos} />

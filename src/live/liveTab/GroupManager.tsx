@@ -2,13 +2,14 @@
 // preferences at once, and the rows follow them; Favourites is not listed and always stays first.
 import { useLayoutEffect, useRef, useState } from "react";
 import { type Locale, t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
+import { colors, typeSizes, weights } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { updateSettings } from "../../frame/userData/userDataOps";
+import { ModalLayer } from "../../frame/widgets/ModalLayer";
 import { RowButton } from "../../frame/widgets/RowButton";
-import { useBackHandler } from "../../platform/back";
+import { Text } from "../../frame/widgets/Text";
 import { focusElement } from "../../platform/focus/engine";
-import { FocusLayer } from "../../platform/focus/react";
 import { EMPTY_GROUP_PREFS, type GroupPrefs, moveGroup, toggleHiddenGroup } from "../sources/contentFilter";
 import { type ManagedGroup, managerRows, orderAfterTypedPosition, positionText } from "./liveTab";
 
@@ -53,29 +54,13 @@ export function GroupManager({ groups, locale, onClose }: GroupManagerProps) {
     closeField();
   };
 
-  useBackHandler(() => {
-    if (editing) closeField();
-    else onClose();
-    return true;
-  });
-
   const help =
     t(locale, "groups.help") +
     (prefs.hidden.length > 0 ? ` · ${prefs.hidden.length} ${t(locale, "groups.hiddenCount")}` : "");
 
   return (
-    <FocusLayer
-      testID="group-manager"
-      style={{
-        position: "fixed",
-        inset: 0,
-        zIndex: 50,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        backgroundColor: "rgba(3,6,15,0.78)",
-      }}
-    >
+    // Back closes the position field first, then the sheet.
+    <ModalLayer testID="group-manager" veil={colors.listVeil} onClose={editing ? closeField : onClose}>
       <div
         style={{
           width: "min(605px, 70%)",
@@ -93,10 +78,13 @@ export function GroupManager({ groups, locale, onClose }: GroupManagerProps) {
       >
         <div style={{ display: "flex", alignItems: "center", gap: 9 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontSize: 20, fontWeight: 800, color: "#ffffff" }}>
+            <Text as="div" step="heading" color={colors.bright}>
               {t(locale, "groups.manage")}
-            </div>
-            <div data-testid="groups-help" style={{ fontSize: 13, color: colors.muted, marginTop: 3 }}>
+            </Text>
+            <div
+              data-testid="groups-help"
+              style={{ fontSize: typeSizes.small, color: colors.muted, marginTop: 3 }}
+            >
               {help}
             </div>
           </div>
@@ -129,7 +117,7 @@ export function GroupManager({ groups, locale, onClose }: GroupManagerProps) {
                   gap: 7,
                   padding: "0 7px",
                   borderRadius: 6,
-                  backgroundColor: i % 2 === 1 ? "rgba(255,255,255,0.04)" : "transparent",
+                  backgroundColor: i % 2 === 1 ? colors.wash4 : "transparent",
                 }}
               >
                 {editing?.label === label ? (
@@ -156,18 +144,20 @@ export function GroupManager({ groups, locale, onClose }: GroupManagerProps) {
                   style={{
                     flex: 1,
                     minWidth: 0,
-                    fontSize: 14,
+                    fontSize: typeSizes.label,
                     whiteSpace: "nowrap",
                     overflow: "hidden",
                     textOverflow: "ellipsis",
-                    color: isHidden ? colors.muted : "#ffffff",
+                    color: isHidden ? colors.muted : colors.bright,
                     textDecoration: isHidden ? "line-through" : undefined,
                     opacity: isHidden ? 0.6 : 1,
                   }}
                 >
                   {label}
                 </div>
-                <div style={{ fontSize: 13, color: colors.muted, minWidth: 31, textAlign: "end" }}>
+                <div
+                  style={{ fontSize: typeSizes.small, color: colors.muted, minWidth: 31, textAlign: "end" }}
+                >
                   {counts.get(label) ?? 0}
                 </div>
                 <RowButton
@@ -199,7 +189,7 @@ export function GroupManager({ groups, locale, onClose }: GroupManagerProps) {
           })}
         </div>
       </div>
-    </FocusLayer>
+    </ModalLayer>
   );
 }
 
@@ -244,7 +234,7 @@ function PositionField(props: {
         border: `2px solid ${colors.orvin}`,
         outline: "none",
         backgroundColor: colors.panelFocus,
-        color: "#ffffff",
+        color: colors.bright,
         textAlign: "center",
         fontFamily: "inherit",
       }}
@@ -256,9 +246,9 @@ const headButton = {
   padding: "7px 13px",
   borderRadius: 8,
   backgroundColor: colors.panel,
-  fontSize: 13,
-  fontWeight: 700,
-  color: "#ffffff",
+  fontSize: typeSizes.body,
+  fontWeight: weights.bold,
+  color: colors.bright,
   whiteSpace: "nowrap",
 } as const;
 
@@ -270,8 +260,8 @@ const positionStyle = {
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
-  fontSize: 13,
-  fontWeight: 700,
+  fontSize: typeSizes.small,
+  fontWeight: weights.bold,
   color: colors.text,
   backgroundColor: colors.panel,
   flexShrink: 0,

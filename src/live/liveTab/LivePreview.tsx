@@ -3,10 +3,10 @@
 // mark once every source failed), and a red "LIVE" badge while playing. One preview per channel: the
 // tab mounts a new one when another channel takes focus, and none while it is hidden.
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { colors } from "../../frame/focus";
-import { radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { Img } from "../../frame/widgets/Img";
 import { Icon } from "../../frame/widgets/icons";
+import { Spinner } from "../../frame/widgets/Spinner";
 import { providerAddress } from "../../platform/http";
 import { useVideoPlayer, VideoView } from "../../platform/video/VideoView";
 import type { Channel } from "../sources/channels";
@@ -17,7 +17,6 @@ export interface LivePreviewProps {
   width: number;
 }
 
-const SPIN = "@keyframes tovaro-preview-spin{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}";
 const WAITING: PreviewState = { status: "waiting", position: 0 };
 const NO_CONTROL = () => () => {};
 
@@ -98,24 +97,12 @@ export function LivePreview({ channel, width }: LivePreviewProps) {
             </span>
           ) : null}
           {state.status === "loading" ? (
-            <>
-              <style>{SPIN}</style>
-              <span
-                data-testid="live-preview-spinner"
-                role="progressbar"
-                style={{
-                  position: "absolute",
-                  insetInlineEnd: space.sm,
-                  bottom: space.sm,
-                  width: typeSizes.body,
-                  height: typeSizes.body,
-                  borderRadius: "50%",
-                  border: `3px solid ${colors.orvinHalo}`,
-                  borderTopColor: colors.orvin,
-                  animation: "tovaro-preview-spin 900ms linear infinite",
-                }}
-              />
-            </>
+            <Spinner
+              size={typeSizes.body + 6}
+              ring={3}
+              testID="live-preview-spinner"
+              style={{ position: "absolute", insetInlineEnd: space.sm, bottom: space.sm }}
+            />
           ) : null}
         </div>
       )}
@@ -134,7 +121,7 @@ export function LivePreview({ channel, width }: LivePreviewProps) {
             backgroundColor: colors.live,
             color: colors.bright,
             fontSize: typeSizes.caption,
-            fontWeight: 800,
+            fontWeight: weights.heavy,
             letterSpacing: 1,
           }}
         >

@@ -3,10 +3,10 @@
 // and channel are remembered so that the next opening of the tab comes back to them.
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { t } from "../../frame/catalogue";
-import { colors } from "../../frame/focus";
 import { useLayoutWindow } from "../../frame/layoutWindow";
 import { useNavigator, useSession } from "../../frame/session";
 import { TabActiveContext } from "../../frame/shell";
+import { colors } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { markCheckedChannels } from "../../frame/userData/userDataOps";
 import { useElementHeight } from "../../frame/widgets/useElementSize";

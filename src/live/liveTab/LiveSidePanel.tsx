@@ -1,9 +1,10 @@
 // The live tab's side panel about the focused channel: its preview, now and next, and why a source failed.
 import type { ReactNode } from "react";
 import { type Locale, t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { clockNow, formatClock, latinDigits } from "../../frame/guide/time";
 import { type Programme, programmeProgress } from "../../frame/guide/xmltv";
+import { colors, glyphSizes, typeSizes, weights } from "../../frame/theme";
 import { Icon } from "../../frame/widgets/icons";
 import { FocusGuide } from "../../platform/focus/react";
 import type { NowNext } from "../guide/nowNext";
@@ -51,7 +52,7 @@ export function SidePanel(props: {
           {channel.name}
         </div>
         <GuideLines locale={locale} guide={props.guide} />
-        <div data-testid="live-panel-hint" style={{ fontSize: 14, color: colors.muted }}>
+        <div data-testid="live-panel-hint" style={{ fontSize: typeSizes.small, color: colors.muted }}>
           {t(locale, props.favorite ? "live.favHintRemove" : "live.favHintAdd")}
         </div>
       </>
@@ -62,10 +63,10 @@ export function SidePanel(props: {
         <div data-testid="live-panel-label" style={clamp(22, 800, 3, colors.bright)}>
           {props.entry.group}
         </div>
-        <div data-testid="live-channel-count" style={{ fontSize: 16, color: colors.text }}>
+        <div data-testid="live-channel-count" style={{ fontSize: typeSizes.label, color: colors.text }}>
           {countText(locale, "live.channels", props.entry.channels.length)}
         </div>
-        <div style={{ fontSize: 14, color: colors.muted }}>{t(locale, "live.watchHint")}</div>
+        <div style={{ fontSize: typeSizes.small, color: colors.muted }}>{t(locale, "live.watchHint")}</div>
       </>
     );
   }
@@ -93,7 +94,9 @@ export function SidePanel(props: {
         data-testid="live-check-slot"
         style={{ marginTop: "auto", display: "flex", flexDirection: "column", gap: 8, flexShrink: 0 }}
       >
-        <div style={{ fontSize: 13, color: colors.muted, lineHeight: 1.3 }}>{t(locale, "scan.help")}</div>
+        <div style={{ fontSize: typeSizes.caption, color: colors.muted, lineHeight: 1.3 }}>
+          {t(locale, "scan.help")}
+        </div>
         <Focusable
           testID="live-check"
           onPress={props.onScan}
@@ -106,8 +109,8 @@ export function SidePanel(props: {
             borderRadius: 12,
             backgroundColor: colors.panelFocus,
             color: colors.text,
-            fontSize: 15,
-            fontWeight: 700,
+            fontSize: typeSizes.body,
+            fontWeight: weights.bold,
           }}
         >
           <Icon name="refresh" size={16} color={colors.orvin} />
@@ -116,7 +119,7 @@ export function SidePanel(props: {
             : t(locale, "scan.run")}
         </Focusable>
         {props.scanResult !== null ? (
-          <div data-testid="live-check-result" style={{ fontSize: 14, color: colors.text }}>
+          <div data-testid="live-check-result" style={{ fontSize: typeSizes.small, color: colors.text }}>
             {countText(locale, "scan.result", props.scanResult)}
           </div>
         ) : null}
@@ -138,7 +141,10 @@ function GuideLines({ locale, guide }: { locale: Locale; guide: NowNext }) {
     <div data-testid="live-guide" style={{ display: "flex", flexDirection: "column", gap: 6, minHeight: 0 }}>
       {now ? (
         <>
-          <div data-testid="live-guide-now" style={{ fontSize: 14, fontWeight: 700, color: colors.orvin }}>
+          <div
+            data-testid="live-guide-now"
+            style={{ fontSize: typeSizes.small, fontWeight: weights.bold, color: colors.orvin }}
+          >
             {`${t(locale, "epg.now")} · ${span(now)}`}
           </div>
           <div data-testid="live-guide-now-title" style={clamp(16, 700, 2, colors.bright)}>
@@ -167,7 +173,7 @@ function GuideLines({ locale, guide }: { locale: Locale; guide: NowNext }) {
         <>
           <div
             data-testid="live-guide-next"
-            style={{ fontSize: 14, fontWeight: 700, color: colors.muted, marginTop: 4 }}
+            style={{ fontSize: typeSizes.small, fontWeight: weights.bold, color: colors.muted, marginTop: 4 }}
           >
             {`${t(locale, "epg.next")} · ${formatClock(next.start, locale)}`}
           </div>
@@ -207,7 +213,7 @@ export function PartialPill({ locale, names }: { locale: Locale; names: readonly
         backgroundColor: colors.panelFocus,
         border: `1px solid ${colors.danger}`,
         color: colors.text,
-        fontSize: 18,
+        fontSize: typeSizes.caption,
         whiteSpace: "nowrap",
         overflow: "hidden",
         textOverflow: "ellipsis",
@@ -249,7 +255,7 @@ export function FailureCard(props: {
         }}
       >
         <Icon name="cloud-offline" size={48} color={colors.danger} />
-        <div style={{ fontSize: 24, fontWeight: 800, color: "#ffffff" }}>
+        <div style={{ fontSize: glyphSizes.sm, fontWeight: weights.heavy, color: colors.bright }}>
           {t(locale, "live.unreachableTitle")}
         </div>
         <div style={{ display: "flex", flexWrap: "wrap", gap: 10, justifyContent: "center" }}>
@@ -262,8 +268,8 @@ export function FailureCard(props: {
                 padding: "6px 16px",
                 borderRadius: 999,
                 border: `1px solid ${colors.danger}`,
-                fontSize: 14,
-                fontWeight: 700,
+                fontSize: typeSizes.small,
+                fontWeight: weights.bold,
               }}
             >
               {f.playlist}
@@ -273,7 +279,7 @@ export function FailureCard(props: {
         <div data-testid="live-failure-reason" style={clamp(14, 500, 2, colors.muted)}>
           {failureReasonLine(failures)}
         </div>
-        <div style={{ fontSize: 15, lineHeight: 1.4 }}>{t(locale, "live.unreachableText")}</div>
+        <div style={{ fontSize: typeSizes.body, lineHeight: 1.4 }}>{t(locale, "live.unreachableText")}</div>
         <Focusable
           testID="live-retry"
           preferred
@@ -286,8 +292,8 @@ export function FailureCard(props: {
             borderRadius: 16,
             backgroundColor: colors.orvin,
             color: colors.ink,
-            fontSize: 16,
-            fontWeight: 800,
+            fontSize: typeSizes.label,
+            fontWeight: weights.heavy,
           }}
         >
           <Icon name="refresh" size={18} color={colors.ink} />

@@ -1,8 +1,8 @@
 // The rows' measures and looks that the live tab's columns share, and the counts they show.
 import type { CSSProperties } from "react";
 import { type Locale, tCount } from "../../frame/catalogue";
-import { colors } from "../../frame/focus";
 import { latinDigits } from "../../frame/guide/time";
+import { colors } from "../../frame/theme";
 
 export const CATEGORY_ROW = 32;
 export const CHANNEL_ROW = 36;
@@ -18,11 +18,11 @@ export const rowBase: CSSProperties = {
   color: colors.text,
 };
 
-export const selectedLook: CSSProperties = { backgroundColor: "rgba(56,189,248,0.22)", color: "#ffffff" };
+export const selectedLook: CSSProperties = { backgroundColor: colors.orvinSelected, color: colors.bright };
 export const focusedRowLook: CSSProperties = {
   borderColor: colors.orvin,
   backgroundColor: colors.panelFocus,
-  color: "#ffffff",
+  color: colors.bright,
 };
 
 export function ellipsis(fontSize: number, fontWeight: number): CSSProperties {

@@ -7,7 +7,7 @@ import { onPlayerRemote } from "../../frame/buses";
 import { t } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
 import { useNavigator, useSession } from "../../frame/session";
-import { colors, radius, space, typeSizes } from "../../frame/theme";
+import { colors, glyphSizes, radius, space, typeSizes, weights } from "../../frame/theme";
 import { Img } from "../../frame/widgets/Img";
 import { useBackHandler } from "../../platform/back";
 import { focusElement, focusFirst } from "../../platform/focus/engine";
@@ -300,7 +300,7 @@ const styles = {
     backgroundColor: colors.photoBadge,
     color: colors.bright,
     fontSize: typeSizes.label,
-    fontWeight: 700,
+    fontWeight: weights.bold,
     whiteSpace: "nowrap",
     overflow: "hidden",
     textOverflow: "ellipsis",
@@ -316,9 +316,9 @@ const styles = {
     backgroundColor: colors.panel,
     color: colors.muted,
     fontSize: typeSizes.lead,
-    fontWeight: 600,
+    fontWeight: weights.semibold,
   },
-  plus: { fontSize: 72, lineHeight: 1, fontWeight: 300, color: colors.text },
+  plus: { fontSize: glyphSizes.hero, lineHeight: 1, fontWeight: weights.light, color: colors.text },
   bar: { display: "flex", alignItems: "center", gap: space.lg, justifyContent: "center" },
   hint: { color: colors.muted, fontSize: typeSizes.lead, marginInlineEnd: space.xl },
   layoutButton: {
@@ -327,7 +327,7 @@ const styles = {
     backgroundColor: colors.panel,
     color: colors.text,
     fontSize: typeSizes.lead,
-    fontWeight: 700,
+    fontWeight: weights.bold,
     whiteSpace: "nowrap",
   },
   layoutChosen: { backgroundColor: colors.orvinChosen, color: colors.bright },
@@ -345,7 +345,7 @@ const styles = {
     flexDirection: "column",
     gap: space.lg,
   },
-  pickerTitle: { color: colors.bright, fontSize: typeSizes.heading, fontWeight: 800 },
+  pickerTitle: { color: colors.bright, fontSize: typeSizes.heading, fontWeight: weights.heavy },
   pickerRow: {
     boxSizing: "border-box",
     height: PICKER_ROW - 6,

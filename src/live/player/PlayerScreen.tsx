@@ -12,8 +12,9 @@ import {
 } from "react";
 import { onPauseRequest, onPlayerRemote } from "../../frame/buses";
 import { type Locale, t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { useNavigator, useSession } from "../../frame/session";
+import { colors, typeSizes, weights } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { rememberChannel, toggleFavoriteItem } from "../../frame/userData/userDataOps";
 import { useBackHandler } from "../../platform/back";
@@ -252,8 +253,8 @@ const styles = {
     borderRadius: 7,
     background: veil(85),
     color: colors.text,
-    fontSize: 18,
-    fontWeight: 700,
+    fontSize: typeSizes.subhead,
+    fontWeight: weights.bold,
   },
   overlay: {
     position: "absolute",
@@ -268,24 +269,24 @@ const styles = {
     flexDirection: "column",
     gap: 6,
   },
-  title: { color: colors.text, fontSize: 24, fontWeight: 700 },
+  title: { color: colors.text, fontSize: typeSizes.banner, fontWeight: weights.bold },
   tag: { color: colors.orvin, whiteSpace: "pre" },
   now: {
     color: colors.text,
-    fontSize: 17,
+    fontSize: typeSizes.lead,
     whiteSpace: "nowrap",
     overflow: "hidden",
     textOverflow: "ellipsis",
   },
-  quality: { color: colors.muted, fontSize: 16, fontWeight: 600 },
-  notice: { fontSize: 17, fontWeight: 600 },
+  quality: { color: colors.muted, fontSize: typeSizes.large, fontWeight: weights.semibold },
+  notice: { fontSize: typeSizes.lead, fontWeight: weights.semibold },
   row: { display: "flex", gap: 9, marginTop: 7, flexWrap: "wrap" },
   control: {
     padding: "7px 13px",
     background: colors.panel,
     color: colors.text,
-    fontSize: 17,
-    fontWeight: 600,
+    fontSize: typeSizes.lead,
+    fontWeight: weights.semibold,
     whiteSpace: "nowrap",
   },
   highlighted: { color: colors.orvin },

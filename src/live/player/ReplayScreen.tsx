@@ -5,9 +5,10 @@ import { type Locale, t } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
 import { clockNow, formatClock } from "../../frame/guide/time";
 import { useNavigator, useSession } from "../../frame/session";
-import { colors, radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { FullScreenPanel } from "../../frame/widgets/FullScreenPanel";
 import { SectionTitle } from "../../frame/widgets/SectionTitle";
+import { Spinner } from "../../frame/widgets/Spinner";
 import { focusFirst } from "../../platform/focus/engine";
 import { VirtualList } from "../../platform/focus/VirtualList";
 import type { Channel } from "../sources/channels";
@@ -26,7 +27,6 @@ import {
 /** The row pitch of the programme list. */
 export const REPLAY_ROW = 78;
 const LIST_ROWS = 9;
-const SPIN = "@keyframes tovaro-replay-spin{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}";
 
 export function ReplayScreen({ channel }: { channel: Channel }) {
   const { library, locale } = useSession();
@@ -115,10 +115,7 @@ function ReplayGuide(props: { channel: Channel; archive: CatchupArchive; locale:
         </div>
         {table === null ? (
           <div style={styles.spinnerBox}>
-            <style href="tovaro-replay-spin" precedence="default">
-              {SPIN}
-            </style>
-            <div role="progressbar" data-testid="replay-loading" style={styles.spinner} />
+            <Spinner size={79} ring={10} testID="replay-loading" />
           </div>
         ) : rows.length === 0 ? (
           <div data-testid="replay-none" style={styles.none}>
@@ -199,19 +196,11 @@ const styles = {
     backgroundColor: colors.panel,
     color: colors.muted,
     fontSize: typeSizes.lead,
-    fontWeight: 700,
+    fontWeight: weights.bold,
     whiteSpace: "nowrap",
   },
   tabSelected: { backgroundColor: colors.orvinChosen, color: colors.bright },
   spinnerBox: { display: "flex", justifyContent: "center", paddingTop: 88 },
-  spinner: {
-    width: 62,
-    height: 62,
-    borderRadius: "50%",
-    border: `10px solid ${colors.orvinHalo}`,
-    borderTopColor: colors.orvin,
-    animation: "tovaro-replay-spin 900ms linear infinite",
-  },
   none: { color: colors.muted, fontSize: typeSizes.heading, paddingTop: space.huge, textAlign: "center" },
   noneAlone: {
     color: colors.text,
@@ -240,7 +229,7 @@ const styles = {
     width: 94,
     flexShrink: 0,
     color: colors.muted,
-    fontWeight: 700,
+    fontWeight: weights.bold,
     whiteSpace: "nowrap",
     fontVariantNumeric: "tabular-nums",
   },
@@ -250,7 +239,7 @@ const styles = {
     whiteSpace: "nowrap",
     overflow: "hidden",
     textOverflow: "ellipsis",
-    fontWeight: 600,
+    fontWeight: weights.semibold,
   },
-  mark: { flexShrink: 0, color: colors.orvin, fontWeight: 700, whiteSpace: "nowrap" },
+  mark: { flexShrink: 0, color: colors.orvin, fontWeight: weights.bold, whiteSpace: "nowrap" },
 } satisfies Record<string, CSSProperties>;

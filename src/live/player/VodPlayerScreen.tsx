@@ -8,7 +8,7 @@ import { onPauseRequest } from "../../frame/buses";
 import { type Locale, t } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
 import { deviceLocale, SessionContext } from "../../frame/session";
-import { colors, PLAYER_SHADE } from "../../frame/theme";
+import { colors, PLAYER_SHADE, typeSizes, weights } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { saveProgress } from "../../frame/userData/userDataOps";
 import { Icon } from "../../frame/widgets/icons";
@@ -300,8 +300,8 @@ const styles = {
     direction: "ltr",
   },
   titles: { marginBottom: 9 },
-  title: { color: colors.text, fontSize: 19, fontWeight: 700 },
-  subtitle: { color: colors.muted, fontSize: 14, marginTop: 2 },
+  title: { color: colors.text, fontSize: typeSizes.headline, fontWeight: weights.bold },
+  subtitle: { color: colors.muted, fontSize: typeSizes.label, marginTop: 2 },
   row: { display: "flex", alignItems: "center", gap: 13 },
   button: {
     width: 35,
@@ -312,7 +312,7 @@ const styles = {
     background: colors.panel,
     borderRadius: 18,
   },
-  time: { color: colors.text, fontSize: 16, fontVariantNumeric: "tabular-nums", minWidth: 57 },
+  time: { color: colors.text, fontSize: typeSizes.large, fontVariantNumeric: "tabular-nums", minWidth: 57 },
   track: { flex: 1, height: 3, borderRadius: 3, background: colors.track, overflow: "hidden" },
   fill: { height: "100%", background: colors.orvin },
 } satisfies Record<string, CSSProperties>;

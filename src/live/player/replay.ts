@@ -1,7 +1,7 @@
 // The replay guide's rules: its day tabs, which programmes a day lists, which of them can be played, and
 // the item the VOD player is handed for one.
 import type { Locale } from "../../frame/catalogue";
-import { latinDigits, startOfDay, wallDate } from "../../frame/guide/time";
+import { dateFormatter, startOfDay, wallDate } from "../../frame/guide/time";
 import type { Channel } from "../sources/channels";
 import type { XtreamEpgRow } from "../sources/xtream";
 import { type CatchupArchive, replayUrl } from "./catchup";
@@ -17,20 +17,10 @@ export function replayDayCount(days: number): number {
   return Math.min(7, back) + 1;
 }
 
-const dayFormats = new Map<string, Intl.DateTimeFormat>();
+const DAY: Intl.DateTimeFormatOptions = { weekday: "short", day: "numeric", timeZone: "UTC" };
 
 function dayFormat(locale: string): Intl.DateTimeFormat {
-  let fmt = dayFormats.get(locale);
-  if (!fmt) {
-    const options: Intl.DateTimeFormatOptions = { weekday: "short", day: "numeric", timeZone: "UTC" };
-    try {
-      fmt = new Intl.DateTimeFormat(latinDigits(locale), options);
-    } catch {
-      fmt = new Intl.DateTimeFormat("en-u-nu-latn", options);
-    }
-    dayFormats.set(locale, fmt);
-  }
-  return fmt;
+  return dateFormatter(locale, DAY);
 }
 
 /** Every word of `text` starting with a capital, in the locale's case rules. */

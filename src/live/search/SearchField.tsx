@@ -1,9 +1,9 @@
 // The text box of the search screens: a search icon, the field (no auto-correction, no automatic
 // capitals) and, while it holds text and `clearable` is set, a clear button. Focused, it wears the ring.
 import { useState } from "react";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { FOCUS_RING_SHADOW } from "../../frame/focusLook";
-import { radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes } from "../../frame/theme";
 import { Icon } from "../../frame/widgets/icons";
 import { PREFERRED_ATTR } from "../../platform/focus/engine";
 

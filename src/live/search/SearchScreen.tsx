@@ -3,10 +3,9 @@
 import { useContext, useMemo, useState } from "react";
 import { useSeed } from "../../frame/buses";
 import { t } from "../../frame/catalogue";
-import { colors } from "../../frame/focus";
 import { useSession } from "../../frame/session";
 import { TabActiveContext } from "../../frame/shell";
-import { space, typeSizes } from "../../frame/theme";
+import { colors, space, typeSizes } from "../../frame/theme";
 import { useElementHeight } from "../../frame/widgets/useElementSize";
 import { VirtualGrid } from "../../platform/focus/VirtualList";
 import { DEFAULT_SEARCH_LIMIT, type SearchHit, searchPlaced } from "../library/search";

@@ -4,13 +4,13 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { fetchMeta } from "../../frame/backend";
 import { type Locale, t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { useNavigator, useSession } from "../../frame/session";
-import { BACKDROP_SHADE, PANEL_GLOW, radius, space, typeSizes } from "../../frame/theme";
+import { BACKDROP_SHADE, colors, PANEL_GLOW, radius, space, typeSizes, weights } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { toggleFavoriteItem } from "../../frame/userData/userDataOps";
+import { ActionPill } from "../../frame/widgets/ActionPill";
 import { Img } from "../../frame/widgets/Img";
-import { Icon } from "../../frame/widgets/icons";
 import { focusFirst } from "../../platform/focus/engine";
 import type { VodItem } from "../library/libraryViews";
 import { resumePosition } from "../player/progress";
@@ -153,14 +153,24 @@ export function DetailsScreen({ item, sources = DEFAULT_SOURCES }: { item: VodIt
           <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: space.md }}>
             <div
               data-testid="details-title"
-              style={{ ...clamp(2), fontSize: typeSizes.display, fontWeight: 800, color: colors.bright }}
+              style={{
+                ...clamp(2),
+                fontSize: typeSizes.display,
+                fontWeight: weights.heavy,
+                color: colors.bright,
+              }}
             >
               {record.title}
             </div>
             {line !== "" ? (
               <div
                 data-testid="details-facts"
-                style={{ fontSize: typeSizes.lead, fontWeight: 700, color: colors.text, whiteSpace: "pre" }}
+                style={{
+                  fontSize: typeSizes.lead,
+                  fontWeight: weights.bold,
+                  color: colors.text,
+                  whiteSpace: "pre",
+                }}
               >
                 {line}
               </div>
@@ -254,7 +264,7 @@ function SeasonsAndEpisodes(props: {
                 backgroundColor: shown ? colors.orvin : colors.panel,
                 color: shown ? colors.ink : colors.text,
                 fontSize: typeSizes.label,
-                fontWeight: 800,
+                fontWeight: weights.heavy,
               }}
             >
               <span data-shown={shown ? "" : undefined}>{`${t(locale, "vod.season")} ${s}`}</span>
@@ -296,7 +306,7 @@ function SeasonsAndEpisodes(props: {
                   width: 48,
                   flexShrink: 0,
                   fontSize: typeSizes.heading,
-                  fontWeight: 800,
+                  fontWeight: weights.heavy,
                   color: colors.muted,
                   textAlign: "center",
                 }}
@@ -306,7 +316,12 @@ function SeasonsAndEpisodes(props: {
               <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
                 <div
                   dir="auto"
-                  style={{ ...clamp(1), fontSize: typeSizes.label, fontWeight: 700, color: colors.bright }}
+                  style={{
+                    ...clamp(1),
+                    fontSize: typeSizes.label,
+                    fontWeight: weights.bold,
+                    color: colors.bright,
+                  }}
                 >
                   {episode.title}
                 </div>
@@ -343,27 +358,17 @@ function ActionButton(props: {
   preferred?: boolean;
   onPress: () => void;
 }) {
-  const ink = props.primary ? colors.ink : colors.bright;
   return (
-    <Focusable
+    <ActionPill
       testID={props.testID}
       preferred={props.preferred}
       onPress={props.onPress}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: space.sm,
-        padding: "14px 30px",
-        borderRadius: radius.md,
-        backgroundColor: props.primary ? colors.orvin : colors.panelFocus,
-        color: ink,
-        fontSize: typeSizes.label,
-        fontWeight: 800,
-      }}
+      icon={props.icon}
+      background={props.primary ? colors.orvin : colors.panelFocus}
+      ink={props.primary ? colors.ink : colors.bright}
     >
-      {props.icon ? <Icon name={props.icon} size={26} color={ink} /> : null}
       <span>{props.label}</span>
-    </Focusable>
+    </ActionPill>
   );
 }
 

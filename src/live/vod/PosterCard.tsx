@@ -3,9 +3,9 @@
 // the drawing alone, for the cells of a virtual grid (the grid is the focus stop); `PosterCard` is the
 // same tile as a control of its own.
 import { type CSSProperties, memo, useState } from "react";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { FOCUS_RING_SHADOW, FOCUS_SCALE, focusLooks } from "../../frame/focusLook";
-import { radius, typeSizes } from "../../frame/theme";
+import { colors, radius, typeSizes, weights } from "../../frame/theme";
 import { Img } from "../../frame/widgets/Img";
 import { CARD_GAP, CARD_INSET, CARD_SUBTITLE_LINE, CARD_TITLE_LINE, posterSize } from "./vodTab";
 
@@ -76,7 +76,7 @@ export const PosterFace = memo(function PosterFace(props: {
           height: CARD_TITLE_LINE,
           lineHeight: `${CARD_TITLE_LINE + 4}px`,
           fontSize: typeSizes.caption + 2,
-          fontWeight: 700,
+          fontWeight: weights.bold,
           color: props.focused ? colors.bright : colors.text,
         }}
       >
@@ -142,7 +142,7 @@ const placeholder: CSSProperties = {
 const placeholderText: CSSProperties = {
   color: colors.text,
   fontSize: typeSizes.caption + 2,
-  fontWeight: 700,
+  fontWeight: weights.bold,
   textAlign: "center",
   lineHeight: 1.25,
   display: "-webkit-box",

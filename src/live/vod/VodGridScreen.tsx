@@ -3,13 +3,14 @@
 // when selected. The grid is virtual: a category of 50,000 titles draws only what is in view.
 import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { type Locale, t, tCount } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
 import { mergeStyles } from "../../frame/focusLook";
 import { useLayoutWindow } from "../../frame/layoutWindow";
 import { useNavigator, useSession } from "../../frame/session";
-import { radius, space, typeSizes } from "../../frame/theme";
+import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
+import { ActionPill } from "../../frame/widgets/ActionPill";
 import { Img } from "../../frame/widgets/Img";
 import { Icon } from "../../frame/widgets/icons";
+import { Spinner } from "../../frame/widgets/Spinner";
 import { useElementSize } from "../../frame/widgets/useElementSize";
 import { FocusGuide } from "../../platform/focus/react";
 import { VirtualGrid, VirtualList } from "../../platform/focus/VirtualList";
@@ -157,7 +158,7 @@ export function VodGridScreen(props: VodGridScreenProps) {
       />
     );
   } else if (!results && group?.category) {
-    if (state.loading) body = <Spinner />;
+    if (state.loading) body = <CategoryLoading />;
     else if (state.failed)
       body = (
         <div data-testid="vod-category-failed" style={{ ...centred, flexDirection: "column", gap: space.lg }}>
@@ -202,7 +203,12 @@ export function VodGridScreen(props: VodGridScreenProps) {
       >
         {props.toggle}
         <div
-          style={{ fontSize: typeSizes.caption, fontWeight: 700, color: colors.muted, padding: "4px 6px" }}
+          style={{
+            fontSize: typeSizes.caption,
+            fontWeight: weights.bold,
+            color: colors.muted,
+            padding: "4px 6px",
+          }}
         >
           {t(locale, "vod.categories")}
         </div>
@@ -303,7 +309,7 @@ const GroupRow = memo(function GroupRow(props: {
         size={24}
         color={props.selected || props.focused ? colors.orvin : colors.muted}
       />
-      <span dir="auto" style={{ ...ellipsis, fontWeight: props.selected ? 800 : 600 }}>
+      <span dir="auto" style={{ ...ellipsis, fontWeight: props.selected ? weights.heavy : weights.semibold }}>
         {props.name}
       </span>
       <span
@@ -365,7 +371,7 @@ function GridHeader(props: {
         <div
           style={{
             fontSize: typeSizes.caption,
-            fontWeight: 700,
+            fontWeight: weights.bold,
             color: colors.orvin,
             textTransform: "uppercase",
           }}
@@ -380,7 +386,7 @@ function GridHeader(props: {
               ...ellipsis,
               flex: "0 1 auto",
               fontSize: typeSizes.title,
-              fontWeight: 800,
+              fontWeight: weights.heavy,
               color: colors.bright,
             }}
           >
@@ -396,7 +402,7 @@ function GridHeader(props: {
                 backgroundColor: colors.orvinSoft,
                 color: colors.bright,
                 fontSize: typeSizes.caption,
-                fontWeight: 700,
+                fontWeight: weights.bold,
               }}
             >
               {tCount(locale, "vod.titles", props.count)}
@@ -417,25 +423,17 @@ function RetryButton(props: {
   onPress: () => void;
 }) {
   return (
-    <Focusable
+    <ActionPill
       testID={props.testID}
       preferred={props.preferred}
       onPress={props.onPress}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: space.sm,
-        padding: "14px 32px",
-        borderRadius: radius.md,
-        backgroundColor: colors.orvin,
-        color: colors.ink,
-        fontSize: typeSizes.label,
-        fontWeight: 800,
-      }}
+      icon="refresh"
+      background={colors.orvin}
+      ink={colors.ink}
+      padding="14px 32px"
     >
-      <Icon name="refresh" size={26} color={colors.ink} />
       {t(props.locale, props.retrying ? "live.retrying" : "live.retry")}
-    </Focusable>
+    </ActionPill>
   );
 }
 
@@ -447,25 +445,10 @@ function WholeTabText({ testID, text }: { testID: string; text: string }) {
   );
 }
 
-const SPIN = "@keyframes tovaro-loader-spin{from{transform:rotate(0deg)}to{transform:rotate(360deg)}}";
-
-function Spinner() {
+function CategoryLoading() {
   return (
     <div data-testid="vod-category-loading" style={centred}>
-      <style href="tovaro-loader" precedence="default">
-        {SPIN}
-      </style>
-      <div
-        role="progressbar"
-        style={{
-          width: 84,
-          height: 84,
-          borderRadius: "50%",
-          border: `8px solid ${colors.orvinHalo}`,
-          borderTopColor: colors.orvin,
-          animation: "tovaro-loader-spin 900ms linear infinite",
-        }}
-      />
+      <Spinner size={100} ring={8} />
     </div>
   );
 }

@@ -2,9 +2,9 @@
 // A query searches movies and series together, the library's titles first, then loaded categories.
 import { useMemo, useState } from "react";
 import { type Locale, t } from "../../frame/catalogue";
-import { colors, Focusable } from "../../frame/focus";
+import { Focusable } from "../../frame/focus";
 import { useSession } from "../../frame/session";
-import { radius, typeSizes } from "../../frame/theme";
+import { colors, radius, typeSizes, weights } from "../../frame/theme";
 import { Icon } from "../../frame/widgets/icons";
 import { searchLoadedVod, useVodStoreVersion } from "../library/categoryStore";
 import type { VodKind } from "../library/libraryViews";
@@ -62,7 +62,7 @@ function KindSwitch(props: { locale: Locale; kind: VodKind; onChange: (kind: Vod
               backgroundColor: current ? colors.orvin : colors.panelFocus,
               color: current ? colors.ink : colors.text,
               fontSize: typeSizes.caption,
-              fontWeight: 800,
+              fontWeight: weights.heavy,
             }}
           >
             <Icon name={icon} size={26} color={current ? colors.ink : colors.text} />

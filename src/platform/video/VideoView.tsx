@@ -21,7 +21,7 @@ export function VideoView({ player, style, className }: VideoViewProps) {
       ref={box}
       className={className}
       data-testid="video-view"
-      style={{ position: "relative", overflow: "hidden", background: "#000", ...style }}
+      style={{ position: "relative", overflow: "hidden", background: "black", ...style }}
     />
   );
 }

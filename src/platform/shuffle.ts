@@ -1,3 +1,5 @@
+// Plain list helpers with an injectable random source, so seeded tests reproduce an order.
+
 /** A source of uniformly distributed numbers in [0, 1), such as `Math.random`. */
 export type RandomSource = () => number;
 

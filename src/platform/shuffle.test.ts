@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { shuffle } from "./shuffle";
-import { NEAR_ONE, recorded, ZERO } from "./testRandom";
+import { NEAR_ONE, recorded, ZERO } from "./testing/random";
 
 describe("shuffle", () => {
   it.each([
