@@ -56,8 +56,9 @@ describe("the learn pieces in Chromium", () => {
       await page.keyboard.press("Enter");
       await page.getByTestId("learn-card-es").waitFor();
       expect(await page.getByTestId("learn-settings-count").textContent()).toContain("(2/3)");
-      // Italian is inert: OK changes nothing.
-      await pressTo(page, toPanel, "learn-chip-it");
+      // Italian, at the start of the second row of chips, is inert: OK changes nothing.
+      await page.keyboard.press("ArrowDown");
+      await pressTo(page, back, "learn-chip-it");
       await page.keyboard.press("Enter");
       expect(await page.getByTestId("learn-settings-count").textContent()).toContain("(2/3)");
       await page.screenshot({ path: `${SHOTS}/panel-${locale}.png` });

@@ -179,6 +179,7 @@ describe("the screen in layout units, in Chromium", () => {
         await context.close();
       }
     }
+    // Boxes agree to the unit: a height rounded to whole units may round the other way.
     const [big, small] = results;
     for (const screen of SCREENS)
       for (const [id, box] of Object.entries(big[screen.name])) {
@@ -188,7 +189,7 @@ describe("the screen in layout units, in Chromium", () => {
           expect(
             Math.abs((box?.[side] ?? 0) - (other?.[side] ?? 0)),
             `${screen.name} ${id} ${side}`,
-          ).toBeLessThan(1);
+          ).toBeLessThanOrEqual(1);
       }
   });
 

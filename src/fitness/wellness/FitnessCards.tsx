@@ -157,7 +157,7 @@ export function TargetFigure({
   return (
     <div data-testid={testID} style={{ display: "flex", alignItems: "center", gap: space.sm }}>
       <Icon name={icon} size={18} color={FITNESS_ACCENT} />
-      <div style={{ display: "flex", flexDirection: "column", gap: 2, minWidth: 72 }}>
+      <div style={{ display: "flex", flexDirection: "column", gap: 2, minWidth: 56 }}>
         <span
           style={{
             fontSize: typeSizes.lead,

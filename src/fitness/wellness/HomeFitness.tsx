@@ -236,7 +236,7 @@ function PlanPanel({
         enter="first"
         trap={["start", "end"]}
         testID="fitness-header"
-        style={{ display: "flex", alignItems: "center", gap: space.lg, flexWrap: "wrap" }}
+        style={{ display: "flex", alignItems: "center", gap: space.md, flexWrap: "wrap" }}
       >
         <span
           style={{
@@ -312,7 +312,7 @@ function PlanPanel({
             display: "flex",
             alignItems: "center",
             gap: space.sm,
-            padding: `${space.sm}px ${space.lg}px`,
+            padding: `${space.sm}px ${space.md}px`,
             borderRadius: 549,
             backgroundColor: colors.panel,
             color: colors.bright,
