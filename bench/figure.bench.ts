@@ -99,13 +99,14 @@ async function servedBuild(): Promise<{ url: string; close(): Promise<void> }> {
 }
 
 async function main(): Promise<void> {
-  const [browser, pages, built] = await Promise.all([launchBrowser(), startTestPages(), servedBuild()]);
+  const [browser, pages, built] = await Promise.all([
+    launchBrowser(),
+    startTestPages({ benchPages: true }),
+    servedBuild(),
+  ]);
   try {
     const production = await run(browser, built.url);
-    const development = await run(
-      browser,
-      pages.pageUrl("figure.html").replace("/e2e/pages/", "/bench/pages/"),
-    );
+    const development = await run(browser, pages.benchPageUrl("figure.html"));
     printTable("exercise figure, one animated beside three stills (Chromium, 30 s each)", [
       row("production (profiling)", production),
       row("development", development),

@@ -19,6 +19,8 @@ export interface PlaylistOptions {
   playlistIndex: number;
   /** shares of the kinds; default 60 % live, 30 % movies, 10 % series */
   mix?: KindMix;
+  /** share of movie titles (default 15 %) and series names (default 20 %) that are Arabic */
+  arabicTitles?: number;
 }
 
 export const DEFAULT_MIX: KindMix = { live: 0.6, movie: 0.3, series: 0.1 };
@@ -280,10 +282,10 @@ function liveName(rand: Rand, playlistIndex: number): string {
   return name;
 }
 
-function movieName(rand: Rand): string {
+function movieName(rand: Rand, arabicShare = 0.15): string {
   const year = 1950 + Math.floor(rand() * 75);
   let title: string;
-  if (rand() < 0.15) title = pick(rand, ARABIC_TITLES);
+  if (rand() < arabicShare) title = pick(rand, ARABIC_TITLES);
   else {
     const words = 1 + Math.floor(rand() * 4);
     const parts: string[] = [];
@@ -314,7 +316,11 @@ export function generatePlaylist(options: PlaylistOptions): string {
   const login = `user${playlistIndex}/p4ss${playlistIndex}`;
   const shows: string[] = [];
   for (let i = 0; i < 400; i++)
-    shows.push(rand() < 0.2 ? pick(rand, ARABIC_TITLES) : movieName(rand).replace(/ \(.*$/, ""));
+    shows.push(
+      rand() < (options.arabicTitles ?? 0.2)
+        ? pick(rand, ARABIC_TITLES)
+        : movieName(rand, options.arabicTitles).replace(/ \(.*$/, ""),
+    );
 
   const lines: string[] = [`#EXTM3U url-tvg="${host}/xmltv.php?username=user${playlistIndex}"`];
   const liveShare = mix.live;
@@ -336,7 +342,7 @@ export function generatePlaylist(options: PlaylistOptions): string {
       if (rand() < 0.03) lines.push("#EXTVLCOPT:http-user-agent=Mozilla/5.0 (SMART-TV; Linux; Tizen 6.0)");
       lines.push(`${host}/live/${login}/${id}.${rand() < 0.7 ? "ts" : "m3u8"}`);
     } else if (r < movieShare) {
-      const name = movieName(rand);
+      const name = movieName(rand, options.arabicTitles);
       lines.push(
         `#EXTINF:-1 tvg-id="" tvg-name="${name}" tvg-logo="${host}/images/${id}.jpg" group-title="${pick(rand, MOVIE_GROUPS)}",${name}`,
       );

@@ -34,13 +34,13 @@ async function main(): Promise<void> {
     ],
   });
   const xtream = await startLargeXtreamProvider();
-  const [browser, pages] = await Promise.all([launchBrowser(), startTestPages()]);
+  const [browser, pages] = await Promise.all([launchBrowser(), startTestPages({ benchPages: true })]);
   const playlists: PlaylistConfig[] = [
     { id: "m3u-a", name: "Provider A", kind: "m3u", m3uUrl: `${m3uServer.url}/bench/0.m3u` },
     { id: "m3u-b", name: "Provider B", kind: "m3u", m3uUrl: `${m3uServer.url}/bench/1.m3u` },
     { id: "xt", name: "Large Xtream", kind: "xtream", xtream: xtream.login },
   ];
-  const pageUrl = pages.pageUrl("library.html").replace("/e2e/pages/", "/bench/pages/");
+  const pageUrl = pages.benchPageUrl("library.html");
   try {
     const results: [string, BenchResult][] = [];
     for (const [label, onThisThread] of [

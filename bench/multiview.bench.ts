@@ -21,16 +21,14 @@ type Multi = {
 };
 
 async function main(): Promise<void> {
-  const [browser, pages] = await Promise.all([launchBrowser(), startTestPages()]);
+  const [browser, pages] = await Promise.all([launchBrowser(), startTestPages({ benchPages: true })]);
   const rows: Record<string, string | number>[] = [];
   let met = true;
   try {
     for (let run = 1; run <= RUNS; run++) {
       const { page, context } = await tvPage(browser);
       const provider = encodeURIComponent(pages.stack.provider.url);
-      const url = pages
-        .pageUrl(`multiView.html?provider=${provider}`)
-        .replace("/e2e/pages/", "/bench/pages/");
+      const url = pages.benchPageUrl(`multiView.html?provider=${provider}`);
       await page.goto(url);
       await page.waitForFunction(
         () => (window as unknown as { multi?: Multi }).multi?.ready().length === 4,

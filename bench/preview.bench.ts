@@ -32,7 +32,7 @@ async function main(): Promise<void> {
       },
     ],
   });
-  const [browser, pages] = await Promise.all([launchBrowser(), startTestPages()]);
+  const [browser, pages] = await Promise.all([launchBrowser(), startTestPages({ benchPages: true })]);
   try {
     const rows: Record<string, string | number>[] = [];
     let worst = 0;
@@ -49,7 +49,7 @@ async function main(): Promise<void> {
         stream: `${pages.stack.provider.url}/live/101.m3u8`,
         thread,
       });
-      await page.goto(`${pages.pageUrl("preview.html").replace("/e2e/pages/", "/bench/pages/")}?${query}`);
+      await page.goto(`${pages.benchPageUrl("preview.html")}?${query}`);
       await page.getByTestId("live-channels").waitFor({ timeout: 60_000 });
       const before = guideRequests;
       const r = await page.evaluate(

@@ -1,12 +1,13 @@
 // XMLTV guide parse: our scanner beside the npm package @iptv/xmltv and beside one regular-expression
-// pass over the same text (the floor), on generated guides of 50,000 and 500,000 programmes.
+// pass over the same text (the floor), on generated guides of 50,000, 100,000 and 500,000 programmes.
 //
 //   npx tsx bench/xmltv.bench.ts          (also run by `npm run bench`)
 import { parseXmltv as peerParseXmltv } from "@iptv/xmltv";
 import { parseXmltv } from "../src/frame/guide/xmltv";
 import { bestOf, peakRssMiB, printTable, seededRandom } from "./lib";
 
-const SIZES = [50_000, 500_000];
+const SIZES = [50_000, 100_000, 500_000];
+const GOAL_SIZE = 100_000;
 const PROGRAMMES_PER_CHANNEL = 250;
 const GUIDE_START = Date.UTC(2024, 2, 10, 0, 0); // programmes run from here, channel by channel
 const FLOOR = /<programme\b[^>]*>[\s\S]*?<\/programme>/gi;
@@ -162,6 +163,7 @@ function main(): void {
   const timeRows: Record<string, string | number>[] = [];
   const memRows: Record<string, string | number>[] = [];
   const perProgramme: Record<string, number[]> = { ours: [], peer: [], regex: [] };
+  const goalRows: Record<string, string | number>[] = [];
   for (const size of SIZES) {
     const text = generateGuide(size);
     const mb = (text.length * 2) / 2 ** 20;
@@ -212,6 +214,13 @@ function main(): void {
       "ours / floor": ours / regex,
     });
 
+    if (size === GOAL_SIZE) {
+      goalRows.push(
+        { goal: "ours ≤ 3 × the regex floor", value: ours / regex, met: ours / regex <= 3 ? "yes" : "no" },
+        { goal: "ours ≤ 0.10 × @iptv/xmltv", value: ours / peer, met: ours / peer <= 0.1 ? "yes" : "no" },
+      );
+    }
+
     const base = peakRssMiB(script, ["text", String(size)]);
     const oursMem = peakRssMiB(script, ["ours", String(size)]);
     const peerMem = peakRssMiB(script, ["peer", String(size)]);
@@ -233,6 +242,7 @@ function main(): void {
   );
   printTable("XMLTV parse time (best of runs)", timeRows);
   printTable("XMLTV peak resident memory (fresh process each, guide text included)", memRows);
+  printTable(`Goals (${GOAL_SIZE} programmes)`, goalRows);
   const growth = (list: number[]) => list[list.length - 1] / list[0];
   printTable("Linearity: time per programme at 500k / at 50k (1 = linear)", [
     {

@@ -1,5 +1,6 @@
 // Browser-test harness: Chromium through playwright-core, the host with the demo stand-ins, and the test
-// pages under e2e/pages/, built once per test run (see `setup`).
+// pages under e2e/pages/, built once per test run (see `setup`); the benches' pages under bench/pages/
+// are built beside them when a bench asks for them.
 import { readdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
@@ -98,6 +99,8 @@ export async function startApp(options: { autoPair?: boolean } = {}): Promise<Ru
 export interface TestPages {
   /** Address of a page under e2e/pages/, e.g. pageUrl("focus.html"). */
   pageUrl(name: string): string;
+  /** Address of a page under bench/pages/ (only with `startTestPages({ benchPages: true })`). */
+  benchPageUrl(name: string): string;
   stack: DemoStack;
   close(): Promise<void>;
 }
@@ -110,16 +113,22 @@ declare module "vitest" {
 }
 
 const PAGES_DIR = join(ROOT, "e2e", "pages");
+const BENCH_PAGES_DIR = join(ROOT, "bench", "pages");
 const BUILDS_DIR = join(ROOT, "test-results", "e2e-pages");
 
 /**
- * Builds every page under e2e/pages/ into `outDir`: one build shared by every test file, instead of a
- * Vite dev server per file compiling the app's whole module graph (and optimising its dependencies) on
- * its first page load. Built as for development, unminified: React keeps its development checks and
- * StrictMode's double effects, as under `vite dev`.
+ * Builds every page under e2e/pages/ (and, for the benches, bench/pages/) into `outDir`: one build
+ * shared by every test file, instead of a Vite dev server per file compiling the app's whole module
+ * graph (and optimising its dependencies) on its first page load. Built as for development,
+ * unminified: React keeps its development checks and StrictMode's double effects, as under `vite dev`.
  */
-export async function buildTestPages(outDir: string): Promise<void> {
-  const pages = readdirSync(PAGES_DIR).filter((name) => name.endsWith(".html"));
+export async function buildTestPages(outDir: string, options: { benchPages?: boolean } = {}): Promise<void> {
+  const dirs = options.benchPages ? [PAGES_DIR, BENCH_PAGES_DIR] : [PAGES_DIR];
+  const pages = dirs.flatMap((dir) =>
+    readdirSync(dir)
+      .filter((name) => name.endsWith(".html"))
+      .map((name) => join(dir, name)),
+  );
   const nodeEnv = process.env.NODE_ENV;
   const storeBuild = process.env.TOVARO_STORE_BUILD;
   process.env.NODE_ENV = "development";
@@ -138,7 +147,7 @@ export async function buildTestPages(outDir: string): Promise<void> {
         minify: false,
         reportCompressedSize: false,
         chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
-        rolldownOptions: { input: pages.map((name) => join(PAGES_DIR, name)) },
+        rolldownOptions: { input: pages },
       },
     });
   } finally {
@@ -159,16 +168,17 @@ function isRunning(pid: number): boolean {
 }
 
 /** A fresh folder for one process's build; drops the builds of processes that are gone. */
-function buildDirFor(pid: number): string {
+function buildDirFor(pid: number, suffix = ""): string {
   try {
     for (const name of readdirSync(BUILDS_DIR)) {
-      if (/^\d+$/.test(name) && !isRunning(Number(name)))
+      const owner = /^(\d+)(?:-bench)?$/.exec(name);
+      if (owner && !isRunning(Number(owner[1])))
         rmSync(join(BUILDS_DIR, name), { recursive: true, force: true });
     }
   } catch {
     // no builds yet
   }
-  return join(BUILDS_DIR, String(pid));
+  return join(BUILDS_DIR, `${pid}${suffix}`);
 }
 
 /**
@@ -182,33 +192,48 @@ export async function setup(project: TestProject): Promise<() => void> {
   return () => rmSync(dir, { recursive: true, force: true });
 }
 
-let ownBuild: Promise<string> | undefined;
+const ownBuilds = new Map<string, Promise<string>>();
 
-/** This run's build of the test pages; outside a Vitest run with the global setup, a build of our own. */
-function testPagesDir(): Promise<string> {
+/**
+ * This run's build of the test pages; outside a Vitest run with the global setup, or with the benches'
+ * pages, a build of our own.
+ */
+function testPagesDir(benchPages: boolean): Promise<string> {
   let provided: string | undefined;
   try {
     provided = inject("testPagesDir");
   } catch {
     // not inside a Vitest worker
   }
-  if (provided) return Promise.resolve(provided);
-  if (!ownBuild) {
-    const dir = buildDirFor(process.pid);
-    ownBuild = buildTestPages(dir).then(() => {
+  if (provided && !benchPages) return Promise.resolve(provided);
+  const suffix = benchPages ? "-bench" : "";
+  let own = ownBuilds.get(suffix);
+  if (!own) {
+    const dir = buildDirFor(process.pid, suffix);
+    own = buildTestPages(dir, { benchPages }).then(() => {
       process.once("exit", () => rmSync(dir, { recursive: true, force: true }));
       return dir;
     });
+    ownBuilds.set(suffix, own);
   }
-  return ownBuild;
+  return own;
 }
 
-/** Test pages under e2e/pages/, built once per run and served by the host (so the relay works). */
-export async function startTestPages(): Promise<TestPages> {
-  const [stack, staticDir] = await Promise.all([startDemoStack(), testPagesDir()]);
+/**
+ * Test pages under e2e/pages/ (with `benchPages`, also those under bench/pages/), built once per run
+ * and served by the host (so the relay works).
+ */
+export async function startTestPages(options: { benchPages?: boolean } = {}): Promise<TestPages> {
+  const benchPages = options.benchPages === true;
+  const [stack, staticDir] = await Promise.all([startDemoStack(), testPagesDir(benchPages)]);
   const host = await startHost({ port: 0, backendUrl: stack.backend.url, staticDir });
   return {
     pageUrl: (name) => `${host.origin}/e2e/pages/${name}`,
+    benchPageUrl: (name) => {
+      if (!benchPages)
+        throw new Error("the bench pages were not built: startTestPages({ benchPages: true })");
+      return `${host.origin}/bench/pages/${name}`;
+    },
     stack,
     async close() {
       await host.close();

@@ -10,7 +10,6 @@ const SOURCE = /\.(ts|tsx)$/;
 const EXEMPT: Readonly<Record<string, string>> = {
   "src/home/places/places.ts": "the table of countries and cities",
   "src/frame/guide/xmltv.ts": "the one-pass guide parser",
-  "src/live/sources/m3u.ts": "over the limit until its split lands; take it off this list then",
 };
 
 function* sourceFiles(dir: string): Generator<string> {

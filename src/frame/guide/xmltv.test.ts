@@ -75,9 +75,54 @@ describe("decoding", () => {
     ["<![CDATA[Tom &amp; Jerry]]>", "Tom & Jerry"],
     ["x <![CDATA[<b>]]> y <![CDATA[unclosed", "x <b> y <![CDATA[unclosed"],
     ["  <b>bold</b>  ", "<b>bold</b>"],
+    // References at the edges, giving white space or not, and text around them.
+    ["&amp;", "&"],
+    ["&#32;x&#x20;", "x"],
+    [" &#160;x&#9;y&#10; ", "x\ty"],
+    ["&lt;&gt;", "<>"],
+    ["&foo;&amp;&bar", "&foo;&&bar"],
+    ["  a &amp  b  ", "a &amp  b"],
+    ["x&amp;", "x&"],
+    // A reference across the edge of a CDATA section is read after the section is opened.
+    ["&am<![CDATA[p;]]>", "&"],
   ])("%j", (raw, expected) => {
     expect(decodeXmlText(raw)).toBe(expected);
     expect(only(`<title>${raw}</title>`).title).toBe(expected);
+  });
+
+  it("reads a lang attribute written plainly or in any other form, and a start written as the previous stop", () => {
+    const text = guideOf(
+      programme(
+        'start="20240310120000 +0100" stop="20240310130000 +0100" channel="a"',
+        '<title lang="en">En</title><title lang="ar">Ar</title>',
+      ),
+      programme(
+        'start="20240310130000 +0100" stop="20240310140000 +0200" channel="a"',
+        `<title lang='en'>En</title><title  LANG = "fr-ca" >Fr</title>`,
+      ),
+      programme(
+        'start="20240310140000 +0200" stop="20240310150000" channel="a"',
+        '<title lang="es>Es</title><title lang="xx">Xx</title>',
+      ),
+    );
+    expect(parseXmltv(text, ALL).get("a")).toEqual([
+      expect.objectContaining({
+        title: "Ar",
+        start: Date.UTC(2024, 2, 10, 11),
+        end: Date.UTC(2024, 2, 10, 12),
+      }),
+      expect.objectContaining({
+        title: "Fr",
+        start: Date.UTC(2024, 2, 10, 12),
+        end: Date.UTC(2024, 2, 10, 12),
+      }),
+      // An unclosed lang value: the element has no language, so the first title wins.
+      expect.objectContaining({
+        title: "Es",
+        start: Date.UTC(2024, 2, 10, 12),
+        end: Date.UTC(2024, 2, 10, 15),
+      }),
+    ]);
   });
 
   it("decodes attribute values", () => {
@@ -134,6 +179,19 @@ describe("parseXmltv: programmes, attributes and filters", () => {
     const guide = parseXmltv(guideOf(programme(attrs)), ALL);
     expect([...guide.keys()]).toEqual(["double"]);
     expect(guide.get("double")![0].start).toBe(T0);
+  });
+
+  it.each([
+    // The first occurrence counts even inside another attribute's value: here start reads " start=".
+    ['foo="y start=" start="20240310120000" stop="20240310130000" channel="a"', []],
+    ['start="20240310120000" stop="20240310130000" channel="a=b"', ["a=b"]],
+    ['start="20240310120000" stop="20240310130000" channel="a" /', ["a"]],
+    ['start="20240310120000" stop="20240310130000" xchannel="x" channel="a" CHANNEL="b"', ["a"]],
+    ['start="20240310120000"\tstop="20240310130000"\nchannel="a"pdc-start="x"', ["a"]],
+    ['start="20240310120000" stop="20240310130000" channel="a', []],
+  ])("reads the programme tag %j as any attribute text", (attrs, channels) => {
+    const guide = parseXmltv(guideOf(programme(attrs)), ALL);
+    expect([...guide.keys()]).toEqual(channels);
   });
 
   it("keeps programmes touching the window and drops those outside it", () => {

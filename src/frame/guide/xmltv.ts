@@ -73,10 +73,21 @@ function isNameChar(c: number): boolean {
   return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 95;
 }
 
+/** White space as the language's trim sees it. */
 function isSpace(c: number): boolean {
-  if (c === 32 || (c >= 9 && c <= 13)) return true;
-  if (c < 128 || Number.isNaN(c)) return false;
-  return /\s/.test(String.fromCharCode(c));
+  if (c <= 32) return c === 32 || (c >= 9 && c <= 13);
+  if (c < 0xa0) return false;
+  return (
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
 }
 
 /** True when the letters of `word` (lower case) stand at `at`, in any letter case. */
@@ -255,6 +266,63 @@ function findAttr(scan: Scan, start: number, end: number, name: number[]): boole
 
 const PROGRAMME_ATTRS = [CHANNEL, START, STOP];
 
+/**
+ * The programme tag's channel, start and stop as `scanAttrs` finds them, for the usual attribute text:
+ * every attribute written name="value" after white space, no "=" inside a value (so no occurrence can
+ * hide in one), nothing else but a closing "/". False on any other text, which `scanAttrs` then reads.
+ */
+function plainProgrammeAttrs(s: string, start: number, end: number): boolean {
+  valueStarts[0] = valueStarts[1] = valueStarts[2] = -1;
+  let i = start;
+  for (;;) {
+    if (i >= end) return true;
+    let c = s.charCodeAt(i);
+    if (!isSpace(c)) return c === SLASH && i + 1 === end;
+    while (i < end && isSpace(s.charCodeAt(i))) i++;
+    if (i >= end) return true;
+    const name = i;
+    c = s.charCodeAt(i);
+    while (isNameChar(c) || c === 45 /* - */) c = s.charCodeAt(++i);
+    if (i === name || c !== 61 /* = */ || s.charCodeAt(i + 1) !== DQUOTE) {
+      return i === name && c === SLASH && i + 1 === end;
+    }
+    const open = i + 2;
+    const close = s.indexOf('"', open);
+    if (close === -1 || close >= end || hasCharIn(s, open, close, 61)) return false;
+    const length = i - name;
+    const k =
+      length === 7 && lettersAt(s, name, CHANNEL)
+        ? 0
+        : length === 5 && lettersAt(s, name, START)
+          ? 1
+          : length === 4 && lettersAt(s, name, STOP)
+            ? 2
+            : -1;
+    if (k !== -1 && valueStarts[k] === -1) {
+      valueStarts[k] = open;
+      valueEnds[k] = close;
+    }
+    i = close + 1;
+  }
+}
+
+/**
+ * The lang attribute in s[start, end): at once when the attribute text begins with ` lang="` and the
+ * value closes inside it (nothing before it can be an earlier occurrence), else by `findAttr`.
+ */
+function langAttr(scan: Scan, start: number, end: number): boolean {
+  const s = scan.text;
+  if (sameAt(s, start, ' lang="')) {
+    const close = s.indexOf('"', start + 7);
+    if (close !== -1 && close < end) {
+      valueStarts[0] = start + 7;
+      valueEnds[0] = close;
+      return true;
+    }
+  }
+  return findAttr(scan, start, end, LANG);
+}
+
 /** The decoded attribute value s[start, end) (possibly a slice of the text). */
 function attrValue(s: string, start: number, end: number): string {
   const raw = s.slice(start, end);
@@ -274,7 +342,11 @@ const NAMED: [number[], string][] = [
 
 /** The character of one of the five named references (any letter case) at s[at, at + length). */
 function namedReference(s: string, at: number, length: number): string | undefined {
-  for (const [name, char] of NAMED) if (name.length === length && lettersAt(s, at, name)) return char;
+  if (length < 2 || length > 4) return undefined;
+  for (let k = 0; k < NAMED.length; k++) {
+    const name = NAMED[k][0];
+    if (name.length === length && lettersAt(s, at, name)) return NAMED[k][1];
+  }
   return undefined;
 }
 const CDATA_OPEN = "<![CDATA[";
@@ -312,6 +384,76 @@ function replaceCdata(s: string): string {
   if (from === 0) return s;
   out.push(s.slice(from));
   return out.join("");
+}
+
+/**
+ * The references of the content s[start, end) (which holds no "<", so no CDATA section) decoded in one
+ * pass over the text itself, white space trimmed; null when no reference is replaced (the text is then
+ * the trimmed range). The result is joined from stretches of the text and the replacements without
+ * copying their characters: the engine copies them once, when the text is first read (most programmes
+ * of a guide are never shown). `materialise` makes independent copies when the guide text must not
+ * stay alive.
+ */
+function decodeReferences(scan: Scan, start: number, end: number): string | null {
+  const s = scan.text;
+  while (start < end && isSpace(s.charCodeAt(start))) start++;
+  while (end > start && isSpace(s.charCodeAt(end - 1))) end--;
+  let out: string | null = null;
+  let from = start;
+  let first = "";
+  let last = "";
+  for (let amp = scan.contentAmps.next(start); amp !== -1 && amp < end; ) {
+    const replacement = referenceAt(s, amp, end);
+    if (replacement === undefined) {
+      amp = scan.contentAmps.next(amp + 1);
+      continue;
+    }
+    if (out === null) {
+      out = amp > from ? s.slice(from, amp) + replacement : replacement;
+      if (amp === start) first = replacement;
+    } else out = amp > from ? out + s.slice(from, amp) + replacement : out + replacement;
+    from = referenceEnd;
+    last = from === end ? replacement : "";
+    amp = scan.contentAmps.next(from);
+  }
+  if (out === null) return null;
+  if (from < end) out += s.slice(from, end);
+  // A reference at either end may have given white space (the stretches of the text are trimmed).
+  const spaceAtEnds =
+    (first !== "" && isSpace(first.charCodeAt(0))) ||
+    (last !== "" && isSpace(last.charCodeAt(last.length - 1)));
+  return spaceAtEnds ? out.trim() : out;
+}
+
+/** Where the last reference read by `referenceAt` ends (just after its ";"). */
+let referenceEnd = 0;
+
+/**
+ * The character of the reference at the "&" at `amp` (not reading at or past `end`), or undefined when
+ * there is none to replace there; sets `referenceEnd`.
+ */
+function referenceAt(s: string, amp: number, end: number): string | undefined {
+  let i = amp + 1;
+  if (s.charCodeAt(i) === HASH) {
+    i++;
+    const hex = i < end && (s.charCodeAt(i) | 0x20) === 120; /* x */
+    if (hex) i++;
+    const digits = i;
+    let code = 0;
+    for (; i < end; i++) {
+      const d = digitValue(s.charCodeAt(i), hex);
+      if (d < 0) break;
+      code = Math.min(code * (hex ? 16 : 10) + d, MAX_CODE_POINT + 1);
+    }
+    if (i === digits || i >= end || s.charCodeAt(i) !== SEMICOLON || code > MAX_CODE_POINT) return undefined;
+    referenceEnd = i + 1;
+    return String.fromCodePoint(code);
+  }
+  while (i < end && isNameChar(s.charCodeAt(i)) && s.charCodeAt(i) !== 95) i++;
+  if (i >= end || s.charCodeAt(i) !== SEMICOLON) return undefined;
+  const char = namedReference(s, amp + 1, i - amp - 1);
+  if (char !== undefined) referenceEnd = i + 1;
+  return char;
 }
 
 function digitValue(c: number, hex: boolean): number {
@@ -453,12 +595,27 @@ function daysFromCivil(year: number, month: number): number {
 /** The time of the attribute value s[start, end), NaN when missing. */
 function timeValue(s: string, start: number, end: number): number {
   if (start === -1) return Number.NaN;
-  const ms = timeAt(s, start, end);
+  // A programme's start is mostly written as the previous one's stop: read once.
+  const length = end - start;
+  if (length === lastTimeEnd - lastTimeStart && sameRange(s, start, lastTimeStart, length)) return lastTimeMs;
+  let ms = timeAt(s, start, end);
   // A reference could change what the plain reading saw: decode first then.
-  if (hasCharIn(s, Number.isNaN(ms) ? start : timeReadTo, end, AMP)) {
-    return parseXmltvTime(attrValue(s, start, end));
-  }
+  if (hasCharIn(s, Number.isNaN(ms) ? start : timeReadTo, end, AMP))
+    ms = parseXmltvTime(attrValue(s, start, end));
+  lastTimeStart = start;
+  lastTimeEnd = end;
+  lastTimeMs = ms;
   return ms;
+}
+
+/** The last time attribute read by `timeValue` in this parse (its range and value); reset per parse. */
+let lastTimeStart = -1;
+let lastTimeEnd = -1;
+let lastTimeMs = Number.NaN;
+
+function sameRange(s: string, a: number, b: number, length: number): boolean {
+  for (let i = 0; i < length; i++) if (s.charCodeAt(a + i) !== s.charCodeAt(b + i)) return false;
+  return true;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -567,6 +724,7 @@ export function parseXmltv(text: string, options: XmltvOptions = {}): XmltvGuide
   const languages = (options.languages ?? XMLTV_DEFAULT_LANGUAGES).map((code) => String(code).toLowerCase());
   const wanted = options.channelIds ?? null;
   const scan = newScan(text);
+  lastTimeStart = lastTimeEnd = -1;
   const kept: Kept = { programmes: [], raw: new Int32Array(RAW_SLOTS * 1024), inTextOrder: true };
   const waiting = new Map<string, Waiting>();
   // Where each channel's first kept programme stands, in the order the channels entered the guide;
@@ -595,7 +753,7 @@ export function parseXmltv(text: string, options: XmltvOptions = {}): XmltvGuide
     if (gt === -1) break; // a start tag with no end: nothing further can be read
 
     // Attributes and filters first: of a programme that is not kept only the closing tag is looked for.
-    scanAttrs(scan, attrStart, gt, PROGRAMME_ATTRS);
+    if (!plainProgrammeAttrs(text, attrStart, gt)) scanAttrs(scan, attrStart, gt, PROGRAMME_ATTRS);
     let keep = false;
     let wait = false;
     let start = Number.NaN;
@@ -853,7 +1011,7 @@ function readBody(scan: Scan, from: number, languages: readonly string[]): numbe
         if (g === -1) titleDone = true;
         else {
           titleOpen = g + 1;
-          const hasLang = findAttr(scan, q + 6, g, LANG);
+          const hasLang = langAttr(scan, q + 6, g);
           titleLang = hasLang ? valueStarts[0] : -1;
           titleLangEnd = hasLang ? valueEnds[0] : -1;
         }
@@ -864,7 +1022,7 @@ function readBody(scan: Scan, from: number, languages: readonly string[]): numbe
         if (g === -1) descDone = true;
         else {
           descOpen = g + 1;
-          const hasLang = findAttr(scan, q + 5, g, LANG);
+          const hasLang = langAttr(scan, q + 5, g);
           descLang = hasLang ? valueStarts[0] : -1;
           descLangEnd = hasLang ? valueEnds[0] : -1;
         }
@@ -917,8 +1075,12 @@ function content(
   end: number,
   hasLt: boolean,
 ): string | null {
-  if (hasLt || scan.contentAmps.within(start, end)) {
+  if (hasLt) {
+    // Possibly a CDATA section: decoded in two steps, as a reference may run across its edges.
     const decoded = decodeChanged(scan.text.slice(start, end));
+    if (decoded !== null) return decoded;
+  } else if (scan.contentAmps.within(start, end)) {
+    const decoded = decodeReferences(scan, start, end);
     if (decoded !== null) return decoded;
   }
   trimRange(scan.text, start, end);
@@ -928,8 +1090,8 @@ function content(
 }
 
 /**
- * Turns the noted ranges into the programmes' strings (see the head of this section). Decoded texts are
- * new strings already.
+ * Turns the noted ranges into the programmes' strings (see the head of this section). Decoded texts
+ * are strings of their own, or copied when they may hold stretches of the text.
  */
 function materialise(text: string, kept: Programme[], raw: Int32Array): void {
   // The stretches of text to copy: runs of kept programmes, each element's own range.
@@ -962,7 +1124,9 @@ function materialise(text: string, kept: Programme[], raw: Int32Array): void {
     }
     const p = kept[i];
     if (raw[slot] !== -1) p.title = source.slice(raw[slot] - base, raw[slot + 1] - base);
+    else if (copy && p.title !== "") p.title = copyText(p.title); // decoded: may hold stretches of the text
     if (raw[slot + 2] !== -1) p.description = source.slice(raw[slot + 2] - base, raw[slot + 3] - base);
+    else if (copy && p.description) p.description = copyText(p.description);
     if (raw[slot + 4] !== -1) p.image = source.slice(raw[slot + 4] - base, raw[slot + 5] - base);
   }
 }

@@ -19,7 +19,7 @@ import { searchTablesOf } from "./search";
 
 /** The part of a worker's global scope the worker uses (a `MessagePort` serves in tests). */
 export interface WorkerScope {
-  postMessage(message: FromWorker): void;
+  postMessage(message: FromWorker, transfer?: Transferable[]): void;
   addEventListener(type: "message", listener: (event: MessageEvent<ToWorker>) => void): void;
 }
 
@@ -92,7 +92,22 @@ async function sendParts(
       flags: contentFlags(parts),
       search: searchTablesOf(parts.search),
     };
-    scope.postMessage({ job, type: "done", rest });
+    // The index's tables are moved, not copied: nothing searches the library in the worker.
+    const tables = rest.search;
+    const moved = tables
+      ? [
+          tables.wordStart,
+          tables.postStart,
+          tables.postings,
+          tables.docStart,
+          tables.docWords,
+          tables.titleWords,
+          tables.titleLen,
+          tables.firstStart,
+          tables.firstDocs,
+        ].map((list) => list.buffer as ArrayBuffer)
+      : [];
+    scope.postMessage({ job, type: "done", rest }, [...new Set(moved)]);
   } finally {
     acks.done(job);
   }

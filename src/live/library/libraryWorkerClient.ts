@@ -38,7 +38,7 @@ import {
   type ToWorker,
   WorkerUnavailableError,
 } from "./libraryWire";
-import { adoptSearchTables, type IndexedDoc, type SearchIndex } from "./search";
+import { adoptSearchTables, type SearchDoc, type SearchIndex } from "./search";
 
 export interface WorkerLike {
   postMessage(message: ToWorker): void;
@@ -130,7 +130,7 @@ export function createOffThreadLibrary(worker: WorkerLike): OffThreadLibrary {
         pending.delete(message.job);
         const { channels, movies, series, docs } = p.lists;
         workerFlags.set(channels, message.rest.flags);
-        const search: SearchIndex = { docs: docs as IndexedDoc[] };
+        const search: SearchIndex = { docs: docs as SearchDoc[] };
         if (message.rest.search) adoptSearchTables(search, message.rest.search);
         p.resolve({
           channels: channels as Channel[],

@@ -162,15 +162,11 @@ describe("search", () => {
     expect(ratio).toBeLessThan(20);
   });
 
-  it("keeps the documents with their normalised text and words", () => {
-    expect(index.docs[2]).toEqual({
-      id: "live:canalsport",
-      kind: "live",
-      title: "Canal+ Sport",
-      extra: "Sports",
-      norm: "canal+ sport sports",
-      words: ["canal+", "sport", "sports"],
-    });
+  it("keeps the documents as given, with no record of its own per document", () => {
+    const given = [doc("live:a", "Canal+ Sport", "Sports"), doc("live:b", "News", null)];
+    const small = buildSearchIndex(given);
+    expect(small.docs).toBe(given);
+    expect(searchTablesOf(small)?.vocab).toBe("canal+\nnews\nsport\nsports\n");
     // A copy of the record (no build internals) still searches the same.
     const copy = { docs: index.docs.map((d) => ({ ...d })) };
     expect(search(copy, "sport")).toEqual(search(index, "sport"));
@@ -257,6 +253,36 @@ describe("search equals a plain scan", () => {
     "alph",
     "bet",
   ];
+
+  // Every prefix of multi-word names, as a viewer types them: the titles that begin with the query are
+  // found apart from the others, and must rank with them exactly as a scan ranks them.
+  const typed = ["alpha beta", "al ala sport", "sports tv+", "القناه قناة", "b a"].flatMap((name) =>
+    Array.from({ length: name.length }, (_, i) => name.slice(0, i + 1)),
+  );
+
+  it("for every prefix of names typed a character at a time, and with small limits", () => {
+    for (const q of typed) {
+      expect(search(index, q)).toEqual(scan(docs, q));
+      expect(search(index, q, 3)).toEqual(scan(docs, q, 3));
+    }
+  });
+
+  it("when a title repeats a word, is one word longer than the query, or has words only in its extra", () => {
+    const special = [
+      doc("r1", "sport sport", null),
+      doc("r2", "sport", "sport"),
+      doc("r3", "", "sport tv"),
+      doc("r4", "sport tv+ x", null),
+      doc("r5", "sport tv", null),
+      doc("r6", "tv sport", "sport"),
+      ...docs.slice(0, 50),
+    ];
+    const small = buildSearchIndex(special);
+    for (const q of ["sport", "sport sport", "sport tv", "sport tv+", "tv", "sport t", "s", "t sport"]) {
+      expect(search(small, q)).toEqual(scan(special, q));
+      expect(search(small, q, 2)).toEqual(scan(special, q, 2));
+    }
+  });
 
   it.each(queries)("for %j", (q) => {
     expect(search(index, q)).toEqual(scan(docs, q));

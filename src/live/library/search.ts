@@ -6,13 +6,19 @@
 // one beginning with it adds 5, and the title's length / 100 is taken off so shorter titles win ties.
 // Hits are ranked by score, equal scores keeping index order.
 //
-// How the index gets there fast: besides the documents, the build keeps the vocabulary (every distinct
-// word once, in one searchable text) and, per word, the documents holding it. A query token is looked up
-// in the vocabulary only (a few tens of thousands of words rather than every document), each word found
-// gives its level (3, 2 or 1) to the documents that hold it, and only the documents that hold every token
-// are scored and kept in a bounded top-k selection. The result equals a scan of every document.
+// How the index gets there fast: it keeps the sorted vocabulary (every distinct word once) and, per word,
+// the documents holding it, in typed arrays (./searchTables). The words that equal or begin with a query
+// token are one run of the vocabulary. The documents whose title begins with the query are found first,
+// from the documents' first words; they outscore every other document (by 4 or more before the length
+// share), so when they fill the hits no other document is looked at. Otherwise the documents of the
+// rarest token are checked against the other tokens one by one. Every list runs from the shortest title
+// to the longest, so a scan stops where no later document can enter the best `limit`, which a bounded
+// top-k selection keeps. The result equals a scan of every document.
 
 import { normalizeForSearch } from "../../frame/searchForm";
+import { buildTables, type SearchTables, subsetTables, tablesFit } from "./searchTables";
+
+export type { SearchTables };
 
 export type SearchKind = "live" | "movie" | "series";
 
@@ -27,14 +33,9 @@ export interface SearchDoc {
   extra: string | null;
 }
 
-/** A document as indexed: its normalised text (title, a blank, extra) and that text cut into words. */
-export interface IndexedDoc extends SearchDoc {
-  norm: string;
-  words: string[];
-}
-
+/** An index: the documents as given, in their order; its lookup tables stay beside it. */
 export interface SearchIndex {
-  docs: readonly IndexedDoc[];
+  docs: readonly SearchDoc[];
 }
 
 export interface SearchHit {
@@ -53,142 +54,47 @@ export const MAX_QUERY_TOKENS = 16;
 // ---------------------------------------------------------------------------------------------------
 // The index
 
-/**
- * The lookup tables of an index: a text and typed arrays only, so a worker message carries them as they
- * are (see `searchTablesOf` and `adoptSearchTables`).
- */
-export interface SearchTables {
-  /** every distinct word, each followed by "\n" */
-  vocab: string;
-  /** start offset of each word in `vocab`, with one extra entry at the end */
-  wordStart: Int32Array;
-  /** documents holding word w: `postings[postStart[w] .. postStart[w + 1])`, ascending, each once */
-  postStart: Int32Array;
-  postings: Int32Array;
-  /**
-   * length and packed first two code units (`headOf`) of each normalised title; the title itself is the
-   * first `titleLen` code units of the document's `norm`
-   */
-  titleLen: Uint32Array;
-  titleHead: Uint32Array;
-}
-
-/** What the search keeps beside the plain record: the tables and per-search work space. */
+/** The tables of an index and the per-search work space (one mark per document, left zeroed). */
 interface Internals extends SearchTables {
-  /** the documents the tables were built from (their `norm` holds each normalised title) */
-  docs: readonly IndexedDoc[];
-  /** for each character position of `vocab`, the word it belongs to */
-  wordAt: Int32Array;
-  /** per-document work space of every search, left zeroed after each */
-  levels: Uint8Array;
-  sums: Uint32Array;
+  marks: Uint8Array;
 }
 
 const internals = new WeakMap<SearchIndex, Internals>();
-const SEPARATOR = "\n";
 
-function withWorkSpace(docs: readonly IndexedDoc[], tables: SearchTables): Internals {
-  const { vocab, wordStart } = tables;
-  const v = wordStart.length - 1;
-  const wordAt = new Int32Array(vocab.length);
-  for (let w = 0; w < v; w++) wordAt.fill(w, wordStart[w], wordStart[w + 1]);
-  const n = docs.length;
-  return { ...tables, docs, wordAt, levels: new Uint8Array(n), sums: new Uint32Array(n) };
+function withWorkSpace(tables: SearchTables): Internals {
+  return { ...tables, marks: new Uint8Array(tables.titleLen.length) };
 }
 
-function build(docs: readonly SearchDoc[]): { indexed: IndexedDoc[]; inner: Internals } {
-  const n = docs.length;
-  // Filled by push: a large preallocated array would be a slow sparse one.
-  const indexed: IndexedDoc[] = [];
-  const titleLen = new Uint32Array(n);
-  const titleHead = new Uint32Array(n);
-  const wordIds = new Map<string, number>();
-  const words: string[] = [];
-  const counts: number[] = [];
-  const lastDoc: number[] = [];
-  // Word ids of every document, flat, with per-document offsets.
-  let docWords = new Int32Array(Math.max(16, n * 4));
-  const docWordStart = new Int32Array(n + 1);
-  let used = 0;
+function tablesFor(docs: readonly SearchDoc[]): SearchTables {
   // Extra texts (groups, years) repeat across thousands of documents: normalise each once per build.
   const extraNorms = new Map<string, string>();
-
-  for (let d = 0; d < n; d++) {
-    const doc = docs[d];
-    const title = normalizeForSearch(doc.title);
-    let extra = "";
-    if (doc.extra) {
-      const cached = extraNorms.get(doc.extra);
-      if (cached === undefined) {
-        extra = normalizeForSearch(doc.extra);
-        extraNorms.set(doc.extra, extra);
-      } else extra = cached;
-    }
-    const norm = title && extra ? `${title} ${extra}` : title || extra;
-    const split = norm.split(" ");
-    titleLen[d] = title.length;
-    titleHead[d] = headOf(title);
-    indexed.push({ id: doc.id, kind: doc.kind, title: doc.title, extra: doc.extra, norm, words: split });
-    docWordStart[d] = used;
-    if (norm === "") continue;
-    if (used + split.length > docWords.length) {
-      const grown = new Int32Array(Math.max(docWords.length * 2, used + split.length));
-      grown.set(docWords);
-      docWords = grown;
-    }
-    for (const w of split) {
-      let id = wordIds.get(w);
-      if (id === undefined) {
-        id = words.length;
-        wordIds.set(w, id);
-        words.push(w);
-        counts.push(0);
-        lastDoc.push(-1);
+  return buildTables({
+    size: docs.length,
+    texts: (d) => {
+      const { title, extra } = docs[d];
+      if (!extra) return [normalizeForSearch(title), ""];
+      let norm = extraNorms.get(extra);
+      if (norm === undefined) {
+        norm = normalizeForSearch(extra);
+        extraNorms.set(extra, norm);
       }
-      if (lastDoc[id] === d) continue; // a word twice in one document counts once
-      lastDoc[id] = d;
-      counts[id]++;
-      docWords[used++] = id;
-    }
-  }
-  docWordStart[n] = used;
-
-  const v = words.length;
-  const postStart = new Int32Array(v + 1);
-  for (let w = 0; w < v; w++) postStart[w + 1] = postStart[w] + counts[w];
-  const postings = new Int32Array(used);
-  const fill = postStart.slice(0, v);
-  for (let d = 0; d < n; d++) {
-    for (let k = docWordStart[d]; k < docWordStart[d + 1]; k++) postings[fill[docWords[k]]++] = d;
-  }
-
-  const vocab = words.length ? words.join(SEPARATOR) + SEPARATOR : "";
-  const wordStart = new Int32Array(v + 1);
-  let at = 0;
-  for (let w = 0; w < v; w++) {
-    wordStart[w] = at;
-    at += words[w].length + 1;
-  }
-  wordStart[v] = at;
-  return {
-    indexed,
-    inner: withWorkSpace(indexed, { vocab, wordStart, postStart, postings, titleLen, titleHead }),
-  };
+      return [normalizeForSearch(title), norm];
+    },
+  });
 }
 
 /** Builds the index over `docs`, in their order: each document normalised and cut into words once. */
 export function buildSearchIndex(docs: readonly SearchDoc[]): SearchIndex {
-  const { indexed, inner } = build(docs);
-  const index: SearchIndex = { docs: indexed };
-  internals.set(index, inner);
+  const index: SearchIndex = { docs };
+  internals.set(index, withWorkSpace(tablesFor(docs)));
   return index;
 }
 
 function internalsOf(index: SearchIndex): Internals {
   let inner = internals.get(index);
   if (!inner) {
-    // An index record made elsewhere (a copy, a hand-made one): rebuild what the search needs.
-    inner = build(index.docs).inner;
+    // An index record made elsewhere (a copy, a hand-made one): build what the search needs.
+    inner = withWorkSpace(tablesFor(index.docs));
     internals.set(index, inner);
   }
   return inner;
@@ -201,40 +107,8 @@ function internalsOf(index: SearchIndex): Internals {
 export function searchTablesOf(index: SearchIndex): SearchTables | null {
   const inner = internals.get(index);
   if (!inner) return null;
-  const { vocab, wordStart, postStart, postings, titleLen, titleHead } = inner;
-  return { vocab, wordStart, postStart, postings, titleLen, titleHead };
-}
-
-/** Whether `tables` has the shape of the tables of `docs` (so that no search reads out of range). */
-function fits(docs: readonly IndexedDoc[], tables: unknown): tables is SearchTables {
-  if (typeof tables !== "object" || tables === null) return false;
-  const t = tables as Partial<Record<keyof SearchTables, unknown>>;
-  const { vocab, wordStart, postStart, postings, titleLen, titleHead } = t;
-  if (
-    typeof vocab !== "string" ||
-    !(wordStart instanceof Int32Array) ||
-    !(postStart instanceof Int32Array) ||
-    !(postings instanceof Int32Array) ||
-    !(titleLen instanceof Uint32Array) ||
-    !(titleHead instanceof Uint32Array)
-  )
-    return false;
-  const n = docs.length;
-  const v = wordStart.length - 1;
-  if (titleLen.length !== n || titleHead.length !== n || v < 0 || postStart.length !== v + 1) return false;
-  if (wordStart[0] !== 0 || wordStart[v] !== vocab.length) return false;
-  if (postStart[0] !== 0 || postStart[v] !== postings.length) return false;
-  for (let w = 0; w < v; w++) {
-    const end = wordStart[w + 1];
-    if (end <= wordStart[w] || vocab.charCodeAt(end - 1) !== 10) return false;
-    if (postStart[w + 1] < postStart[w]) return false;
-  }
-  for (let k = 0; k < postings.length; k++) if (!(postings[k] >= 0 && postings[k] < n)) return false;
-  for (let d = 0; d < n; d++) {
-    const norm = (docs[d] as Partial<IndexedDoc> | undefined)?.norm;
-    if (typeof norm !== "string" || titleLen[d] > norm.length) return false;
-  }
-  return true;
+  const { marks: _, ...tables } = inner;
+  return tables;
 }
 
 /**
@@ -243,12 +117,8 @@ function fits(docs: readonly IndexedDoc[], tables: unknown): tables is SearchTab
  * nothing changed, when the tables do not fit the documents: the first search then builds its own.
  */
 export function adoptSearchTables(index: SearchIndex, tables: unknown): boolean {
-  if (!fits(index.docs, tables)) return false;
-  const { vocab, wordStart, postStart, postings, titleLen, titleHead } = tables;
-  internals.set(
-    index,
-    withWorkSpace(index.docs, { vocab, wordStart, postStart, postings, titleLen, titleHead }),
-  );
+  if (!tablesFit(index.docs.length, tables)) return false;
+  internals.set(index, withWorkSpace(tables));
   return true;
 }
 
@@ -258,78 +128,132 @@ export function adoptSearchTables(index: SearchIndex, tables: unknown): boolean 
  */
 export function searchSubset(index: SearchIndex, positions: readonly number[]): SearchIndex {
   const parent = internalsOf(index);
-  const n = positions.length;
-  const docs: IndexedDoc[] = new Array(n);
-  const titleLen = new Uint32Array(n);
-  const titleHead = new Uint32Array(n);
-  // New position of each document of `index`, -1 for one left out.
-  const renumber = new Int32Array(parent.docs.length).fill(-1);
-  for (let i = 0; i < n; i++) {
-    const d = positions[i];
-    docs[i] = index.docs[d];
-    titleLen[i] = parent.titleLen[d];
-    titleHead[i] = parent.titleHead[d];
-    renumber[d] = i;
-  }
-  const { vocab, wordStart, postStart, postings } = parent;
-  const v = wordStart.length - 1;
-  const kept = new Int32Array(postings.length);
-  const keptStart: number[] = [0];
-  const keptWords: string[] = [];
-  let used = 0;
-  for (let w = 0; w < v; w++) {
-    const before = used;
-    for (let k = postStart[w]; k < postStart[w + 1]; k++) {
-      const d = renumber[postings[k]];
-      if (d >= 0) kept[used++] = d;
-    }
-    if (used === before) continue; // a word of no kept document leaves the vocabulary
-    keptWords.push(vocab.slice(wordStart[w], wordStart[w + 1]));
-    keptStart.push(used);
-  }
-  const keptVocab = keptWords.join("");
-  const starts = new Int32Array(keptWords.length + 1);
-  for (let w = 0; w < keptWords.length; w++) starts[w + 1] = starts[w] + keptWords[w].length;
-  const subset: SearchIndex = { docs };
-  // The texts the tables were cut from (the same records unless `index` was rebuilt on first use).
-  const texts = parent.docs === index.docs ? docs : positions.map((d) => parent.docs[d]);
-  internals.set(
-    subset,
-    withWorkSpace(texts, {
-      vocab: keptVocab,
-      wordStart: starts,
-      postStart: Int32Array.from(keptStart),
-      postings: kept.slice(0, used),
-      titleLen,
-      titleHead,
-    }),
-  );
+  const subset: SearchIndex = { docs: positions.map((d) => index.docs[d]) };
+  internals.set(subset, withWorkSpace(subsetTables(parent, positions)));
   return subset;
 }
 
 // ---------------------------------------------------------------------------------------------------
 // Searching
 
-/**
- * Raises `levels[d]` to the level of `token` for every document d holding it: 3 when a word equals it, 2
- * when a word begins with it, 1 when a word contains it.
- */
-function tokenLevels(inner: Internals, token: string, levels: Uint8Array): void {
-  const { vocab, wordStart, wordAt, postStart, postings } = inner;
+/** A query token and the run of vocabulary words that equal or begin with it. */
+interface Token {
+  text: string;
+  /** words lo .. hi - 1 begin with the token */
+  lo: number;
+  hi: number;
+  /** the word equal to the token, or -1 */
+  exact: number;
+}
+
+/** Compares word w (cut to the token's length when `cut`) with `t` by code unit. */
+function compareWord(inner: Internals, w: number, t: string, cut: boolean): number {
+  const { vocab, wordStart } = inner;
+  const s = wordStart[w];
+  const length = wordStart[w + 1] - s - 1;
+  const m = cut ? Math.min(length, t.length) : length;
+  const k = Math.min(m, t.length);
+  for (let i = 0; i < k; i++) {
+    const diff = vocab.charCodeAt(s + i) - t.charCodeAt(i);
+    if (diff !== 0) return diff;
+  }
+  return m - t.length;
+}
+
+function tokenOf(inner: Internals, text: string): Token {
+  const v = inner.wordStart.length - 1;
+  let a = 0;
+  let b = v;
+  while (a < b) {
+    const mid = (a + b) >>> 1;
+    if (compareWord(inner, mid, text, false) < 0) a = mid + 1;
+    else b = mid;
+  }
+  const lo = a;
+  b = v;
+  while (a < b) {
+    const mid = (a + b) >>> 1;
+    if (compareWord(inner, mid, text, true) <= 0) a = mid + 1;
+    else b = mid;
+  }
+  const hi = a;
+  const exact = lo < hi && inner.wordStart[lo + 1] - inner.wordStart[lo] - 1 === text.length ? lo : -1;
+  return { text, lo, hi, exact };
+}
+
+/** The highest level a token can have in any document: 3 when it is a word, 2 when it begins one. */
+function maxLevel(token: Token): number {
+  return token.exact >= 0 ? 3 : token.lo < token.hi ? 2 : 1;
+}
+
+/** Whether word w holds `t` anywhere. */
+function wordHolds(inner: Internals, w: number, t: string): boolean {
+  const { vocab, wordStart } = inner;
+  const last = wordStart[w + 1] - 1 - t.length;
+  for (let p = wordStart[w]; p <= last; p++) if (vocab.startsWith(t, p)) return true;
+  return false;
+}
+
+/** The level of a token in document d: 3 for an equal word, 2 for a word it begins, 1 inside a word, 0. */
+function levelIn(inner: Internals, d: number, token: Token): number {
+  const { docStart, docWords } = inner;
+  const end = docStart[d + 1];
+  let level = 0;
+  for (let k = docStart[d]; k < end; k++) {
+    const w = docWords[k];
+    if (w === token.exact) return 3;
+    if (w >= token.lo && w < token.hi) level = 2;
+    else if (level === 0 && wordHolds(inner, w, token.text)) level = 1;
+  }
+  return level;
+}
+
+/** The sum of the tokens' levels in document d, 0 when one of them is missing. */
+function levelsIn(inner: Internals, d: number, tokens: Token[]): number {
+  let sum = 0;
+  for (const token of tokens) {
+    const level = levelIn(inner, d, token);
+    if (level === 0) return 0;
+    sum += level;
+  }
+  return sum;
+}
+
+/** The words holding the token after their first character (the others are in the token's run). */
+function innerWords(inner: Internals, token: Token): number[] {
+  const { vocab, wordStart } = inner;
+  const out: number[] = [];
   let from = 0;
   for (;;) {
-    const pos = vocab.indexOf(token, from);
-    if (pos === -1) break;
-    const w = wordAt[pos];
-    const start = wordStart[w];
-    const level = pos === start ? (wordStart[w + 1] - start - 1 === token.length ? 3 : 2) : 1;
-    const end = postStart[w + 1];
-    for (let k = postStart[w]; k < end; k++) {
-      const d = postings[k];
-      if (levels[d] < level) levels[d] = level;
+    const pos = vocab.indexOf(token.text, from);
+    if (pos === -1) return out;
+    // The word of that position.
+    let a = 0;
+    let b = wordStart.length - 2;
+    while (a < b) {
+      const mid = (a + b + 1) >>> 1;
+      if (wordStart[mid] <= pos) a = mid;
+      else b = mid - 1;
     }
-    from = wordStart[w + 1]; // the first occurrence in a word decides its level
+    if (pos !== wordStart[a]) out.push(a);
+    from = wordStart[a + 1]; // the first occurrence in a word decides its level
   }
+}
+
+/**
+ * The title bonus of document d whose title has enough words and begins with the first tokens: 10 when
+ * the title is the whole query, 5 when it begins with it, 0 otherwise.
+ */
+function titleBonus(inner: Internals, d: number, tokens: Token[]): number {
+  const { docStart, docWords, titleWords } = inner;
+  const m = tokens.length;
+  if (titleWords[d] < m) return 0;
+  const at = docStart[d];
+  for (let j = 0; j < m - 1; j++) if (docWords[at + j] !== tokens[j].exact) return 0;
+  const lastWord = docWords[at + m - 1];
+  const last = tokens[m - 1];
+  if (lastWord < last.lo || lastWord >= last.hi) return 0;
+  return titleWords[d] === m && lastWord === last.exact ? 10 : 5;
 }
 
 /** Keeps the `limit` best (score, then index) of what it is offered: a bounded heap, worst on top. */
@@ -435,127 +359,137 @@ export function searchPlaced(index: SearchIndex, query: string, limit = DEFAULT_
 
 function bestDocs(index: SearchIndex, query: string, limit: number): { doc: number; score: number }[] {
   // Matching costs words x documents: a pasted page of text must not cost more than a long title.
-  const tokens = normalizeForSearch(query).slice(0, MAX_QUERY_CHARS).trimEnd().split(" ");
-  if (tokens.length > MAX_QUERY_TOKENS) tokens.length = MAX_QUERY_TOKENS;
-  const q = tokens.join(" ");
+  const texts = normalizeForSearch(query).slice(0, MAX_QUERY_CHARS).trimEnd().split(" ");
+  if (texts.length > MAX_QUERY_TOKENS) texts.length = MAX_QUERY_TOKENS;
   const k = Math.floor(limit);
-  if (q === "" || !(k > 0)) return [];
+  if (texts[0] === "" || !(k > 0)) return [];
   const inner = internalsOf(index);
-
-  const top = tokens.length === 1 ? searchOneToken(inner, q, k) : searchTokens(inner, q, tokens, k);
+  const tokens = texts.map((t) => tokenOf(inner, t));
+  const top = new TopK(k);
+  const touched: number[] = [];
+  try {
+    scoreTitles(inner, tokens, top, touched);
+    // Any other document scores at most 3 per token, under every document whose title begins with the
+    // query (5 more): once those fill the hits, the others cannot enter.
+    if (!top.full() || top.floor <= 3 * tokens.length) scoreOthers(inner, tokens, top, touched);
+  } finally {
+    for (const d of touched) inner.marks[d] = 0;
+  }
   return top.sorted();
 }
 
-/** The first two code units of a text, packed (0 where it has none). */
-function headOf(text: string): number {
-  return (
-    (((text.length > 0 ? text.charCodeAt(0) : 0) << 16) | (text.length > 1 ? text.charCodeAt(1) : 0)) >>> 0
-  );
-}
+// Every list of documents below runs from the shortest title to the longest, so a score of at most
+// `best - titleLen / 100` falls along it: once that is under the worst kept hit, the rest of the list
+// cannot enter (an equal score still may, by its place in the index).
 
-/**
- * The title bonus: 10 when the title is the whole query, 5 when it begins with it. Decided from the packed
- * head and the length where they suffice, so short queries never touch the title texts themselves.
- */
-function titleBonus(inner: Internals, d: number, q: string, qHead: number): number {
-  const len = inner.titleLen[d];
-  if (len < q.length) return 0;
-  const head = inner.titleHead[d];
-  if (q.length === 1) {
-    if (head >>> 16 !== qHead >>> 16) return 0;
-    return len === 1 ? 10 : 5;
-  }
-  if (head !== qHead) return 0;
-  if (q.length === 2) return len === 2 ? 10 : 5;
-  // The title is the head of the document's normalised text.
-  if (!inner.docs[d].norm.startsWith(q)) return 0;
-  return len === q.length ? 10 : 5;
-}
-
-/**
- * A one-word query, the common case while typing. A title that begins with the query begins with a word
- * that begins with it, so documents where the token is only inside a word (level 1) earn no bonus and
- * score at most 1. They are scored only when the documents holding a word that equals or begins with the
- * token leave room for them.
- */
-function searchOneToken(inner: Internals, q: string, k: number): TopK {
-  const qHead = headOf(q);
-  const { vocab, wordStart, wordAt, postStart, postings, levels, titleLen } = inner;
-  const inner1: number[] = []; // words holding the token only inside
-  const touched: number[] = [];
-  let from = 0;
-  for (;;) {
-    const pos = vocab.indexOf(q, from);
-    if (pos === -1) break;
-    const w = wordAt[pos];
-    const start = wordStart[w];
-    from = wordStart[w + 1];
-    if (pos !== start) {
-      inner1.push(w);
-      continue;
-    }
-    const level = from - start - 1 === q.length ? 3 : 2;
-    for (let i = postStart[w]; i < postStart[w + 1]; i++) {
-      const d = postings[i];
-      if (levels[d] === 0) touched.push(d);
-      if (levels[d] < level) levels[d] = level;
-    }
-  }
-  const top = new TopK(k);
-  for (const d of touched) {
-    const score = levels[d] + titleBonus(inner, d, q, qHead) - titleLen[d] / 100;
-    if (score >= top.floor) top.offer(d, score);
-  }
-  if (!top.full() || top.floor <= 1) {
-    for (const w of inner1) {
-      for (let i = postStart[w]; i < postStart[w + 1]; i++) {
+/** Offers every document whose normalised title begins with the whole query, and marks it. */
+function scoreTitles(inner: Internals, tokens: Token[], top: TopK, touched: number[]): void {
+  const { firstStart, firstDocs, postStart, postings, docStart, docWords, titleWords, titleLen, marks } =
+    inner;
+  const first = tokens[0];
+  if (tokens.length === 1) {
+    const { lo, hi, exact } = first;
+    // Titles holding the token as a word of their own (level 3), then the others of its run (level 2).
+    if (exact >= 0) {
+      for (let i = postStart[exact]; i < postStart[exact + 1]; i++) {
         const d = postings[i];
-        if (levels[d] !== 0) continue;
-        levels[d] = 1;
+        // Only a title equal to the query (of the query's length) earns 10.
+        if ((titleLen[d] === first.text.length ? 13 : 8) - titleLen[d] / 100 < top.floor) {
+          if (titleLen[d] > first.text.length) break;
+          continue;
+        }
+        const w = docWords[docStart[d]];
+        if (titleWords[d] === 0 || w < lo || w >= hi) continue;
+        marks[d] = 1;
         touched.push(d);
-        const score = 1 - titleLen[d] / 100;
+        const bonus = titleWords[d] === 1 && w === exact ? 10 : 5;
+        const score = 3 + bonus - titleLen[d] / 100;
         if (score >= top.floor) top.offer(d, score);
       }
     }
-  }
-  for (const d of touched) levels[d] = 0;
-  return top;
-}
-
-/** Several tokens: every one must be found; their levels add up. */
-function searchTokens(inner: Internals, q: string, tokens: string[], k: number): TopK {
-  // Per document: the sum of its token levels so far, 0 once a token is missing.
-  const { levels, sums, titleLen } = inner;
-  const n = titleLen.length;
-  for (let t = 0; t < tokens.length; t++) {
-    tokenLevels(inner, tokens[t], levels);
-    if (t === 0) {
-      for (let d = 0; d < n; d++) {
-        sums[d] = levels[d];
-        levels[d] = 0;
-      }
-    } else {
-      for (let d = 0; d < n; d++) {
-        const level = levels[d];
-        if (level === 0) sums[d] = 0;
-        else {
-          if (sums[d] !== 0) sums[d] += level;
-          levels[d] = 0;
-        }
+    // A document past the stop above that holds the equal word scores less than the worst kept hit
+    // even at level 3, so reading it here at level 2 changes nothing.
+    for (let w = lo; w < hi; w++) {
+      for (let i = firstStart[w]; i < firstStart[w + 1]; i++) {
+        const d = firstDocs[i];
+        if (7 - titleLen[d] / 100 < top.floor) break;
+        if (marks[d] !== 0) continue;
+        marks[d] = 1;
+        touched.push(d);
+        const score = 7 - titleLen[d] / 100;
+        if (score >= top.floor) top.offer(d, score);
       }
     }
+    return;
   }
+  // Several tokens: a first word equal to the first token.
+  const w = first.exact;
+  if (w < 0) return;
+  // The first tokens are words of such a title (3 each); only a title equal to the query earns 10.
+  const best = 3 * (tokens.length - 1) + maxLevel(tokens[tokens.length - 1]) + 5;
+  const queryLength = tokens.reduce((sum, t) => sum + t.text.length + 1, -1);
+  for (let i = firstStart[w]; i < firstStart[w + 1]; i++) {
+    const d = firstDocs[i];
+    if (titleLen[d] > queryLength && best - titleLen[d] / 100 < top.floor) break;
+    const bonus = titleBonus(inner, d, tokens);
+    if (bonus === 0) continue;
+    marks[d] = 1;
+    touched.push(d);
+    const score = levelsIn(inner, d, tokens) + bonus - titleLen[d] / 100;
+    if (score >= top.floor) top.offer(d, score);
+  }
+}
 
-  // Score what holds every token.
-  const top = new TopK(k);
-  const qHead = headOf(q);
-  for (let d = 0; d < n; d++) {
-    const sum = sums[d];
-    if (sum === 0) continue;
-    sums[d] = 0;
-    const score = sum + titleBonus(inner, d, q, qHead) - titleLen[d] / 100;
-    // Documents come in index order, so one that only ties the worst kept hit comes later and stays out.
-    if (score > top.floor) top.offer(d, score);
+/**
+ * Offers the unmarked documents that hold every token: those of the token with the fewest documents
+ * (its run first, then the words holding it inside, when documents scoring that low can still enter),
+ * each checked against the other tokens.
+ */
+function scoreOthers(inner: Internals, tokens: Token[], top: TopK, touched: number[]): void {
+  const { postStart, postings, titleLen, marks } = inner;
+  // The driver: the token with the fewest documents, counting those that hold it inside a word. Such
+  // words are looked for only for tokens of two characters or more (a single character is inside most
+  // words), unless every token is a single character.
+  const single = tokens.every((t) => t.text.length === 1);
+  let driver = tokens[0];
+  let driverInner: number[] | null = null;
+  let fewest = Number.POSITIVE_INFINITY;
+  for (const t of tokens) {
+    const run = postStart[t.hi] - postStart[t.lo];
+    if (run >= fewest) continue;
+    if (t.text.length === 1 && !single) continue;
+    const inside = tokens.length === 1 ? null : innerWords(inner, t);
+    let count = run;
+    if (inside !== null) for (const w of inside) count += postStart[w + 1] - postStart[w];
+    if (count < fewest) {
+      fewest = count;
+      driver = t;
+      driverInner = inside;
+    }
   }
-  return top;
+  const m = tokens.length;
+  let othersBest = 0;
+  for (const t of tokens) othersBest += maxLevel(t);
+  othersBest -= maxLevel(driver);
+  // One list: the documents of word w, where the driver has `level`.
+  const offerList = (w: number, level: number) => {
+    const best = level + othersBest;
+    for (let i = postStart[w]; i < postStart[w + 1]; i++) {
+      const d = postings[i];
+      if (best - titleLen[d] / 100 < top.floor) break;
+      if (marks[d] !== 0) continue;
+      marks[d] = 1;
+      touched.push(d);
+      const sum = m === 1 ? level : levelsIn(inner, d, tokens);
+      if (sum === 0) continue;
+      const score = sum - titleLen[d] / 100;
+      if (score >= top.floor) top.offer(d, score);
+    }
+  };
+  // The equal word comes first in the run, so its documents are marked at level 3 before the others
+  // (one past its stop scores too little at level 3 already).
+  for (let w = driver.lo; w < driver.hi; w++) offerList(w, w === driver.exact ? 3 : 2);
+  // Documents holding the driver only inside a word score at most 1 for it.
+  if (top.full() && top.floor > 1 + othersBest) return;
+  for (const w of driverInner ?? innerWords(inner, driver)) offerList(w, 1);
 }

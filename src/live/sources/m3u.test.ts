@@ -386,6 +386,12 @@ describe("parseM3u reads #EXTINF lines exactly as parseExtinf does", () => {
     ' user-agent="UA, 1"',
     " HTTP-REFERRER=http://r/",
     " http-origin='o'",
+    // Shapes that the usual line takes, read in one walk: double-quoted values holding "=", commas
+    // and single quotes, a tab or no blank between attributes, a name holding quotes.
+    ' group-title="a=b, c\'d"',
+    '\ttvg-id="t"',
+    'tvg-logo="L"',
+    ',N "q" 1',
   ];
   let seed = 12345;
   const random = () => {
