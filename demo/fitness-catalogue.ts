@@ -268,7 +268,7 @@ const WORKOUTS: readonly CatalogueWorkout[] = [
     id: "evening-walk",
     category: "leisure",
     durationMin: 45,
-    picture: "leisure",
+    picture: "nature-walk",
     title: tx("Marche en nature", "مشي في الطبيعة", "Nature walk", "Caminata por la naturaleza"),
     exercises: [
       tx(
@@ -382,7 +382,7 @@ const MEALS: readonly CatalogueMeal[] = [
     slot: "dinner",
     calories: 450,
     proteinG: 28,
-    picture: null,
+    picture: "omelette",
     title: tx("Omelette aux légumes", "عجة بالخضار", "Vegetable omelette", "Tortilla de verduras"),
     portion: tx(
       "3 œufs, légumes de saison",

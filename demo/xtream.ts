@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import { DEAD_STREAM_IDS, DEMO_CHANNELS, DEMO_MOVIES, DEMO_SERIES } from "./data/channels";
+import { demoProgrammes } from "./data/guide";
 import { type RawHandler, safeHost, sendFile } from "./serve";
 
 const MEDIA_DIR = join(import.meta.dirname, "media");
@@ -104,49 +105,18 @@ function categoriesOf(groups: string[]): { list: Rec[]; idOf: Map<string, string
   return { list, idOf };
 }
 
-const SHOW_TITLES: Record<string, string[]> = {
-  News: ["Morning Briefing", "Le journal de 13h", "World Report", "Météo & trafic"],
-  Sports: ["Match Day Live", "Goals & Highlights", "Sports Tonight"],
-  Kids: ["Little Explorers", "Dessins animés du matin", "Story Time"],
-  Cinema: ["Feature Film", "Ciné-club", "Behind the Scenes"],
-  Documentary: ["Wild Planet", "Grandes inventions", "Ancient Cities"],
-  Arabic: ["نشرة الأخبار", "برنامج وثائقي", "حوار مفتوح"],
-  Music: ["Top 20", "Live Session", "Noches de música"],
-};
-
-const SLOT_S = 30 * 60;
-const GUIDE_SHIFT_S = 45 * 60;
-
-/** Guide of a demo channel: half-hour and hour programmes laid on a fixed grid, the same for any query. */
+/** The guide rows of a demo channel: the same schedule as its XMLTV guide, with its French titles. */
 function demoGuideRows(
-  streamId: string,
-  name: string,
-  group: string,
+  ch: { id: number; name: string; group: string },
   from: number,
   to: number,
 ): XtreamGuideRow[] {
-  const titles = SHOW_TITLES[group] ?? SHOW_TITLES.News;
-  const seed = Number(streamId) || 0;
-  // Programmes alternate one hour and half an hour: a period of three slots holds two programmes. They
-  // change at a quarter past or to the hour, so in any zone one of them runs over midnight.
-  const period = 3 * SLOT_S;
-  let k = Math.floor((from - GUIDE_SHIFT_S) / period) - 1;
-  const rows: XtreamGuideRow[] = [];
-  for (;;) {
-    const base = k * period + GUIDE_SHIFT_S;
-    const parts: [number, number][] = [
-      [base, base + 2 * SLOT_S],
-      [base + 2 * SLOT_S, base + period],
-    ];
-    for (let j = 0; j < 2; j++) {
-      const [start, stop] = parts[j];
-      if (stop <= from) continue;
-      if (start >= to) return rows;
-      const title = titles[Math.abs(seed + 2 * k + j) % titles.length];
-      rows.push({ title, description: `${title} — ${name}.`, start, stop });
-    }
-    k++;
-  }
+  return demoProgrammes(ch, from, to).map((p) => ({
+    title: p.title,
+    description: `${p.title} — ${ch.name}.`,
+    start: p.start,
+    stop: p.stop,
+  }));
 }
 
 function demoCatalogue(): XtreamCatalogue {
@@ -259,7 +229,7 @@ function demoCatalogue(): XtreamCatalogue {
     guide(streamId, from, to) {
       const ch = DEMO_CHANNELS.find((c) => String(c.id) === streamId);
       if (!ch?.epgId) return [];
-      return demoGuideRows(streamId, ch.name, ch.group, from, to);
+      return demoGuideRows(ch, from, to);
     },
     archiveDays(streamId) {
       return DEMO_CHANNELS.find((c) => String(c.id) === streamId)?.catchupDays ?? 0;

@@ -2,9 +2,11 @@
 // the TV's zone.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { describe, expect, it } from "vitest";
+import { demoGuide } from "./data/guide";
 import { DEMO_XTREAM_LOGIN, xtreamHandler } from "./xtream";
 
 interface TableRow {
+  title: string;
   start_timestamp: string;
   stop_timestamp: string;
   now_playing: number;
@@ -62,6 +64,38 @@ describe("the catch-up channel's guide table", () => {
         const m = midnight(now, offset) - d * DAY_S;
         expect(rows.some((r) => Number(r.start_timestamp) < m && Number(r.stop_timestamp) > m)).toBe(true);
       }
+    },
+  );
+
+  it.each(nows)(
+    "around %i: the table and the XMLTV guide name the same programmes at the same times",
+    async (nowMs) => {
+      const rows = await table(nowMs);
+      const xml = demoGuide(nowMs);
+      // The XMLTV programmes of the channel (its id is the table's epg id), by start and stop.
+      const listed = new Map<string, string>();
+      for (const m of xml.matchAll(
+        /<programme start="(\d{12})00 \+0000" stop="(\d{12})00 \+0000" channel="tovaro\.news"><title lang="fr">([^<]*)</g,
+      )) {
+        const at = (t: string) =>
+          Date.UTC(+t.slice(0, 4), +t.slice(4, 6) - 1, +t.slice(6, 8), +t.slice(8, 10), +t.slice(10, 12)) /
+          1000;
+        listed.set(`${at(m[1])}-${at(m[2])}`, m[3].replace(/&amp;/g, "&"));
+      }
+      const shared = rows.filter((r) => listed.has(`${r.start_timestamp}-${r.stop_timestamp}`));
+      expect(shared.length).toBeGreaterThan(20);
+      for (const r of shared)
+        expect(Buffer.from(r.title, "base64").toString("utf8")).toBe(
+          listed.get(`${r.start_timestamp}-${r.stop_timestamp}`),
+        );
+      // Every XMLTV programme inside the table's span is one of its rows.
+      const first = Number(rows[0].start_timestamp);
+      const last = Number(rows[rows.length - 1].stop_timestamp);
+      const inside = [...listed.keys()].filter((k) => {
+        const [a, b] = k.split("-").map(Number);
+        return a >= first && b <= last;
+      });
+      expect(shared.length).toBe(inside.length);
     },
   );
 });

@@ -10,7 +10,7 @@ import { type Locale, t } from "../src/frame/catalogue";
 import { newEscape } from "../src/games/escape/escape";
 import { tvPage, withTestPages } from "./harness";
 import { chooseLanguage } from "./tvApp";
-import { press, waitFocus } from "./tvKeys";
+import { drawnAt, press, waitFocus } from "./tvKeys";
 
 const SHOTS = "test-results/escape-room";
 
@@ -126,6 +126,17 @@ describe("an escape game in Chromium", () => {
       await waitFocus(page, "escape-again");
       expect(await page.getByTestId("escape-key").isVisible()).toBe(true);
       expect(await page.getByTestId("escape-outcome").textContent()).toMatch(/\d:\d\d/);
+      // Each emoji stands just before its own name (the demo's names are Latin: left of it in both
+      // directions), never beside another player's.
+      const team = await page.getByTestId("escape-team-player").allTextContents();
+      expect(team.length).toBe(2);
+      for (const [i, member] of team.entries()) {
+        const [emoji, name] = member.split(" ");
+        const [e, n] = await drawnAt(page, "[data-testid=escape-team-player]", [emoji, name], i);
+        expect(e).not.toBeNull();
+        expect((n ?? 0) - (e ?? 0)).toBeGreaterThan(0);
+        expect((n ?? 0) - (e ?? 0)).toBeLessThan(80);
+      }
       await page.screenshot({ path: `${SHOTS}/escaped-${l.locale}.png` });
 
       await press(page, "Enter");

@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { tvPage, withTestPages } from "./harness";
 import { chooseLanguage } from "./tvApp";
-import { focused, press, waitFocus } from "./tvKeys";
+import { drawnAt, focused, press, waitFocus } from "./tvKeys";
 
 const SHOTS = "test-results/game-room";
 
@@ -100,6 +100,15 @@ describe("a game room in Chromium", () => {
       expect(await page.getByTestId("quiz-chosen-1").textContent()).toBe("🦊");
       expect(await page.locator("[data-testid=quiz-rank]").count()).toBe(2);
       await waitFocus(page, "quiz-next");
+      // The points of the question read "+957" in both directions: the sign stands left of the digits.
+      const points = await page.getByTestId("quiz-rank-points").allTextContents();
+      expect(points.length).toBeGreaterThan(0);
+      for (const [i, p] of points.entries()) {
+        expect(p).toMatch(/^\+\d+$/);
+        const [sign, last] = await drawnAt(page, "[data-testid=quiz-rank-points]", ["+", p.slice(-1)], i);
+        expect(sign).not.toBeNull();
+        expect(sign ?? 0).toBeLessThan(last ?? 0);
+      }
       await page.screenshot({ path: `${SHOTS}/reveal-${l.locale}.png` });
       // The phones see the right answer too.
       await ana.waitForSelector("body[data-phase=reveal]");

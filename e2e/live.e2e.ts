@@ -317,8 +317,25 @@ describe("the live tab in Chromium", () => {
     await waitFocus(page, "live-channels");
     await press(page, "ArrowDown", "ArrowDown");
     await visible(page, "live-preview-live");
+    expect(await text(page, "live-preview-live")).toBe("مباشر");
     await visible(page, "live-guide-now");
     expect(await text(page, "live-guide-now")).toMatch(/^الآن · /);
     await shot(page, "preview-ar");
+  });
+
+  it.each(["en", "ar"] as const)("%s: a check that finds no dead channel says so in words", async (lang) => {
+    const page = await liveTab(lang);
+    await visible(page, "live-groups");
+    await selectGroup(page, "Kids");
+    const next = lang === "ar" ? "ArrowLeft" : "ArrowRight";
+    await press(page, next);
+    await waitFocus(page, "live-channels");
+    await press(page, next);
+    await waitFocus(page, "live-check");
+    await press(page, "Enter");
+    await page
+      .getByTestId("live-check-result")
+      .filter({ hasText: lang === "en" ? "No dead channels found" : "لم يُعثر على أي قناة معطّلة" })
+      .waitFor({ timeout: 30_000 });
   });
 });

@@ -164,7 +164,8 @@ describe("the live player in Chromium", () => {
       undefined,
       { timeout: 10_000 },
     );
-    expect(app.stack.provider.timeshifts.at(-1)?.minutes).toBeGreaterThanOrEqual(6);
+    // The badge shows at the key; the provider sees the new stretch once the stream is asked.
+    await expect.poll(() => app.stack.provider.timeshifts.at(-1)?.minutes ?? 0).toBeGreaterThanOrEqual(6);
     await playing(page);
 
     await page.keyboard.press("f");
@@ -214,6 +215,9 @@ describe("the live player in Chromium", () => {
     const { page, context } = await tv("ar");
     await play(page, "Tovaro News");
     await playing(page);
+    // The quality line is the catalogue's "Auto" or a Latin label, isolated from the Arabic around it.
+    expect(await text(page, "player-quality")).toMatch(/^(تلقائي|4K|FHD|HD|SD)$/);
+    expect(await page.locator("[data-testid=player-quality] bdi").count()).toBe(1);
     await page.keyboard.press("p");
     await page.getByTestId("player-toggle").filter({ hasText: "▶" }).waitFor();
     await shot(page, "paused-ar");

@@ -104,14 +104,31 @@ describe("replay and multi-view in Chromium", () => {
     return first;
   }
 
+  /** The programme the player's overlay names as on now. */
+  const playerNow = async (page: Page) => {
+    await page.getByTestId("player-now").waitFor({ state: "attached", timeout: 20_000 });
+    return ((await text(page, "player-now")) ?? "").replace(/^[^:]*:\s*/, "");
+  };
+  /** The title of today's row that the replay guide marks as on air. */
+  const replayOnAir = (page: Page) =>
+    page.evaluate(() => {
+      const row = [...document.querySelectorAll("[data-testid=replay-row]")].find((r) =>
+        r.querySelector("[data-testid=replay-mark]")?.textContent?.startsWith("●"),
+      );
+      return row?.querySelector("bdi")?.textContent ?? null;
+    });
+
   it("Replay lists the days; a past programme and the one on air play from their start; Back, Back", async () => {
     const page = await tv();
     const first = await playerOnCatchup(page);
+    // The guide the overlay reads and the provider's catch-up table agree on what is on now.
+    const now = await playerNow(page);
     await focusControl(page, "player-replay", "ArrowRight");
     await page.keyboard.press("Enter");
     await visible(page, "replay-row");
     expect(await focused(page)).toBe("replay-day-0");
     expect(await text(page, "replay-day-0")).toBe("Today");
+    expect(await replayOnAir(page)).toBe(now);
     const tabs = await page.locator("[data-testid^=replay-day-]").count();
     expect([3, 4]).toContain(tabs);
     await shot(page, "replay-today-en");
@@ -233,9 +250,11 @@ describe("replay and multi-view in Chromium", () => {
   it("reads in Arabic, right to left", async () => {
     const page = await tv("ar");
     await playerOnCatchup(page);
+    const now = await playerNow(page);
     await focusControl(page, "player-replay", "ArrowLeft");
     await page.keyboard.press("Enter");
     await visible(page, "replay-row");
+    expect(await replayOnAir(page)).toBe(now);
     await shot(page, "replay-ar");
     await page.keyboard.press("Escape");
     await visible(page, "player-screen");

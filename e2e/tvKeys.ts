@@ -22,3 +22,31 @@ export const visible = (page: Page, id: string, timeout = 30_000) =>
 export const press = async (page: Page, ...keys: string[]) => {
   for (const key of keys) await page.keyboard.press(key);
 };
+
+/**
+ * Where each of `parts` is drawn inside the element matching `selector` (the `index`th, from 0), as x
+ * positions of their first characters (null for a part not found): for checking that a mixed-direction
+ * text reads as meant.
+ */
+export const drawnAt = (page: Page, selector: string, parts: string[], index = 0) =>
+  page.evaluate(
+    ({ selector, parts, index }) => {
+      const root = document.querySelectorAll(selector)[index];
+      if (!root) return parts.map(() => null);
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      const nodes: Text[] = [];
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) nodes.push(n as Text);
+      return parts.map((part) => {
+        for (const node of nodes) {
+          const at = node.data.indexOf(part);
+          if (at < 0) continue;
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + 1);
+          return range.getBoundingClientRect().x;
+        }
+        return null;
+      });
+    },
+    { selector, parts, index },
+  );

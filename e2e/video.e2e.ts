@@ -115,6 +115,20 @@ describe("video player in Chromium", () => {
     expect((await state(p)).duration).toBeNull();
   });
 
+  it("a live TS channel costs the provider one request, its stream's own", async () => {
+    // Providers often allow one connection per account: a second one beside the stream (to measure
+    // a file it is not) could cut the picture off.
+    const p = await fresh();
+    const hits = () => pages.stack.provider.hits.get("103") ?? 0;
+    const before = hits();
+    expect(await open(p, { address: `${provider}/live/103.ts` })).toBe("ok");
+    await p.evaluate(() => (window as unknown as Win).video.play());
+    // Watched as the live player watches it: statuses and the picture, never the length.
+    await p.waitForFunction(() => (document.querySelector("#box video") as HTMLVideoElement).currentTime > 1);
+    expect(await statuses(p)).toContain("readyToPlay");
+    expect(hits() - before).toBe(1);
+  });
+
   it.each([
     ["a 404 TS stream", BAD_STREAM_PATHS.missing, "auto"],
     ["a dead HLS channel", "/live/902.m3u8", "hls"],

@@ -38,6 +38,21 @@ describe("the movies, series, details and search screens in Chromium", () => {
         .map((el) => el.textContent ?? ""),
     );
 
+  /** What each drawn row writes, and whether its distinguishing part shows whole. */
+  const rowLabels = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll("[data-testid=vod-groups] [data-index]")]
+        .sort((a, b) => Number(a.getAttribute("data-index")) - Number(b.getAttribute("data-index")))
+        .map((el) => {
+          const main = el.querySelector<HTMLElement>("[data-testid=vod-group-name]");
+          return {
+            main: main?.textContent ?? "",
+            shared: el.querySelector("[data-testid=vod-group-shared]")?.textContent ?? null,
+            whole: main !== null && main.scrollWidth <= main.clientWidth,
+          };
+        }),
+    );
+
   async function moviesTab(lang: "en" | "ar"): Promise<Page> {
     const { context, page } = await tvPage(browser, lang === "ar" ? "ar" : "en-US");
     contexts.push(context);
@@ -55,27 +70,32 @@ describe("the movies, series, details and search screens in Chromium", () => {
     async (lang) => {
       const page = await moviesTab(lang);
       const rows = await groupRows(page);
-      expect(rows.length).toBeGreaterThanOrEqual(10);
-      // The M3U groups show their counts at once; the Xtream categories after them stay blank until loaded.
-      const firstXtream = rows.findIndex((r) => !/\d$/.test(r));
-      expect(firstXtream).toBeGreaterThan(0);
+      expect(rows.length).toBeGreaterThanOrEqual(8);
+      // The demo's M3U and its Xtream login give each provider category twice: one row each, with what
+      // tells "Movies | Drama" from "Movies | Comedy" written first and the shared "Movies" after it.
+      const labels = await rowLabels(page);
+      expect(new Set(labels.map((l) => `${l.main}/${l.shared}`)).size).toBe(labels.length);
+      const drama = labels.findIndex((l) => l.main === "Drama" && l.shared === "Movies");
+      expect(drama).toBeGreaterThan(0);
+      expect(labels.filter((l) => l.main.startsWith("Movies"))).toEqual([]);
+      for (const l of labels.filter((l) => l.shared !== null && l.main.length <= 5))
+        expect(l.whole).toBe(true);
       await press(page, "ArrowDown");
       await waitFocus(page, "vod-kind-movie");
       await press(page, "ArrowDown");
       await waitFocus(page, "vod-groups");
-      for (let i = 0; i < firstXtream; i++) await press(page, "ArrowDown");
-      // Resting there loads its posters and its count.
+      for (let i = 0; i < drama; i++) await press(page, "ArrowDown");
+      // Resting there loads its Xtream category; the film both sources hold shows once.
       await page.waitForFunction(
-        (i) =>
-          /\d$/.test(
-            document.querySelector(`[data-testid=vod-groups] [data-index="${i}"]`)?.textContent ?? "",
-          ),
-        firstXtream,
+        () =>
+          document.querySelector("[data-testid=vod-grid-title]")?.textContent === "Movies | Drama" &&
+          document.querySelector("[data-testid=vod-count]") !== null,
+        undefined,
         { timeout: 20_000 },
       );
+      expect(await text(page, "vod-count")).toMatch(lang === "en" ? /^2 titles$/ : /\S/);
+      expect(await page.locator("[data-testid^=vod-card-]").count()).toBe(2);
       await visible(page, "vod-card-0");
-      // "2 titles"; Arabic says two with its dual form, without a digit.
-      expect(await text(page, "vod-count")).toMatch(lang === "en" ? /^\d+ titles?$/ : /\S/);
       await press(page, lang === "ar" ? "ArrowLeft" : "ArrowRight");
       await waitFocus(page, "vod-grid");
       await page.waitForTimeout(400);

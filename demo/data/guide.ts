@@ -55,10 +55,52 @@ function esc(text: string): string {
   return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 }
 
+const SLOT_S = 30 * 60;
+const GUIDE_SHIFT_S = 45 * 60;
+
+/** One programme of a demo channel: times in epoch seconds, its French title first, its English one. */
+export interface DemoProgramme {
+  start: number;
+  stop: number;
+  title: string;
+  titleEn: string;
+}
+
+/**
+ * The programmes of a demo channel from `fromS` to `toS` (epoch seconds), in time order: the one schedule
+ * that its XMLTV guide, its short guide and its catch-up table all read, so they never disagree. They
+ * alternate one hour and half an hour on a fixed grid (a period of three slots holds two programmes) and
+ * change at a quarter past or to the hour, so in any zone one of them runs over midnight.
+ */
+export function demoProgrammes(
+  channel: { id: number; group: string },
+  fromS: number,
+  toS: number,
+): DemoProgramme[] {
+  const shows = SHOWS[channel.group] ?? SHOWS.News;
+  const period = 3 * SLOT_S;
+  let k = Math.floor((fromS - GUIDE_SHIFT_S) / period) - 1;
+  const rows: DemoProgramme[] = [];
+  for (;;) {
+    const base = k * period + GUIDE_SHIFT_S;
+    const parts: [number, number][] = [
+      [base, base + 2 * SLOT_S],
+      [base + 2 * SLOT_S, base + period],
+    ];
+    for (let j = 0; j < 2; j++) {
+      const [start, stop] = parts[j];
+      if (stop <= fromS) continue;
+      if (start >= toS) return rows;
+      const [en, fr] = shows[Math.abs(channel.id + 2 * k + j) % shows.length];
+      rows.push({ start, stop, title: fr, titleEn: en });
+    }
+    k++;
+  }
+}
+
 export function demoGuide(now: number, hoursBack = 12, hoursAhead = 24): string {
-  const slot = 30 * 60 * 1000;
-  const start = Math.floor((now - hoursBack * 3600000) / slot) * slot;
-  const end = now + hoursAhead * 3600000;
+  const fromS = Math.floor(now / 1000) - hoursBack * 3600;
+  const toS = Math.floor(now / 1000) + hoursAhead * 3600;
   const out = ['<?xml version="1.0" encoding="UTF-8"?>', '<tv generator-info-name="tovaro-demo">'];
   for (const ch of DEMO_CHANNELS) {
     if (!ch.epgId) continue;
@@ -66,20 +108,14 @@ export function demoGuide(now: number, hoursBack = 12, hoursAhead = 24): string 
   }
   for (const ch of DEMO_CHANNELS) {
     if (!ch.epgId) continue;
-    const shows = SHOWS[ch.group] ?? SHOWS.News;
-    let t = start;
-    let i = ch.id % shows.length;
-    while (t < end) {
-      const len = (i % 2 === 0 ? 2 : 1) * slot;
-      const [en, fr] = shows[i % shows.length];
+    for (const p of demoProgrammes(ch, fromS, toS)) {
+      const [en, fr] = [p.titleEn, p.title];
       out.push(
-        `  <programme start="${xmltvTime(t)}" stop="${xmltvTime(t + len)}" channel="${esc(ch.epgId)}">` +
-          `<title lang="en">${esc(en)}</title><title lang="fr">${esc(fr)}</title>` +
-          `<desc lang="en">${esc(`${en} on ${ch.name}.`)}</desc><desc lang="fr">${esc(`${fr} sur ${ch.name}.`)}</desc>` +
+        `  <programme start="${xmltvTime(p.start * 1000)}" stop="${xmltvTime(p.stop * 1000)}" channel="${esc(ch.epgId)}">` +
+          `<title lang="fr">${esc(fr)}</title><title lang="en">${esc(en)}</title>` +
+          `<desc lang="fr">${esc(`${fr} sur ${ch.name}.`)}</desc><desc lang="en">${esc(`${en} on ${ch.name}.`)}</desc>` +
           "</programme>",
       );
-      t += len;
-      i++;
     }
   }
   out.push("</tv>");

@@ -54,6 +54,23 @@ const SCENES: Record<string, Scene> = {
       `<circle cx="222" cy="132" r="38" fill="none" stroke="#f0f9ff" stroke-width="10"/>` +
       `<path d="M106 132 L146 78 L196 78 L222 132 M146 78 L166 132 L196 78 M136 66 L160 66" stroke="#f0f9ff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`,
   },
+  "nature-walk": {
+    from: "#14532d",
+    to: "#86efac",
+    art:
+      `<path d="M0 170 Q90 140 170 160 T320 150 L320 200 L0 200 Z" fill="#166534"/>` +
+      `<path d="M60 150 L80 96 L100 150 Z M250 146 L272 84 L294 146 Z" fill="#052e16"/>` +
+      `<circle cx="170" cy="62" r="14" fill="#f0fdf4"/>` +
+      `<path d="M168 78 L160 118 M160 118 L142 156 M160 118 L184 154 M166 90 L146 108 M166 90 L190 104 M190 104 L196 156" stroke="#f0fdf4" stroke-width="10" stroke-linecap="round" fill="none"/>`,
+  },
+  omelette: {
+    from: "#3b0764",
+    to: "#c4b5fd",
+    art: plate(
+      `<path d="M100 112 Q160 52 220 112 Q160 140 100 112 Z" fill="#fcd34d"/><circle cx="140" cy="104" r="7" fill="#16a34a"/>` +
+        `<circle cx="176" cy="98" r="6" fill="#dc2626"/><circle cx="196" cy="110" r="5" fill="#16a34a"/><circle cx="158" cy="116" r="5" fill="#f97316"/>`,
+    ),
+  },
   "oat-bowl": {
     from: "#78350f",
     to: "#fbbf24",

@@ -1,7 +1,7 @@
 // The live player screen as the root shows it for a "live-player" route, on the real video layer, over
 // three demo channels: HLS, MPEG-TS and MP4 (?provider=<demo provider address>). window.zaps measures a
 // zap: from the key press to the first picture of the channel it opens, and the longest main-thread task
-// meanwhile.
+// meanwhile. Each replace leaves the performance marks "zap-replace" and "zap-replaced" for a timeline.
 import { createRoot } from "react-dom/client";
 import { NavigationContext, type Navigator, type Session, SessionContext } from "../../src/frame/session";
 import { loadUserData } from "../../src/frame/userData/userData";
@@ -34,9 +34,11 @@ installVideoPlayerFactory((options) => {
   const player = createWebVideoPlayer(options);
   const replace = player.replace.bind(player);
   player.replace = (source) => {
+    performance.mark("zap-replace");
     const done = replace(source);
     done.then(
       () => {
+        performance.mark("zap-replaced");
         const resolve = armed;
         const el = document.querySelector("video");
         if (!resolve || !el) return;

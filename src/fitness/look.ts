@@ -1,4 +1,6 @@
 // The fitness subsystem's own colours: its accent (the workout colour) and the exercise figure's inks.
+import boostPicture from "../assets/fitness/meal-boost.svg";
+import platePicture from "../assets/fitness/meal-plate.svg";
 import { colors, hues } from "../frame/theme";
 
 /** The fitness accent: the workout colour, the figure's glow and equipment, waiting spinners. */
@@ -37,6 +39,15 @@ export const SLOT_LOOK = {
   dinner: { tint: hues.violet, sign: "🍲" },
   boost: { tint: hues.cyan, sign: "🥛" },
 } as const;
+
+/**
+ * The picture of a meal: the plan's own, else one of ours (the protein top-up's shaker, a plate for
+ * the other slots), so no card shows a bare sign where a picture belongs.
+ */
+export function mealPicture(meal: { slot: string; image?: string | null }): string {
+  if (typeof meal.image === "string" && meal.image.trim() !== "") return meal.image;
+  return meal.slot === "boost" ? boostPicture : platePicture;
+}
 
 /** The body-mass index classes' colours. */
 export const BMI_LOOK = {

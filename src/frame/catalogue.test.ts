@@ -315,6 +315,11 @@ describe("counted texts", () => {
     ["fr", 0, "live.channels", "0 chaîne"],
     ["fr", 1, "scan.result", "1 chaîne morte masquée"],
     ["fr", 2, "scan.result", "2 chaînes mortes masquées"],
+    // A check that found nothing says so in words, in each language.
+    ["fr", 0, "scan.result", "Aucune chaîne morte trouvée"],
+    ["en", 0, "scan.result", "No dead channels found"],
+    ["es", 0, "scan.result", "No se encontró ningún canal caído"],
+    ["ar", 0, "scan.result", "لم يُعثر على أي قناة معطّلة"],
     ["es", 1, "fitness.weighIns", "1 pesaje"],
     ["es", 5, "fitness.weighIns", "5 pesajes"],
   ] as const)("%s, %i %s → %s", (locale, count, key, text) => {

@@ -123,7 +123,12 @@ export function tCount(locale: Locale, key: string, count: number, shown?: strin
     shown ?? cachedFor(numberFormats, at, () => new Intl.NumberFormat(`${at}-u-nu-latn`)).format(count);
   const forms = Object.hasOwn(COUNTS[at], key) ? COUNTS[at][key as CountKey] : undefined;
   if (!forms) return `${number} ${t(locale, key)}`;
-  const category = cachedFor(pluralRules, at, () => new Intl.PluralRules(at)).select(count);
+  // A zero form, where a key has one, serves for nothing in every language ("No dead channels found"
+  // rather than "0 dead channels hidden"), not only where the plural rules name a zero category.
+  const category =
+    count === 0 && forms.zero !== undefined
+      ? "zero"
+      : cachedFor(pluralRules, at, () => new Intl.PluralRules(at)).select(count);
   return (forms[category] ?? forms.other).replace("{n}", number);
 }
 

@@ -12,7 +12,14 @@ import { Img, SkeletonBlock, SkeletonPulse } from "../../frame/widgets";
 import { Icon } from "../../frame/widgets/icons";
 import { Text } from "../../frame/widgets/Text";
 import { FitnessQr } from "../link/FitnessQr";
-import { FITNESS_ACCENT, FITNESS_DONE, FITNESS_SKELETON, fitnessShade, SLOT_LOOK } from "../look";
+import {
+  FITNESS_ACCENT,
+  FITNESS_DONE,
+  FITNESS_SKELETON,
+  fitnessShade,
+  mealPicture,
+  SLOT_LOOK,
+} from "../look";
 import { portionLabel, targetPercent } from "../plan/feed";
 import type { Meal, Workout } from "../plan/rules";
 
@@ -363,7 +370,7 @@ export function MealCard({ meal, done, onPress, testID }: MealCardProps) {
     <Focusable testID={testID} onPress={onPress} keepBackground style={cardStyle}>
       <div style={{ position: "relative", flex: "1 1 0", minHeight: 0 }}>
         <PictureTile
-          image={meal.image}
+          image={mealPicture(meal)}
           tint={look.tint}
           sign={look.sign}
           signSize={34}
@@ -407,7 +414,7 @@ export function MealCard({ meal, done, onPress, testID }: MealCardProps) {
         </span>
         <div style={{ display: "flex", flexWrap: "wrap", gap: space.xs }}>
           <Pill icon="flame">{`${meal.calories} ${t(locale, "fitness.kcal")}`}</Pill>
-          <Pill icon="barbell">{`${meal.proteinG} g`}</Pill>
+          <Pill icon="barbell">{`${meal.proteinG} ${t(locale, "fitness.grams")}`}</Pill>
         </div>
       </div>
     </Focusable>

@@ -323,7 +323,7 @@ export function FitnessProgressModal({ progress, today, day, onClose }: FitnessP
                   label={t(locale, "fitness.protein")}
                   done={day.proteinG}
                   target={today.targets.proteinG}
-                  unit=" g"
+                  unit={` ${t(locale, "fitness.grams")}`}
                 />
                 <DayBar
                   icon="restaurant"

@@ -10,7 +10,7 @@ import { ModalLayer } from "../../frame/widgets/ModalLayer";
 import { FocusGuide } from "../../platform/focus/react";
 import { ExerciseFigure } from "../figure/ExerciseFigure";
 import { workoutMotions } from "../figure/motionLookup";
-import { FITNESS_ACCENT, FITNESS_DONE, fitnessShade, SLOT_LOOK } from "../look";
+import { FITNESS_ACCENT, FITNESS_DONE, fitnessShade, mealPicture, SLOT_LOOK } from "../look";
 import { portionLabel } from "../plan/feed";
 import type { Meal, Workout } from "../plan/rules";
 import { SetupCard } from "./FitnessCards";
@@ -102,7 +102,7 @@ export function DetailSheet({ item, done, onToggleDone, onClose, onSwap }: Detai
   const lines = workout?.exercises ?? [];
   const motions = workout ? workoutMotions(workout.id, lines) : [];
   const motion = motions[line] ?? motions.find((m) => m !== null) ?? null;
-  const picture = workout?.image ?? meal?.image ?? null;
+  const picture = workout ? (workout.image ?? null) : meal ? mealPicture(meal) : null;
   const hasPane = motion !== null || (typeof picture === "string" && picture !== "");
 
   const kicker = workout
@@ -379,7 +379,11 @@ function MealBody({ meal, accent }: { meal: Meal; accent: string }) {
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", gap: space.sm }}>
       <div style={{ display: "flex", gap: space.xxl }}>
         {figure(`~${meal.calories}`, t(locale, "fitness.kcal"), "fitness-detail-kcal")}
-        {figure(`${meal.proteinG} g`, t(locale, "fitness.protein"), "fitness-detail-protein")}
+        {figure(
+          `${meal.proteinG} ${t(locale, "fitness.grams")}`,
+          t(locale, "fitness.protein"),
+          "fitness-detail-protein",
+        )}
       </div>
       {meal.portion || label ? (
         <div style={{ display: "flex", alignItems: "flex-start", gap: space.sm, color: colors.text }}>

@@ -2,12 +2,11 @@
 // nothing, a placeholder, the setup card or today's plan, with the detail, edit and progress sheets.
 // Marks and swaps live in the settings under day keys; the day text is read from the clock at every
 // redraw, so yesterday's marks stop applying at the first redraw after the TV's midnight.
-import { useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 import { fetchFitness } from "../../frame/backend";
 import { type Locale, t } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
 import { clockNow, wallDate } from "../../frame/guide/time";
-import { useLayoutWindow } from "../../frame/layoutWindow";
 import { useSession } from "../../frame/session";
 import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
@@ -38,10 +37,14 @@ import { DetailSheet, EditSheet, type OpenedItem } from "./FitnessSheets";
 /** While the setup card or the edit or progress sheet shows, the feed is asked again this often. */
 export const FITNESS_POLL_MS = 15_000;
 
-/** The height of the card rows: the window's, less the header and the tab bar, at least 340. */
-export function cardRowsHeight(windowHeight: number): number {
-  return Math.max(340, windowHeight - 222);
-}
+/**
+ * The card rows share the height the page leaves them under the header and above the note, at
+ * least this much (below it the page scrolls): the note stays whole on screen at any window size.
+ */
+export const MIN_CARD_ROWS_HEIGHT = 340;
+
+/** The section fills the page's height, so its card rows can take what is left of it. */
+const FILLING: CSSProperties = { flex: "1 0 auto", display: "flex", flexDirection: "column" };
 
 const GOAL_SIGNS: Readonly<Record<string, string>> = {
   fat_loss: "🔥",
@@ -112,7 +115,7 @@ export function HomeFitness() {
       {!shown ? null : view.kind === "loading" ? (
         <FitnessSkeleton />
       ) : (
-        <HomeSection direct testID="fitness-section">
+        <HomeSection direct testID="fitness-section" style={FILLING}>
           {plan && lists ? (
             <PlanPanel
               plan={plan}
@@ -225,12 +228,11 @@ function PlanPanel({
   onOpen: (item: OpenedItem) => void;
   onProgress: () => void;
 }) {
-  const rowsHeight = cardRowsHeight(useLayoutWindow().height);
   const { selected, alternatives, meals, totals } = lists;
   const workoutRow = selected !== null && showWorkouts;
   const rest = plan.today.rest === true;
   return (
-    <div data-testid="fitness-plan" style={{ display: "flex", flexDirection: "column", gap: space.md }}>
+    <div data-testid="fitness-plan" style={{ ...FILLING, gap: space.md }}>
       {/* Left and Right stay in the header row: its stops lie far apart, above the cards. */}
       <FocusGuide
         enter="first"
@@ -301,7 +303,7 @@ function PlanPanel({
           icon="barbell"
           done={totals.proteinG}
           target={plan.today.targets.proteinG}
-          unit=" g"
+          unit={` ${t(locale, "fitness.grams")}`}
           label={t(locale, "fitness.protein")}
           testID="fitness-target-protein"
         />
@@ -325,7 +327,15 @@ function PlanPanel({
         </Focusable>
       </FocusGuide>
       {workoutRow || showMeals ? (
-        <div style={{ height: rowsHeight, display: "flex", flexDirection: "column", gap: space.md }}>
+        <div
+          style={{
+            flex: "1 0 0",
+            minHeight: MIN_CARD_ROWS_HEIGHT,
+            display: "flex",
+            flexDirection: "column",
+            gap: space.md,
+          }}
+        >
           {workoutRow && selected ? (
             <div
               data-testid="fitness-workouts"

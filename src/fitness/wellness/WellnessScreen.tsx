@@ -7,7 +7,15 @@ export function WellnessScreen() {
   return (
     <div data-testid="wellness-screen" style={{ flex: 1, minHeight: 0, height: "100%" }}>
       <HomeScroll>
-        <div style={{ padding: `${space.lg}px ${space.xxl}px 40px` }}>
+        <div
+          style={{
+            minHeight: "100%",
+            boxSizing: "border-box",
+            display: "flex",
+            flexDirection: "column",
+            padding: `${space.lg}px ${space.xxl}px ${space.lg}px`,
+          }}
+        >
           <HomeFitness />
         </div>
       </HomeScroll>

@@ -64,6 +64,8 @@ export const ar: Record<MessageKey, string> = {
   "player.replayFailed": "الإعادة غير متاحة، عودة إلى البث المباشر",
   "player.replay": "إعادة",
   "player.multiview": "عرض متعدد",
+  "player.autoQuality": "تلقائي",
+  "player.minutes": "د",
 
   // Guide
   "epg.now": "الآن",
@@ -265,6 +267,7 @@ export const ar: Record<MessageKey, string> = {
   "fitness.exercises": "تمارين",
   "fitness.kcal": "سعرة",
   "fitness.protein": "بروتين",
+  "fitness.grams": "غ",
   "fitness.boostTitle": "دفعة بروتين",
   "fitness.boostPortion": "سكير طبيعي أو جبن كوارك خالٍ من الدسم أو مخفوق بروتين، في أي وقت من اليوم",
   "fitness.portion": "الحصة",
@@ -483,7 +486,7 @@ export const arCounts: Record<CountKey, CountForms> = {
     other: "{n} قناة",
   },
   "scan.result": {
-    zero: "لم تُخفَ أي قناة معطّلة",
+    zero: "لم يُعثر على أي قناة معطّلة",
     one: "أُخفيت قناة معطّلة واحدة",
     two: "أُخفيت قناتان معطّلتان",
     few: "أُخفيت {n} قنوات معطّلة",

@@ -63,6 +63,8 @@ export const en = {
   "player.replayFailed": "Replay unavailable, back to live",
   "player.replay": "Replay",
   "player.multiview": "Multi-view",
+  "player.autoQuality": "Auto",
+  "player.minutes": "min",
 
   // Guide
   "epg.now": "Now",
@@ -266,6 +268,7 @@ export const en = {
   "fitness.exercises": "Exercises",
   "fitness.kcal": "kcal",
   "fitness.protein": "protein",
+  "fitness.grams": "g",
   "fitness.boostTitle": "Protein top-up",
   "fitness.boostPortion": "Plain skyr, fat-free quark or a protein shake, any time of day",
   "fitness.portion": "Portion",
@@ -488,7 +491,11 @@ export type CountForms = Readonly<Partial<Record<PluralCategory, string>> & { ot
  */
 export const enCounts = {
   "live.channels": { one: "{n} channel", other: "{n} channels" },
-  "scan.result": { one: "{n} dead channel hidden", other: "{n} dead channels hidden" },
+  "scan.result": {
+    zero: "No dead channels found",
+    one: "{n} dead channel hidden",
+    other: "{n} dead channels hidden",
+  },
   "groups.hiddenCount": { other: "{n} hidden" },
   "vod.titles": { one: "{n} title", other: "{n} titles" },
   "learn.lessons": { one: "{n} lesson", other: "{n} lessons" },

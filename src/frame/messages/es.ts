@@ -64,6 +64,8 @@ export const es: Record<MessageKey, string> = {
   "player.replayFailed": "Repetición no disponible, volviendo al directo",
   "player.replay": "Repetición",
   "player.multiview": "Multivista",
+  "player.autoQuality": "Auto",
+  "player.minutes": "min",
 
   // Guide
   "epg.now": "Ahora",
@@ -268,6 +270,7 @@ export const es: Record<MessageKey, string> = {
   "fitness.exercises": "Ejercicios",
   "fitness.kcal": "kcal",
   "fitness.protein": "proteínas",
+  "fitness.grams": "g",
   "fitness.boostTitle": "Extra de proteínas",
   "fitness.boostPortion": "Skyr natural, queso fresco batido 0 % o un batido de proteínas, a cualquier hora",
   "fitness.portion": "Ración",
@@ -478,7 +481,11 @@ export const es: Record<MessageKey, string> = {
 
 export const esCounts: Record<CountKey, CountForms> = {
   "live.channels": { one: "{n} canal", other: "{n} canales" },
-  "scan.result": { one: "{n} canal caído oculto", other: "{n} canales caídos ocultos" },
+  "scan.result": {
+    zero: "No se encontró ningún canal caído",
+    one: "{n} canal caído oculto",
+    other: "{n} canales caídos ocultos",
+  },
   "groups.hiddenCount": { one: "{n} oculta", other: "{n} ocultas" },
   "vod.titles": { one: "{n} título", other: "{n} títulos" },
   "learn.lessons": { one: "{n} lección", other: "{n} lecciones" },

@@ -64,6 +64,8 @@ export const fr: Record<MessageKey, string> = {
   "player.replayFailed": "Replay indisponible, retour au direct",
   "player.replay": "Replay",
   "player.multiview": "Multi-écran",
+  "player.autoQuality": "Auto",
+  "player.minutes": "min",
 
   // Guide
   "epg.now": "Maintenant",
@@ -270,6 +272,7 @@ export const fr: Record<MessageKey, string> = {
   "fitness.exercises": "Exercices",
   "fitness.kcal": "kcal",
   "fitness.protein": "protéines",
+  "fitness.grams": "g",
   "fitness.boostTitle": "Complément protéiné",
   "fitness.boostPortion": "Skyr nature, fromage blanc 0 % ou shake protéiné, à tout moment de la journée",
   "fitness.portion": "Portion",
@@ -482,7 +485,11 @@ export const fr: Record<MessageKey, string> = {
 
 export const frCounts: Record<CountKey, CountForms> = {
   "live.channels": { one: "{n} chaîne", other: "{n} chaînes" },
-  "scan.result": { one: "{n} chaîne morte masquée", other: "{n} chaînes mortes masquées" },
+  "scan.result": {
+    zero: "Aucune chaîne morte trouvée",
+    one: "{n} chaîne morte masquée",
+    other: "{n} chaînes mortes masquées",
+  },
   "groups.hiddenCount": { one: "{n} masquée", other: "{n} masquées" },
   "vod.titles": { one: "{n} titre", other: "{n} titres" },
   "learn.lessons": { one: "{n} leçon", other: "{n} leçons" },

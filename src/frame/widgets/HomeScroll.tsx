@@ -20,13 +20,58 @@ type Lock = (on: boolean) => void;
 
 const ScrollLockContext = createContext<Lock | null>(null);
 
+/** Room kept above a row brought into view: its focus ring shows, nothing of the row before it does. */
+export const ROW_TOP_ROOM = 8;
+
+/**
+ * After focus moves inside the page: the row holding it (a child of the page), when it fits, is shown
+ * whole; scrolled down to, its top comes to the page's top, so the bottom of the row above does not
+ * peek out under the tab bar.
+ */
+export function showFocusedRow(scroller: HTMLElement, target: Element): void {
+  let row: Element | null = target;
+  while (row && row.parentElement !== scroller) row = row.parentElement;
+  if (!(row instanceof HTMLElement)) return;
+  const view = scroller.getBoundingClientRect();
+  const box = row.getBoundingClientRect();
+  if (box.height + ROW_TOP_ROOM > view.height) return;
+  const whole = box.top >= view.top && box.bottom <= view.bottom;
+  const above = row.previousElementSibling?.getBoundingClientRect();
+  // The row before it cut by the page's top edge: its bottom part shows above this row.
+  const peeking = above !== undefined && above.top < view.top && above.bottom > view.top;
+  if (whole && !peeking) return;
+  const wanted = Math.max(0, scroller.scrollTop + box.top - view.top - ROW_TOP_ROOM);
+  // The last rows may end too soon for their top to reach the page's top: the page's end grows by the
+  // difference (and shrinks back when less is needed).
+  const end = scroller.lastElementChild;
+  if (end instanceof HTMLElement && end.dataset.homeScrollEnd !== undefined) {
+    const current = end.offsetHeight;
+    const short = wanted - (scroller.scrollHeight - current - scroller.clientHeight);
+    end.style.height = `${Math.max(0, Math.ceil(short))}px`;
+  }
+  scroller.scrollTop = wanted;
+}
+
 export function HomeScroll({ children }: { children?: ReactNode }) {
   const [locked, setLocked] = useState(false);
   const attrs: Record<string, string | undefined> = { [SCROLL_LOCK_ATTR]: locked ? "" : undefined };
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const frame = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
   return (
     <ScrollLockContext.Provider value={setLocked}>
       <div
         {...attrs}
+        ref={scroller}
+        onFocus={(event) => {
+          if (locked) return;
+          const target = event.target;
+          // After the focus engine's own scroll, which runs once the focus has moved.
+          cancelAnimationFrame(frame.current);
+          frame.current = requestAnimationFrame(() => {
+            if (scroller.current) showFocusedRow(scroller.current, target);
+          });
+        }}
         data-home-scroll=""
         style={{
           width: "100%",
@@ -36,6 +81,7 @@ export function HomeScroll({ children }: { children?: ReactNode }) {
         }}
       >
         {children}
+        <div data-home-scroll-end="" aria-hidden="true" style={{ height: 0, flexShrink: 0 }} />
       </div>
     </ScrollLockContext.Provider>
   );

@@ -16,6 +16,8 @@ export interface ImgProps {
   resizeMode?: ResizeMode | string;
   blurRadius?: number;
   onError?: () => void;
+  /** the picture arrived and is drawn */
+  onLoad?: () => void;
   testID?: string;
   alt?: string;
 }
@@ -40,7 +42,7 @@ function addressOf(source: ImageSource | null | undefined): string | null {
   return typeof uri === "string" && uri.trim() !== "" ? uri : null;
 }
 
-export function Img({ source, style, resizeMode, blurRadius, onError, testID, alt = "" }: ImgProps) {
+export function Img({ source, style, resizeMode, blurRadius, onError, onLoad, testID, alt = "" }: ImgProps) {
   const uri = addressOf(source);
   if (!uri) return <div data-testid={testID} style={style} />;
   return (
@@ -51,7 +53,10 @@ export function Img({ source, style, resizeMode, blurRadius, onError, testID, al
       data-testid={testID}
       decoding="async"
       draggable={false}
-      onLoad={() => noteImageLoaded(uri)}
+      onLoad={() => {
+        noteImageLoaded(uri);
+        onLoad?.();
+      }}
       onError={() => onError?.()}
       style={{
         display: "block",

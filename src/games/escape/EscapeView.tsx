@@ -236,9 +236,19 @@ export function EscapeEnd({ state, onAgain, onExit }: EscapeEndProps) {
       </div>
       <div
         data-testid="escape-team"
-        style={{ fontSize: typeSizes.lead, color: colors.muted, whiteSpace: "pre-wrap" }}
+        style={{
+          fontSize: typeSizes.lead,
+          color: colors.muted,
+          display: "flex",
+          flexWrap: "wrap",
+          justifyContent: "center",
+          columnGap: space.lg,
+        }}
       >
-        {state.players.map((p) => `${p.emoji} ${p.name}`).join("   ")}
+        {/* Each player apart, emoji beside its own name, whichever way the names and the page run. */}
+        {state.players.map((p) => (
+          <bdi key={p.id} data-testid="escape-team-player">{`${p.emoji} ${p.name}`}</bdi>
+        ))}
       </div>
       <div style={{ display: "flex", gap: space.lg, marginTop: space.md }}>
         <RoomButton

@@ -147,7 +147,11 @@ describe("the end of an escape game", () => {
     const escaped = state.solvedIn !== undefined;
     expect(screen.queryByTestId("escape-key") !== null).toBe(escaped);
     expect(screen.queryByTestId("escape-lock") !== null).toBe(!escaped);
-    expect(screen.getByTestId("escape-team").textContent).toBe("🦁 Ana   🐼 Bo");
+    // Each player is isolated on its own: emoji and name stay together in either direction.
+    expect(screen.getAllByTestId("escape-team-player").map((el) => [el.tagName, el.textContent])).toEqual([
+      ["BDI", "🦁 Ana"],
+      ["BDI", "🐼 Bo"],
+    ]);
     expect(focusedId()).toBe("escape-again");
     pressKey("Enter");
     expect(onAgain).toHaveBeenCalledTimes(1);

@@ -199,7 +199,14 @@ function Ranking({ state, onNext }: { state: GameState; onNext: () => void }) {
             <span style={{ fontSize: typeSizes.title }}>{p.emoji}</span>
             <span style={{ ...oneLine, flex: 1, fontWeight: weights.bold }}>{p.name}</span>
             {points !== 0 ? (
-              <span style={{ color: gameColors.green, fontWeight: weights.heavy }}>{`+${points}`}</span>
+              // A signed number reads left to right in an Arabic row too ("+957", never "957+").
+              <bdi
+                dir="ltr"
+                data-testid="quiz-rank-points"
+                style={{ color: gameColors.green, fontWeight: weights.heavy }}
+              >
+                {`+${points}`}
+              </bdi>
             ) : null}
             <span
               style={{ fontWeight: weights.heavy, color: colors.bright, fontVariantNumeric: "tabular-nums" }}

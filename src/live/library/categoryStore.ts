@@ -8,7 +8,7 @@
 // and in the cache file names: after a login or server change the old lists, whose stream addresses carry
 // the old login, are never served again. Movie addresses carry the provider's login: the files stay in
 // the application's private cache directory and are never logged or shown.
-import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { cacheDirectory } from "../../platform/cacheDir";
 import { allowedFor } from "../sources/contentFilter";
 import { moviesFromEntries, seriesFromXtream } from "../sources/vod";
@@ -220,6 +220,7 @@ interface HeldState {
 }
 
 const NO_STATE: HeldState = { key: null, items: [], loading: false, failed: false };
+const NO_CATEGORIES: readonly VodCategory[] = [];
 
 /** The titles of one category for a grid, loading them when they are not in memory. */
 export function useVodCategory(
@@ -227,33 +228,50 @@ export function useVodCategory(
   kind: VodKind,
   category: VodCategory | null | undefined,
 ): VodCategoryState {
+  const categories = useMemo(() => (category ? [category] : NO_CATEGORIES), [category]);
+  return useVodCategories(library, kind, categories);
+}
+
+/**
+ * The titles of the categories of one sidebar row for a grid, in category order, loading those not in
+ * memory side by side. The row is loading while any of them is; it failed when one failed, and then
+ * shows the titles of the others.
+ */
+export function useVodCategories(
+  library: Library,
+  kind: VodKind,
+  categories: readonly VodCategory[],
+): VodCategoryState {
   const [retries, setRetries] = useState(0);
   const [held, setHeld] = useState<HeldState>(NO_STATE);
-  const key = category ? categoryStoreKey(kind, category) : null;
+  const key =
+    categories.length === 0 ? null : categories.map((category) => categoryStoreKey(kind, category)).join("|");
 
   useEffect(() => {
     // `retries` is read so that a retry runs this step again.
     void retries;
-    if (!category || key === null) return;
-    const stored = memory.get(key);
-    if (stored) {
-      setHeld({ key, items: filtered(library, stored), loading: false, failed: false });
+    if (key === null) return;
+    const stored = categories.map((category) => memory.get(categoryStoreKey(kind, category)));
+    const gather = (lists: (VodItem[] | undefined)[]) =>
+      filtered(library, lists.length === 1 ? (lists[0] ?? []) : lists.flatMap((list) => list ?? []));
+    if (stored.every((list) => list !== undefined)) {
+      setHeld({ key, items: gather(stored), loading: false, failed: false });
       return;
     }
     setHeld({ key, items: [], loading: true, failed: false });
     let current = true;
-    loadCategory(library, kind, category).then(
-      (list) => {
-        if (current) setHeld({ key, items: filtered(library, list), loading: false, failed: false });
-      },
-      () => {
-        if (current) setHeld({ key, items: [], loading: false, failed: true });
-      },
-    );
+    Promise.allSettled(
+      categories.map((category, i) => stored[i] ?? loadCategory(library, kind, category)),
+    ).then((answers) => {
+      if (!current) return;
+      const lists = answers.map((answer) => (answer.status === "fulfilled" ? answer.value : undefined));
+      const failed = answers.some((answer) => answer.status === "rejected");
+      setHeld({ key, items: gather(lists), loading: false, failed });
+    });
     return () => {
       current = false;
     };
-  }, [library, kind, category, key, retries]);
+  }, [library, kind, categories, key, retries]);
 
   const retry = useCallback(() => setRetries((n) => n + 1), []);
   const mine = key !== null && held.key === key;
@@ -263,6 +281,11 @@ export function useVodCategory(
     failed: mine && held.failed,
     retry,
   };
+}
+
+/** The list of a category as it was last stored, while memory holds it; unfiltered. */
+export function storedCategory(kind: VodKind, category: VodCategory): readonly VodItem[] | null {
+  return memory.get(categoryStoreKey(kind, category)) ?? null;
 }
 
 // ---------------------------------------------------------------------------------------------------

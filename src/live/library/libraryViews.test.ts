@@ -77,27 +77,37 @@ describe("vodGroups", () => {
     expect(vodGroups("movie", library())).toEqual([]);
   });
 
-  it("groups titles by trimmed group in order of first title, then the Xtream categories", () => {
+  it("groups titles by trimmed group in order of first title, then the Xtream categories, one row per name", () => {
     const lib = library({
       movies: [
         movie("m1", "  ACTION FILMS "),
         movie("m2", null),
         movie("m3", "ACTION FILMS"),
         movie("m4", "   "),
+        movie("m5", "Action films"),
       ],
       series: [series("s1", "Kids")],
-      vodCategories: { movie: [category("7", "ACTION FILMS"), category("8", " | FR | Docs ")], series: [] },
+      vodCategories: {
+        movie: [category("7", "ACTION FILMS"), category("8", " | FR | Docs "), category("9", "[FR] Docs")],
+        series: [],
+      },
     });
     const groups = vodGroups("movie", lib);
+    // The M3U group and the Xtream category of one name (ignoring case) are one row, keyed as the first.
     expect(
-      groups.map((g) => [g.raw, g.name, g.kind, g.list.map((i) => (i.kind === "movie" ? i.movie.id : ""))]),
+      groups.map((g) => [
+        g.raw,
+        g.name,
+        g.kind,
+        g.list.map((i) => (i.kind === "movie" ? i.movie.id : "")),
+        g.categories.map((c) => c.categoryId),
+      ]),
     ).toEqual([
-      ["ACTION FILMS", "Action Films", null, ["m1", "m3"]],
-      ["Other", "Other", null, ["m2", "m4"]],
-      ["xt:x:7", "Action Films", null, []],
-      ["xt:x:8", "Docs", "docs", []],
+      ["ACTION FILMS", "Action Films", null, ["m1", "m3", "m5"], ["7"]],
+      ["Other", "Other", null, ["m2", "m4"], []],
+      ["xt:x:8", "Docs", "docs", [], ["8", "9"]],
     ]);
-    expect(groups[3].category).toBe(lib.vodCategories.movie[1]);
+    expect(groups[2].categories[1]).toBe(lib.vodCategories.movie[2]);
     expect(vodGroups("series", lib).map((g) => [g.raw, g.kind])).toEqual([["Kids", "kids"]]);
   });
 

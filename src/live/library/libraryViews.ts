@@ -11,16 +11,22 @@ export type VodItem = { kind: "movie"; movie: Movie } | { kind: "series"; series
 
 export type VodKind = "movie" | "series";
 
-/** One group of the movies or series tab. */
+/**
+ * One row of the movies or series tab: every playlist group and Xtream category whose display name is
+ * the same (a household's M3U and Xtream login of one provider give each category twice).
+ */
 export interface VodGroup {
-  /** the trimmed group name ("Other" when blank), or "xt:" + the category key for an Xtream category */
+  /**
+   * the row's key: the trimmed name of its first playlist group ("Other" when blank), or, for a row of
+   * Xtream categories alone, "xt:" + the key of its first category
+   */
   raw: string;
-  /** the titles of a playlist group in library order; empty for an Xtream category (loaded on demand) */
+  /** the titles of its playlist groups in library order; empty when it has none */
   list: VodItem[];
   name: string;
   kind: GroupKind | null;
-  /** only for an Xtream category */
-  category?: VodCategory;
+  /** its Xtream categories in library order (their titles are loaded on demand); often none */
+  categories: VodCategory[];
 }
 
 /** The live list without decoration lines, and its groups. */
@@ -56,15 +62,26 @@ function buildVodGroups(kind: VodKind, library: Library): VodGroup[] {
   if (kind === "movie") for (const movie of library.movies) add(movie.group, { kind: "movie", movie });
   else for (const series of library.series) add(series.group, { kind: "series", series });
 
+  // Rows are matched by display name ignoring case: "DRAMA" and "Drama" are one category to a viewer.
   const groups: VodGroup[] = [];
+  const byDisplay = new Map<string, VodGroup>();
+  const rowFor = (raw: string, label: string): VodGroup => {
+    const display = groupDisplayName(label);
+    const match = display.name.toLocaleLowerCase();
+    let row = byDisplay.get(match);
+    if (row === undefined) {
+      row = { raw, list: [], name: display.name, kind: display.kind, categories: [] };
+      byDisplay.set(match, row);
+      groups.push(row);
+    }
+    return row;
+  };
   for (const [raw, list] of byName) {
-    const display = groupDisplayName(raw);
-    groups.push({ raw, list, name: display.name, kind: display.kind });
+    const row = rowFor(raw, raw);
+    row.list = row.list.length === 0 ? list : [...row.list, ...list];
   }
-  for (const category of library.vodCategories[kind]) {
-    const display = groupDisplayName(category.name);
-    groups.push({ raw: `xt:${category.key}`, list: [], name: display.name, kind: display.kind, category });
-  }
+  for (const category of library.vodCategories[kind])
+    rowFor(`xt:${category.key}`, category.name).categories.push(category);
   return groups;
 }
 

@@ -1,8 +1,10 @@
 // The muted preview of the live tab's focused channel: a 16:9 frame with the picture drawn to cover it,
 // a dark cover with the channel's logo until a source plays (a spinner while one loads, a camera-off
-// mark once every source failed), and a red "LIVE" badge while playing. One preview per channel: the
+// mark once every source failed), and a red badge reading "Live" in capitals while playing. One preview per channel: the
 // tab mounts a new one when another channel takes focus, and none while it is hidden.
 import { useEffect, useState, useSyncExternalStore } from "react";
+import { t } from "../../frame/catalogue";
+import { useSession } from "../../frame/session";
 import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { Img } from "../../frame/widgets/Img";
 import { Icon } from "../../frame/widgets/icons";
@@ -30,6 +32,7 @@ function logoAddress(logo: string | null): string | null {
 }
 
 export function LivePreview({ channel, width }: LivePreviewProps) {
+  const { locale } = useSession();
   const height = Math.round((width * 9) / 16);
   const player = useVideoPlayer({ muted: true, fit: "cover", controls: false, activeInBackground: false });
   const [control, setControl] = useState<LivePreviewControl | null>(null);
@@ -123,10 +126,11 @@ export function LivePreview({ channel, width }: LivePreviewProps) {
             fontSize: typeSizes.caption,
             fontWeight: weights.heavy,
             letterSpacing: 1,
+            textTransform: "uppercase",
           }}
         >
           <span style={{ width: 8, height: 8, borderRadius: "50%", backgroundColor: colors.bright }} />
-          LIVE
+          <bdi>{t(locale, "player.live")}</bdi>
         </span>
       ) : null}
     </div>

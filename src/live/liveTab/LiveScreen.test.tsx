@@ -158,7 +158,7 @@ describe("LiveScreen: channels", () => {
     expect(within(screen.getByTestId("live-entry-0")).getByText("1")).toBeInTheDocument();
   });
 
-  it("a failed logo shows the letter, and still does after its row scrolled out and back", () => {
+  it("the letter shows until the logo arrives; a failed logo keeps it, also after its row scrolled out and back", () => {
     show(
       session(
         lib([
@@ -167,8 +167,12 @@ describe("LiveScreen: channels", () => {
         ]),
       ),
     );
-    const img = screen.getByTestId("live-row-0").querySelector("img");
+    const row = () => screen.getByTestId("live-row-0");
+    const img = row().querySelector("img");
     expect(img?.getAttribute("src")).toContain("logos.test");
+    // A host that has not answered yet: the letter, with the picture waiting unseen over it.
+    expect(within(row()).getByTestId("channel-logo-letter").textContent).toBe("C");
+    expect((img as HTMLElement).style.opacity).toBe("0");
     act(() => void fireEvent.error(img as Element));
     expect(within(screen.getByTestId("live-row-0")).getByTestId("channel-logo-letter").textContent).toBe("C");
 
@@ -181,6 +185,15 @@ describe("LiveScreen: channels", () => {
     const back = screen.getByTestId("live-row-0");
     expect(back.querySelector("img")).toBeNull();
     expect(within(back).getByTestId("channel-logo-letter")).toBeInTheDocument();
+    // 160 key presses through a list of a hundred rows: slow on a busy machine.
+  }, 20_000);
+
+  it("a logo that arrives covers the letter", () => {
+    show(session(lib(CHANNELS.filter((c) => c.group === "Sports"))));
+    const img = screen.getByTestId("live-row-0").querySelector("img") as HTMLElement;
+    act(() => void fireEvent.load(img));
+    expect(within(screen.getByTestId("live-row-0")).queryByTestId("channel-logo-letter")).toBeNull();
+    expect(img.style.opacity).toBe("1");
   });
 
   it("OK on a group selects it and starts its list at the top; focus alone does not", () => {
@@ -321,7 +334,8 @@ describe("LiveScreen: the side panel of a channel", () => {
     });
     expect(players.last().options).toMatchObject({ muted: true, fit: "cover", controls: false });
     await act(async () => players.last().emitStatus("readyToPlay"));
-    expect(screen.getByTestId("live-preview-live").textContent).toBe("LIVE");
+    // The catalogue's "Live", drawn in capitals.
+    expect(screen.getByTestId("live-preview-live").textContent).toBe("Live");
 
     // The check of "Other": three channels (one blank group, one empty), two of them dead.
     act(() => pressKey("ArrowRight"));

@@ -121,7 +121,9 @@ export function PlayerScreen({ channels, startIndex, locale, onBack }: PlayerScr
         <>
           {state.behindMinutes !== null ? (
             <div data-testid="player-behind" style={styles.badge}>
-              {`⏪ −${state.behindMinutes} min · ${t(locale, "player.behind")}`}
+              {"⏪ "}
+              <bdi>{`−${state.behindMinutes} ${t(locale, "player.minutes")}`}</bdi>
+              {` · ${t(locale, "player.behind")}`}
             </div>
           ) : null}
           <Overlay
@@ -171,7 +173,8 @@ function Overlay(props: {
       ) : null}
       {source ? (
         <div data-testid="player-quality" style={styles.quality}>
-          {source.quality ?? "Auto"}
+          {/* The quality labels are Latin ("FHD", "4K"), kept apart from an Arabic line. */}
+          <bdi>{source.quality ?? t(locale, "player.autoQuality")}</bdi>
         </div>
       ) : null}
       {notice ? (

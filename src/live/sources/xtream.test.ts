@@ -383,7 +383,8 @@ describe("against the demo provider", () => {
 
     const short = await client.shortEpg("601", 3);
     expect(short).toHaveLength(3);
-    expect(["نشرة الأخبار", "برنامج وثائقي", "حوار مفتوح"]).toContain(short[0].title);
+    // The demo's short guide carries the French titles of its XMLTV guide (the Arabic channel's too).
+    expect(["Le journal", "Documentaire", "Débat ouvert"]).toContain(short[0].title);
     expect(short[0].start.getTime()).toBeLessThanOrEqual(Date.now());
     const table = await client.epgTable("101");
     expect(table.length).toBeGreaterThan(10);

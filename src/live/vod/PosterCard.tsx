@@ -9,6 +9,10 @@ import { colors, radius, typeSizes, weights } from "../../frame/theme";
 import { Img } from "../../frame/widgets/Img";
 import { CARD_GAP, CARD_INSET, CARD_SUBTITLE_LINE, CARD_TITLE_LINE, posterSize } from "./vodTab";
 
+/** How far the focused picture's enlargement and ring reach below its frame. */
+const FOCUS_GROWTH = Number(/scale\(([\d.]+)\)/.exec(FOCUS_SCALE)?.[1] ?? 1) - 1;
+const RING_OUTSIDE = 5;
+
 export interface PosterCardProps {
   title: string;
   poster: string | null;
@@ -30,6 +34,14 @@ export const PosterFace = memo(function PosterFace(props: {
   // The address that failed in this card; another address is tried again.
   const [failed, setFailed] = useState<string | null>(null);
   const poster = props.poster && props.poster !== failed ? props.poster : null;
+  // The lines under a focused picture move down by what its enlargement covers: the title stays readable.
+  const below = props.focused
+    ? Math.ceil((FOCUS_GROWTH * (size.height + 2 * CARD_INSET)) / 2) + RING_OUTSIDE
+    : 0;
+  const lines: CSSProperties = {
+    transform: `translateY(${below}px)`,
+    transition: "transform 120ms ease-out",
+  };
   return (
     <div
       data-testid={props.testID}
@@ -71,8 +83,10 @@ export const PosterFace = memo(function PosterFace(props: {
       </div>
       <div
         dir="auto"
+        data-testid="poster-title"
         style={{
           ...line,
+          ...lines,
           height: CARD_TITLE_LINE,
           lineHeight: `${CARD_TITLE_LINE + 4}px`,
           fontSize: typeSizes.caption + 2,
@@ -86,6 +100,7 @@ export const PosterFace = memo(function PosterFace(props: {
         <div
           style={{
             ...line,
+            ...lines,
             height: CARD_SUBTITLE_LINE,
             lineHeight: `${CARD_SUBTITLE_LINE}px`,
             fontSize: typeSizes.caption,

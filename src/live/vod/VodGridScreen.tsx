@@ -14,8 +14,14 @@ import { Spinner } from "../../frame/widgets/Spinner";
 import { useElementSize } from "../../frame/widgets/useElementSize";
 import { FocusGuide } from "../../platform/focus/react";
 import { VirtualGrid, VirtualList } from "../../platform/focus/VirtualList";
-import { categoryCount, useVodCategory, useVodStoreVersion } from "../library/categoryStore";
+import {
+  categoryCount,
+  storedCategory,
+  useVodCategories,
+  useVodStoreVersion,
+} from "../library/categoryStore";
 import { LibraryLoader } from "../library/LibraryLoader";
+import type { VodCategory } from "../library/library";
 import { type VodGroup, type VodItem, type VodKind, vodGroups } from "../library/libraryViews";
 import { PosterFace } from "./PosterCard";
 import {
@@ -24,9 +30,13 @@ import {
   collagePosters,
   gridGeometry,
   groupIcon,
+  mergedTitleCount,
+  mergeRowTitles,
+  type RowLabel,
   SIDE_MARGIN,
   SIDEBAR_GAP,
   SIDEBAR_WIDTH,
+  sidebarLabels,
   vodItemId,
   vodItemRecord,
 } from "./vodTab";
@@ -90,8 +100,9 @@ export function VodGridScreen(props: VodGridScreenProps) {
   };
 
   const group: VodGroup | undefined = groups[selectedIndex] ?? groups[0];
-  const category = results ? null : group?.category;
-  const state = useVodCategory(library, kind, category);
+  const categories = results ? NO_CATEGORIES : (group?.categories ?? NO_CATEGORIES);
+  const state = useVodCategories(library, kind, categories);
+  const labels = rowLabels(groups);
 
   if (total === 0 && libraryLoading) return <LibraryLoader locale={locale} />;
   const missing = kind === "movie" ? library.missing.movies : library.missing.series;
@@ -117,12 +128,18 @@ export function VodGridScreen(props: VodGridScreenProps) {
     );
   }
 
-  const items: readonly VodItem[] = results ?? (group?.category ? state.items : (group?.list ?? []));
+  const fromCategories = categories.length > 0;
+  const items: readonly VodItem[] =
+    results ??
+    (fromCategories
+      ? // A provider's Xtream copy of a title carries its plot and rating: it comes first.
+        mergeRowTitles(group.list.length > 0 ? [state.items, group.list] : [state.items])
+      : (group?.list ?? []));
   // The grid takes the area's whole width, as its columns are counted; the focused card's ring and
   // enlargement draw past the area's sides (into the margin and the gap by the sidebar), and a margin
   // above and below the grid leaves them room there.
   const geometry = gridGeometry(gridSize.width, windowWidth);
-  const loading = !results && group?.category !== undefined && state.loading;
+  const loading = fromCategories && state.loading;
   const rowHeight = cardRowHeight(geometry.posterHeight);
   const gridHeight = Math.max(rowHeight, gridSize.height - HEADER_HEIGHT - 2 * RING_ROOM);
   const showsHeader = results !== null || group !== undefined;
@@ -157,7 +174,7 @@ export function VodGridScreen(props: VodGridScreenProps) {
         }}
       />
     );
-  } else if (!results && group?.category) {
+  } else if (fromCategories) {
     if (state.loading) body = <CategoryLoading />;
     else if (state.failed)
       body = (
@@ -225,12 +242,11 @@ export function VodGridScreen(props: VodGridScreenProps) {
             onPress={pressRow}
             renderItem={(i, focused) => {
               const g = groups[i];
-              const count = g.category ? categoryCount(kind, g.category) : g.list.length;
               return (
                 <GroupRow
                   icon={groupIcon(g.kind, kind)}
-                  name={g.name}
-                  count={count}
+                  label={labels[i]}
+                  count={rowCount(kind, g)}
                   selected={i === selectedIndex}
                   focused={focused}
                   version={version}
@@ -269,6 +285,37 @@ export function VodGridScreen(props: VodGridScreenProps) {
   );
 }
 
+const NO_CATEGORIES: readonly VodCategory[] = [];
+const SHARED_ROOM = "2em";
+
+const labelCache = new WeakMap<readonly VodGroup[], RowLabel[]>();
+
+function rowLabels(groups: readonly VodGroup[]): RowLabel[] {
+  let labels = labelCache.get(groups);
+  if (!labels) {
+    labels = sidebarLabels(groups.map((g) => g.name));
+    labelCache.set(groups, labels);
+  }
+  return labels;
+}
+
+/**
+ * A row's count: its playlist titles, and each of its categories' titles once loaded in this run
+ * (blank until then for a row of categories alone). A title that two of its lists share counts once
+ * while the store holds those lists.
+ */
+function rowCount(kind: VodKind, group: VodGroup): number | null {
+  if (group.categories.length === 0) return group.list.length;
+  const counts = group.categories.map((category) => categoryCount(kind, category));
+  if (counts.some((n) => n === null)) return group.list.length > 0 ? group.list.length : null;
+  const stored = group.categories.map((category) => storedCategory(kind, category));
+  if (stored.every((list) => list !== null)) {
+    const lists = stored as (readonly VodItem[])[];
+    return mergedTitleCount(group.list.length > 0 ? [group.list, ...lists] : lists);
+  }
+  return counts.reduce<number>((sum, n) => sum + (n ?? 0), group.list.length);
+}
+
 // The collage of an item list, worked out once per list: a category of 50,000 titles without pictures
 // is read to its end for it.
 const collages = new WeakMap<readonly VodItem[], string[]>();
@@ -284,7 +331,7 @@ function collageOf(items: readonly VodItem[]): string[] {
 
 const GroupRow = memo(function GroupRow(props: {
   icon: string;
-  name: string;
+  label: RowLabel;
   count: number | null;
   selected: boolean;
   focused: boolean;
@@ -309,8 +356,37 @@ const GroupRow = memo(function GroupRow(props: {
         size={24}
         color={props.selected || props.focused ? colors.orvin : colors.muted}
       />
-      <span dir="auto" style={{ ...ellipsis, fontWeight: props.selected ? weights.heavy : weights.semibold }}>
-        {props.name}
+      <span style={{ ...ellipsis, display: "flex", gap: 6, alignItems: "baseline" }}>
+        <span
+          data-testid="vod-group-name"
+          dir="auto"
+          style={{
+            flexShrink: props.label.shared === null ? 1 : 0,
+            // The shared part keeps room for its first letters.
+            maxWidth: props.label.shared === null ? "100%" : `calc(100% - ${SHARED_ROOM})`,
+            minWidth: 0,
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            fontWeight: props.selected ? weights.heavy : weights.semibold,
+          }}
+        >
+          {props.label.main}
+        </span>
+        {props.label.shared === null ? null : (
+          <span
+            data-testid="vod-group-shared"
+            dir="auto"
+            style={{
+              ...ellipsis,
+              minWidth: SHARED_ROOM,
+              fontSize: typeSizes.caption - 3,
+              color: colors.muted,
+              fontWeight: weights.semibold,
+            }}
+          >
+            {props.label.shared}
+          </span>
+        )}
       </span>
       <span
         data-testid="vod-group-count"

@@ -4,7 +4,16 @@ import type { VodItem } from "../library/libraryViews";
 import { type SearchHit, searchPlaced } from "../library/search";
 import type { Channel } from "../sources/channels";
 import type { Movie, Series } from "../sources/vod";
-import { collagePosters, factsLine, gridGeometry, mergeResults, resultsTitle } from "./vodTab";
+import {
+  collagePosters,
+  factsLine,
+  gridGeometry,
+  mergedTitleCount,
+  mergeResults,
+  mergeRowTitles,
+  resultsTitle,
+  sidebarLabels,
+} from "./vodTab";
 
 const movie = (id: string, poster: string | null = null): Movie => ({
   id,
@@ -120,4 +129,73 @@ it.each([
   [null, null, null, ""],
 ])("the facts line of %s, %s, %s", (year, rating, genre, line) => {
   expect(factsLine(year, rating, genre)).toBe(line);
+});
+
+describe("sidebar rows", () => {
+  it.each([
+    [
+      "a prefix shared by rows goes after what tells them apart",
+      ["News", "Movies | Drama", "Movies | Documentary", "Movies | Kids"],
+      [
+        ["News", null],
+        ["Drama", "Movies"],
+        ["Documentary", "Movies"],
+        ["Kids", "Movies"],
+      ],
+    ],
+    [
+      "the longest shared run of parts, whatever the separator",
+      ["FR - Films | Action", "FR - Films | Drame", "FR - Séries", "VOD: Action"],
+      [
+        ["Action", "FR - Films"],
+        ["Drame", "FR - Films"],
+        ["Séries", "FR"],
+        ["VOD: Action", null],
+      ],
+    ],
+    [
+      "a lone prefix, a hyphenated word and a colon inside a title stay",
+      [
+        "FR | Action",
+        "EN | Action",
+        "FR | Drama",
+        "EN | Drama",
+        "EN | Kids",
+        "Sci-Fi",
+        "Star Wars: Saga",
+        "UK | Drama",
+      ],
+      [
+        ["Action", "FR"],
+        ["Action", "EN"],
+        ["Drama", "FR"],
+        ["Drama", "EN"],
+        ["Kids", "EN"],
+        ["Sci-Fi", null],
+        ["Star Wars: Saga", null],
+        ["UK | Drama", null],
+      ],
+    ],
+  ])("%s", (_, names, want) => {
+    expect(sidebarLabels(names).map((l) => [l.main, l.shared])).toEqual(want);
+  });
+
+  it("a row of several lists shows each title once, the first list's first", () => {
+    const titled = (id: string, title: string, year: number | null): VodItem => ({
+      kind: "movie",
+      movie: { ...movie(id), title, year },
+    });
+    const m3u = [titled("a1", "Ocean Deep", 2020), titled("a2", "Ocean Deep", 2020)];
+    const xtream = [
+      titled("x1", "OCEAN DEEP", 2020),
+      titled("x2", "Ocean Deep", 1990),
+      titled("x3", "La Ciudad", 2018),
+    ];
+    const merged = mergeRowTitles([m3u, xtream]);
+    // Two versions in one list both stay; the other source's copy goes; another year is another film.
+    expect(merged.map((i) => (i.kind === "movie" ? i.movie.id : ""))).toEqual(["a1", "a2", "x2", "x3"]);
+    expect(mergeRowTitles([m3u, xtream])).toBe(merged);
+    expect(mergedTitleCount([m3u, xtream])).toBe(4);
+    expect(mergeRowTitles([xtream])).toBe(xtream);
+  });
 });

@@ -204,3 +204,90 @@ export function factsLine(year: number | null, rating: number | null, genre: str
   if (genre !== null) parts.push(genre);
   return parts.join("  ·  ");
 }
+
+/** How a sidebar row writes its name: what tells it apart first, and the part shared with other rows after it. */
+export interface RowLabel {
+  main: string;
+  /** the leading part that other rows share ("Movies" of "Movies | Drama"), or null */
+  shared: string | null;
+}
+
+// A separator between the parts of a provider's category name: a bar, a colon before a blank, or a dash
+// or bullet between blanks ("FR | Drama", "VOD: Drama", "FR - Drama"); "Sci-Fi" holds none.
+const NAME_PARTS = /\s*\|\s*|:\s+|\s+[-–—•]\s+/u;
+
+/**
+ * The labels of sidebar rows. Providers name categories "Movies | Drama", "Movies | Comedy", …; cut to
+ * the sidebar's width they all read "Movies | …". A row whose leading parts are shared by another row
+ * shows the rest first and the shared parts after it, where a cut takes them first (rows "Action"
+ * of "FR | Action" and "EN | Action" then differ by what follows). The longest shared run of leading
+ * parts counts.
+ */
+export function sidebarLabels(names: readonly string[]): RowLabel[] {
+  const parts = names.map((name) => name.split(NAME_PARTS));
+  const seps = names.map((name) => name.match(new RegExp(NAME_PARTS.source, "gu")) ?? []);
+  const prefixCount = new Map<string, number>();
+  const prefixOf = (i: number, k: number) => parts[i].slice(0, k).join("\u0000");
+  for (let i = 0; i < names.length; i++)
+    for (let k = 1; k < parts[i].length; k++) {
+      const p = prefixOf(i, k);
+      prefixCount.set(p, (prefixCount.get(p) ?? 0) + 1);
+    }
+  return names.map((name, i) => {
+    for (let k = parts[i].length - 1; k >= 1; k--) {
+      if ((prefixCount.get(prefixOf(i, k)) ?? 0) < 2 || parts[i].slice(k).some((p) => p === "")) continue;
+      const join = (from: number, to: number) =>
+        parts[i]
+          .slice(from, to)
+          .reduce((text, part, j) => (j === 0 ? part : text + seps[i][from + j - 1] + part), "");
+      return { main: join(k, parts[i].length).trim(), shared: join(0, k).trim() };
+    }
+    return { main: name, shared: null };
+  });
+}
+
+function titleKey(item: VodItem): string {
+  const record = vodItemRecord(item);
+  return `${record.title.toLocaleLowerCase()}\u0000${record.year ?? ""}`;
+}
+
+type MergeCache = WeakMap<readonly VodItem[], { parts: readonly (readonly VodItem[])[]; merged: VodItem[] }>;
+const mergedRows: MergeCache = new WeakMap();
+const countedRows: MergeCache = new WeakMap();
+
+/**
+ * The titles of a sidebar row made of several lists (its playlist groups and its Xtream categories), in
+ * list order, each title once: a title met again (same name ignoring case, same year) in a later list
+ * is the same film or series from another source and is left out. One list is given back as it is.
+ * Worked out once per set of lists.
+ */
+export function mergeRowTitles(parts: readonly (readonly VodItem[])[]): readonly VodItem[] {
+  return mergeWith(mergedRows, parts);
+}
+
+/** The number of titles `mergeRowTitles` gives for these lists (kept apart from the grid's lists). */
+export function mergedTitleCount(parts: readonly (readonly VodItem[])[]): number {
+  return mergeWith(countedRows, parts).length;
+}
+
+function mergeWith(cache: MergeCache, parts: readonly (readonly VodItem[])[]): readonly VodItem[] {
+  if (parts.length === 0) return [];
+  if (parts.length === 1) return parts[0];
+  const hit = cache.get(parts[0]);
+  if (hit && hit.parts.length === parts.length && hit.parts.every((p, i) => p === parts[i]))
+    return hit.merged;
+  const seen = new Set<string>();
+  const merged: VodItem[] = [];
+  for (const [i, part] of parts.entries()) {
+    const before = new Set(seen);
+    for (const item of part) {
+      const key = titleKey(item);
+      // Within one list every title stays: the provider may hold two versions under one name.
+      if (i > 0 && before.has(key)) continue;
+      seen.add(key);
+      merged.push(item);
+    }
+  }
+  cache.set(parts[0], { parts: [...parts], merged });
+  return merged;
+}

@@ -48,6 +48,16 @@ describe("engine resolver", () => {
     expect(sniff).toHaveBeenCalledWith(address, undefined);
   });
 
+  it("knows without waiting what an address names or a sniff found, and nothing else", async () => {
+    const resolver = createEngineResolver(async () => "ts");
+    const address = "http://p.example/get.php?stream=1";
+    expect(resolver.known("http://p.example/live/1.m3u8")).toBe("hls");
+    expect(resolver.known(address, "hls")).toBe("hls");
+    expect(resolver.known(address)).toBeNull();
+    await resolver.engineFor(address);
+    expect(resolver.known(address)).toBe("mpegts");
+  });
+
   it.each([
     ["hls", "hls"],
     ["mp4", "native"],

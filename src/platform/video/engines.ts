@@ -42,6 +42,8 @@ export type AddressSniffer = (
 ) => Promise<StreamFormat | null>;
 
 export interface EngineResolver {
+  /** The engine when it is known without waiting (named by the address, or sniffed before), else null. */
+  known(address: string, hint?: VideoHint): VideoEngine | null;
   engineFor(
     address: string,
     hint?: VideoHint,
@@ -58,6 +60,10 @@ export function createEngineResolver(sniff: AddressSniffer): EngineResolver {
   const known = new Map<string, VideoEngine>();
   const pending = new Map<string, Promise<VideoEngine>>();
   return {
+    known(address, hint = "auto") {
+      const named = engineForAddress(address, hint);
+      return named === "sniff" ? (known.get(address) ?? null) : named;
+    },
     async engineFor(address, hint = "auto", headers) {
       const named = engineForAddress(address, hint);
       if (named !== "sniff") return named;
