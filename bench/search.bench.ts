@@ -17,6 +17,7 @@ import {
   search,
   searchTablesOf,
 } from "../src/live/library/search";
+import { tableBuffers } from "../src/live/library/searchTables";
 import { cleanChannelName } from "../src/live/sources/channels";
 import { parseM3u } from "../src/live/sources/m3u";
 import { cleanVodTitle } from "../src/live/sources/vod";
@@ -252,20 +253,10 @@ if (inWorker) {
   const built = buildSearchIndex(own);
   const buildMs = performance.now() - start;
   const tables = searchTablesOf(built);
-  const moved = tables
-    ? [
-        tables.wordStart,
-        tables.postStart,
-        tables.postings,
-        tables.docStart,
-        tables.docWords,
-        tables.titleWords,
-        tables.titleLen,
-        tables.firstStart,
-        tables.firstDocs,
-      ].map((a) => a.buffer as ArrayBuffer)
-    : [];
-  parentPort?.postMessage({ buildMs, tables, sentAt: performance.timeOrigin + performance.now() }, moved);
+  parentPort?.postMessage(
+    { buildMs, tables, sentAt: performance.timeOrigin + performance.now() },
+    tableBuffers(tables),
+  );
 } else {
   const rows: Record<string, string | number>[] = [];
   const figures: Record<string, { build: number; mib: number; p95: number }> = {};

@@ -2,6 +2,7 @@ import { request as httpRequest } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { validQuiz } from "../src/home/briefing/quiz";
 import { type DemoStack, startDemoStack } from "./stack";
+import { phoneOf } from "./testPhone";
 
 /** A request with a Host header of our choosing (fetch does not let one set it). */
 function withHost(url: string, host: string, headers: Record<string, string> = {}, method = "GET") {
@@ -58,12 +59,11 @@ describe("demo backend over HTTP", () => {
     expect([60, 120]).toContain(before.utcOffsetMinutes);
 
     const page = await (await fetch(ticket.pairUrl)).text();
-    expect(page).toContain(`${ticket.code.slice(0, 3)} ${ticket.code.slice(3)}`);
-    const confirm = await call("/pair/confirm", {
-      method: "POST",
-      body: JSON.stringify({ code: ticket.code }),
-    });
-    expect(confirm.status).toBe(200);
+    expect(page).toContain(`value="${ticket.code.slice(0, 3)} ${ticket.code.slice(3)}"`);
+    const phone = phoneOf(stack.backend.url);
+    expect((await phone.post("/pair", { code: ticket.code.toLowerCase() })).status).toBe(303);
+    expect((await call("/api/tv/config", { headers: auth }).then((r) => r.json())).playlists).toEqual([]);
+    expect((await phone.post("/household/demo", {})).status).toBe(303);
 
     const after = (await (await call("/api/tv/config", { headers: auth })).json()) as {
       playlists: { id: string; m3uUrl: string }[];
@@ -131,7 +131,7 @@ describe("demo backend over HTTP", () => {
       deviceToken: string;
       code: string;
     };
-    stack.backend.pair(reg.code);
+    await stack.backend.pair(reg.code);
     const config = async () =>
       (
         (await (
@@ -158,7 +158,9 @@ describe("demo backend over HTTP", () => {
   it("merges sync documents keeping the newer record per identity", async () => {
     const reg = (await (await call("/api/tv/register", { method: "POST", body: "{}" })).json()) as {
       deviceToken: string;
+      code: string;
     };
+    await stack.backend.pair(reg.code);
     const auth = { Authorization: `Bearer ${reg.deviceToken}` };
     const send = async (doc: unknown) =>
       (await (
@@ -189,10 +191,12 @@ describe("demo backend over HTTP", () => {
     expect((await fetch(`${stack.provider.url}/live/104.m3u8`)).status).toBe(403); // needs its User-Agent
   });
 
-  const register = async () => {
+  const register = async (paired = false) => {
     const reg = (await (await call("/api/tv/register", { method: "POST", body: "{}" })).json()) as {
       deviceToken: string;
+      code: string;
     };
+    if (paired) await stack.backend.pair(reg.code);
     return { Authorization: `Bearer ${reg.deviceToken}` };
   };
 
@@ -214,7 +218,7 @@ describe("demo backend over HTTP", () => {
   });
 
   it("refuses sync documents outside the limits and keeps the household", async () => {
-    const auth = await register();
+    const auth = await register(true);
     const send = (doc: unknown) =>
       call("/api/tv/sync", { method: "POST", headers: auth, body: JSON.stringify({ doc }) });
     const empty = { version: 1, favorites: [], progress: [] };
@@ -230,13 +234,29 @@ describe("demo backend over HTTP", () => {
     );
   });
 
-  it("keeps a bounded number of registered TVs, the newest", async () => {
-    for (let i = 0; i < 11; i++) {
-      await Promise.all(Array.from({ length: 100 }, () => register()));
+  it("keeps a bounded number of unpaired TVs, the newest, and every paired one", async () => {
+    const small = await startDemoStack({ maxUnpaired: 20 });
+    try {
+      const register = async () =>
+        (await (
+          await fetch(`${small.backend.url}/api/tv/register`, { method: "POST", body: "{}" })
+        ).json()) as {
+          deviceToken: string;
+          code: string;
+        };
+      const paired = await register();
+      await small.backend.pair(paired.code);
+      const first = await register();
+      await Promise.all(Array.from({ length: 40 }, () => register()));
+      expect(small.backend.store.unpairedCount()).toBe(20);
+      const status = (token: string) =>
+        fetch(`${small.backend.url}/api/tv/config`, { headers: { Authorization: `Bearer ${token}` } }).then(
+          (r) => r.status,
+        );
+      expect([await status(paired.deviceToken), await status(first.deviceToken)]).toEqual([200, 401]);
+    } finally {
+      await small.close();
     }
-    expect(stack.backend.devices.size).toBe(1000);
-    const newest = await register();
-    expect((await call("/api/tv/config", { headers: newest })).status).toBe(200);
   });
 
   it("puts only a plain Host header into the addresses it hands out", async () => {

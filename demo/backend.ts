@@ -1,6 +1,10 @@
-// Stand-in of the service's backend: registration, pairing codes and page, device configuration, sync,
-// sample answers of every other call, the phone-remote page, and test controls. Feature modules add
-// their routes through `extraRoutes`.
+// The household's backend, and stand-in of the service's: registration, pairing codes, the phone's
+// pairing and playlists pages (./householdRoutes), device configuration and sync, kept in one SQLite
+// file (./store); sample answers of every other call, the phone-remote page, and test controls. Feature
+// modules add their routes through `extraRoutes`.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import {
   generateDeviceToken,
   generatePairingCode,
@@ -9,12 +13,14 @@ import {
   pairingUrl,
 } from "../src/frame/startup/pairingCodes";
 import { isSyncDoc, mergeSyncDocs, type SyncDoc } from "../src/frame/userData/syncDoc";
+import { householdRoutes } from "./householdRoutes";
 import { DEMO_CURRENT_RELEASE, DEMO_NEWER_RELEASE } from "./launcher";
-import { pairPage } from "./pairPage";
 import { phoneRoutes } from "./phone";
+import type { CheckLimits } from "./playlistChecks";
 import { sampleRoutes } from "./samples";
 import { type ChosenPlace, chosenCity, sampleHijriTable, sampleLocation } from "./samples/place";
 import { type RunningServer, serveRoutes } from "./serve";
+import { type HouseholdStore, openHouseholdStore, type StoredPlaylist } from "./store";
 import type { DemoReply, DemoRequest, DemoRoute } from "./types";
 
 export interface DemoPlaylist {
@@ -26,20 +32,11 @@ export interface DemoPlaylist {
   xtream?: { server: string; username: string; password: string };
 }
 
-interface Device {
-  token: string;
-  deviceRef: string;
-  code: string;
-  codeExpiresAt: number;
-  paired: boolean;
-  linked: boolean;
-  locale: string;
-  /** The city the TV was moved to; null: the place found from the network. */
-  place: ChosenPlace | null;
-}
+/** Registered TVs of no household kept at most; the oldest goes first (that TV registers again on its 401). */
+const MAX_UNPAIRED_DEVICES = 1000;
 
-/** Registered TVs kept at most; the oldest registration goes first (that TV registers again on its 401). */
-const MAX_DEVICES = 1000;
+/** The household that test and demo runs pair every TV into (`autoPair`, "/demo/pair-all"). */
+export const DEMO_HOUSEHOLD_ID = "demo";
 
 export interface DemoControls {
   /** Answer this status for a path (exact "/api/tv/…"), until cleared with null. */
@@ -79,21 +76,34 @@ export interface ReceivedRequest {
 
 export interface DemoBackend extends RunningServer {
   controls: DemoControls;
-  devices: Map<string, Device>;
+  store: HouseholdStore;
   /** The most recent requests, oldest first. */
   received: ReceivedRequest[];
-  /** Attach the household's playlists to the device holding this code (what the pairing page does). */
-  pair(code: string): boolean;
+  /** The live pairing code of the device with this token (tests). */
+  codeOf(token: string): string | null;
+  /** Puts the device holding this code into the demo household, with the demo playlists. */
+  pair(code: string): Promise<boolean>;
 }
 
 export interface DemoBackendOptions {
   port?: number;
-  /** The household's playlists, attached to a TV when it pairs. */
-  playlists: () => DemoPlaylist[];
+  /** Folder of the database (created when missing); without it, a temporary folder removed at close. */
+  dataDir?: string;
+  /** The demo provider's playlists, which "Use the demo playlists" adds to a household. */
+  demoPlaylists: () => DemoPlaylist[];
   /** The phone remote's realtime link, when a realtime server runs. */
   realtime?: () => { url: string; key: string; topic: string } | null;
-  /** Pair every new device at once (for a demo without a phone). */
+  /** Pair every new device at once into the demo household (for a demo without a phone). */
   autoPair?: boolean;
+  /**
+   * Where phones reach the pairing page when not at this server's own address (the host's address
+   * on the home network), with the query its access rule asks for.
+   */
+  pairSite?: () => { base: string; query?: string } | null;
+  /** Registered TVs of no household kept at most (1000 unless told). */
+  maxUnpaired?: number;
+  /** Limits of the checks of entered playlists (tests). */
+  checkLimits?: CheckLimits;
   extraRoutes?: DemoRoute[];
 }
 
@@ -126,9 +136,8 @@ export function zoneOffsetMinutes(zone: string, at: number): number | null {
 }
 
 export async function startDemoBackend(options: DemoBackendOptions): Promise<DemoBackend> {
-  const devices = new Map<string, Device>();
-  const byCode = new Map<string, string>();
-  let household: SyncDoc = { version: 1, profiles: [], favorites: [], progress: [] };
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), "tovaro-data-"));
+  const store = await openHouseholdStore(dataDir);
   const controls: DemoControls = {
     failures: new Map(),
     dateSkewMs: 0,
@@ -141,10 +150,25 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
   const received: ReceivedRequest[] = [];
   let site = "";
 
+  const demoPlaylist = (key: string) => options.demoPlaylists().find((p) => p.id === key);
+
+  /** A stored playlist as the configuration hands it to a TV; a demo one at the provider's address of this run. */
+  const configPlaylist = (p: StoredPlaylist): DemoPlaylist | null => {
+    if (p.kind === "demo") return demoPlaylist(p.demoKey) ?? null;
+    if (p.kind === "xtream") return { id: p.id, name: p.name, kind: "xtream", xtream: { ...p.xtream } };
+    return {
+      id: p.id,
+      name: p.name,
+      kind: "m3u",
+      m3uUrl: p.m3uUrl,
+      ...(p.epgUrl ? { epgUrl: p.epgUrl } : {}),
+    };
+  };
+
   // The configuration's playlists, as the failure control wants them. Failing playlists have ids of their
   // own, so a TV loads them (and the household's again once the control is cleared).
-  const configPlaylists = (): DemoPlaylist[] => {
-    const own = options.playlists();
+  const configPlaylists = (householdId: string): DemoPlaylist[] => {
+    const own = store.playlists(householdId).flatMap((p) => configPlaylist(p) ?? []);
     const down = (n: number, name: string): DemoPlaylist => ({
       id: `pl-down-${n}`,
       name,
@@ -156,26 +180,44 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     return own;
   };
 
-  const newCode = (dev: Device) => {
-    byCode.delete(dev.code);
-    dev.code = generatePairingCode();
-    dev.codeExpiresAt = Date.now() + controls.codeTtlMs;
-    byCode.set(dev.code, dev.token);
+  /** Adds the demo provider's playlists that the household lacks. */
+  const addDemoPlaylists = (householdId: string) => {
+    const have = new Set(store.playlists(householdId).map((p) => p.id));
+    for (const p of options.demoPlaylists()) {
+      if (!have.has(p.id)) store.addPlaylist(householdId, { kind: "demo", name: p.name, demoKey: p.id });
+    }
   };
-  const ticket = (dev: Device) => ({
-    code: dev.code,
-    codeExpiresAt: new Date(dev.codeExpiresAt).toISOString(),
-    pairUrl: pairingUrl(site, dev.code),
-  });
-  const device = (req: DemoRequest) => (req.bearer ? devices.get(req.bearer) : undefined);
+  const demoHousehold = (): string => {
+    if (!store.hasHousehold(DEMO_HOUSEHOLD_ID)) {
+      store.createHousehold(DEMO_HOUSEHOLD_ID, Date.now());
+      addDemoPlaylists(DEMO_HOUSEHOLD_ID);
+    }
+    return DEMO_HOUSEHOLD_ID;
+  };
+
+  const newCode = (token: string) => {
+    let code = generatePairingCode();
+    while (store.codeOwner(code, Date.now()) !== null) code = generatePairingCode();
+    const expiresAt = Date.now() + controls.codeTtlMs;
+    store.setCode(token, code, expiresAt, Date.now());
+    const where = options.pairSite?.() ?? null;
+    return {
+      code,
+      codeExpiresAt: new Date(expiresAt).toISOString(),
+      pairUrl: where
+        ? `${pairingUrl(where.base, code)}${where.query ? `?${where.query}` : ""}`
+        : pairingUrl(site, code),
+    };
+  };
+  const device = (req: DemoRequest) => (req.bearer ? store.device(req.bearer) : null);
   const unauthorized: DemoReply = { status: 401, json: { error: "unknown_device" } };
 
-  const pair = (code: string): boolean => {
+  const pair = async (code: string): Promise<boolean> => {
     const norm = normalizePairingCode(code);
-    const token = norm ? byCode.get(norm) : undefined;
-    const dev = token ? devices.get(token) : undefined;
-    if (!dev || dev.codeExpiresAt < Date.now()) return false;
-    dev.paired = true;
+    const owner = norm ? store.codeOwner(norm, Date.now()) : null;
+    if (!owner) return false;
+    store.pairDevice(owner, demoHousehold());
+    await store.commit();
     return true;
   };
 
@@ -183,37 +225,30 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     {
       method: "POST",
       path: "/api/tv/register",
-      handle(req) {
+      async handle(req) {
         const body = (req.body ?? {}) as Record<string, unknown>;
         const token = generateDeviceToken();
-        const dev: Device = {
+        store.addDevice(
           token,
-          deviceRef: `tv-${token.slice(0, 8)}`,
-          code: "",
-          codeExpiresAt: 0,
-          paired: !!options.autoPair,
-          linked: false,
-          locale: typeof body.locale === "string" ? body.locale : "en",
-          place: null,
-        };
-        devices.set(token, dev);
-        newCode(dev);
-        for (const old of devices.values()) {
-          if (devices.size <= MAX_DEVICES) break;
-          devices.delete(old.token);
-          byCode.delete(old.code);
-        }
-        return { json: { deviceToken: token, ...ticket(dev) } };
+          `tv-${token.slice(0, 8)}`,
+          typeof body.locale === "string" ? body.locale.slice(0, 35) : "en",
+          options.autoPair ? demoHousehold() : null,
+          Date.now(),
+        );
+        const ticket = newCode(token);
+        store.trimUnpaired(options.maxUnpaired ?? MAX_UNPAIRED_DEVICES);
+        await store.commit();
+        return { json: { deviceToken: token, ...ticket } };
       },
     },
     {
       method: "POST",
       path: "/api/tv/code",
-      handle(req) {
-        const dev = device(req);
-        if (!dev) return unauthorized;
-        newCode(dev);
-        return { json: ticket(dev) };
+      async handle(req) {
+        if (!device(req)) return unauthorized;
+        const ticket = newCode(req.bearer as string);
+        await store.commit();
+        return { json: ticket };
       },
     },
     {
@@ -223,15 +258,16 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
         const dev = device(req);
         if (!dev) return unauthorized;
         const tz = req.url.searchParams.get("tz");
+        const place = dev.place ? (JSON.parse(dev.place) as ChosenPlace) : null;
         return {
           json: {
             utcOffsetMinutes: tz ? zoneOffsetMinutes(tz, Date.now()) : null,
-            location: sampleLocation(Date.now(), req.url.searchParams.get("lang") ?? "fr", dev.place),
+            location: sampleLocation(Date.now(), req.url.searchParams.get("lang") ?? "fr", place),
             hijri: sampleHijriTable(),
             deviceRef: dev.deviceRef,
             linked: dev.linked,
             remote: options.realtime?.() ?? null,
-            playlists: dev.paired ? configPlaylists() : [],
+            playlists: dev.householdId ? configPlaylists(dev.householdId) : [],
           },
         };
       },
@@ -239,60 +275,47 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     {
       method: "POST",
       path: "/api/tv/sync",
-      handle(req) {
-        if (!device(req)) return unauthorized;
+      async handle(req) {
+        const dev = device(req);
+        if (!dev) return unauthorized;
         const body = req.body;
         const doc = body && typeof body === "object" ? (body as { doc?: unknown }).doc : undefined;
         if (!isSyncDoc(doc)) return { status: 400, json: { error: "bad_doc" } };
+        // A TV of no household has nobody to share with: its records wait on the TV until it is paired,
+        // and its first sync then meets the household's.
+        if (!dev.householdId) return { status: 409, json: { error: "not_paired" } };
+        const stored = store.syncDoc(dev.householdId);
+        const household: SyncDoc = isSyncDoc(stored)
+          ? stored
+          : { version: 1, profiles: [], favorites: [], progress: [] };
         // The TV's document goes over the household's (it wins ties); an answer outside the document's
         // limits would be refused by every TV, so such a merge is refused and the household kept.
         const merged = mergeSyncDocs(household, doc);
         if (!isSyncDoc(merged)) return { status: 413, json: { error: "household_full" } };
-        household = merged;
-        return { json: { doc: household } };
+        store.setSyncDoc(dev.householdId, merged);
+        await store.commit();
+        return { json: { doc: merged } };
       },
     },
     {
       method: "POST",
       path: "/api/tv/location",
-      handle(req) {
-        const dev = device(req);
-        if (!dev) return unauthorized;
+      async handle(req) {
+        if (!device(req)) return unauthorized;
+        const token = req.bearer as string;
         const body = (req.body ?? {}) as Record<string, unknown>;
         if (body.auto === true) {
-          dev.place = null;
-          return { json: { ok: true } };
+          store.setPlace(token, null);
+        } else {
+          const choice = { country: String(body.country ?? ""), city: String(body.city ?? "") };
+          if (!chosenCity(choice)) return { status: 400, json: { error: "unknown_city" } };
+          store.setPlace(token, JSON.stringify(choice));
         }
-        const choice = { country: String(body.country ?? ""), city: String(body.city ?? "") };
-        if (!chosenCity(choice)) return { status: 400, json: { error: "unknown_city" } };
-        dev.place = choice;
+        await store.commit();
         return { json: { ok: true } };
       },
     },
-    // The pairing page a phone opens from the QR code, and its confirm button.
-    { method: "GET", path: "/pair", handle: () => htmlReply(pairPage(null, null)) },
-    {
-      method: "GET",
-      path: "/pair/*",
-      handle(req) {
-        let code: string | null;
-        try {
-          code = normalizePairingCode(decodeURIComponent(req.url.pathname.slice("/pair/".length)));
-        } catch {
-          code = null; // bad percent-encoding: the page asks for the code instead
-        }
-        return htmlReply(pairPage(code, null));
-      },
-    },
-    {
-      method: "POST",
-      path: "/pair/confirm",
-      handle(req) {
-        const code = String((req.body as { code?: unknown } | undefined)?.code ?? "");
-        const ok = pair(code);
-        return { status: ok ? 200 : 404, json: { ok } };
-      },
-    },
+    ...householdRoutes({ store, addDemoPlaylists, checkLimits: options.checkLimits }),
     // Test controls (loopback only, like the whole stand-in).
     {
       method: "POST",
@@ -334,8 +357,9 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     {
       method: "POST",
       path: "/demo/pair-all",
-      handle() {
-        for (const d of devices.values()) d.paired = true;
+      async handle() {
+        store.pairAll(demoHousehold());
+        await store.commit();
         return { json: { ok: true } };
       },
     },
@@ -343,7 +367,7 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     // Feature modules' routes come before the built-in samples, so that theirs answer.
     ...(options.extraRoutes ?? []),
     ...sampleRoutes({
-      authorize: (bearer) => bearer !== null && devices.has(bearer),
+      authorize: (bearer) => bearer !== null && store.device(bearer) !== null,
       orvinReason: () => controls.orvinReason,
       realtime: () => {
         const link = options.realtime?.();
@@ -352,33 +376,55 @@ export async function startDemoBackend(options: DemoBackendOptions): Promise<Dem
     }),
   ];
 
-  const server = await serveRoutes({
-    port: options.port,
-    routes: () => routes,
-    intercept(req) {
-      received.push({
-        method: req.method,
-        target: req.target ?? `${req.url.pathname}${req.url.search}`,
-        url: req.url,
-        bearer: req.bearer,
-        contentType: req.headers["content-type"],
-        body: req.body,
-      });
-      if (received.length > 200) received.splice(0, received.length - 200);
-      const status = controls.failures.get(req.url.pathname);
-      if (status) return { status, json: { error: "forced" } };
-      if (controls.garbled.has(req.url.pathname))
-        return { text: "<html>not json</html>", headers: { "Content-Type": "text/html" } };
-      return null;
-    },
-    decorate(res) {
-      res.setHeader("Date", new Date(Date.now() + controls.dateSkewMs).toUTCString());
-    },
-  });
+  let server: RunningServer;
+  try {
+    server = await serveRoutes({
+      port: options.port,
+      routes: () => routes,
+      intercept(req) {
+        received.push({
+          method: req.method,
+          target: req.target ?? `${req.url.pathname}${req.url.search}`,
+          url: req.url,
+          bearer: req.bearer,
+          contentType: req.headers["content-type"],
+          // A form's password stays out of the record.
+          body: redactForm(req.body),
+        });
+        if (received.length > 200) received.splice(0, received.length - 200);
+        const status = controls.failures.get(req.url.pathname);
+        if (status) return { status, json: { error: "forced" } };
+        if (controls.garbled.has(req.url.pathname))
+          return { text: "<html>not json</html>", headers: { "Content-Type": "text/html" } };
+        return null;
+      },
+      decorate(res) {
+        res.setHeader("Date", new Date(Date.now() + controls.dateSkewMs).toUTCString());
+      },
+    });
+  } catch (error) {
+    store.close();
+    if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
   site = server.url;
-  return { ...server, controls, devices, received, pair };
+  return {
+    ...server,
+    controls,
+    store,
+    received,
+    pair,
+    async close() {
+      await server.close();
+      await store.commit().catch(() => {});
+      store.close();
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+    codeOf: (token) => store.codeOf(token, Date.now()),
+  };
 }
 
-function htmlReply(html: string): DemoReply {
-  return { text: html, headers: { "Content-Type": "text/html; charset=utf-8" } };
+function redactForm(body: unknown): unknown {
+  if (!body || typeof body !== "object" || !("password" in body)) return body;
+  return { ...(body as Record<string, unknown>), password: "(hidden)" };
 }

@@ -219,7 +219,7 @@ describe("the fitness call over HTTP", () => {
   it("answers the TV with targets computed by the plan rules", async () => {
     const { startDemoBackend } = await import("./backend");
     const backend = await startDemoBackend({
-      playlists: () => [],
+      demoPlaylists: () => [],
       extraRoutes: fitnessRoutes({ now: () => NOW }),
     });
     try {

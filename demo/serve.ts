@@ -80,7 +80,10 @@ export async function serveRoutes(options: {
       }
       const text = req.method === "GET" || req.method === "HEAD" ? "" : await readBody(req);
       let body: unknown;
-      if (text) {
+      if (text && /^application\/x-www-form-urlencoded\b/i.test(req.headers["content-type"] ?? "")) {
+        // A plain form of a phone page: its fields as texts.
+        body = Object.fromEntries(new URLSearchParams(text));
+      } else if (text) {
         try {
           body = JSON.parse(text);
         } catch {

@@ -5,7 +5,7 @@ export interface DemoRequest {
   /** The request target exactly as sent (path and query, still percent-encoded). */
   target?: string;
   headers: Record<string, string | undefined>;
-  /** Parsed JSON body, or undefined when there is none or it is not JSON. */
+  /** Parsed JSON body (a form's fields as texts), or undefined when there is none or it is not JSON. */
   body: unknown;
   /** The device token from "Authorization: Bearer …", if any. */
   bearer: string | null;

@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_REMOTE_TOPIC } from "../demo/stack";
 import { launchBrowser, type RunningApp, startApp, tvPage } from "./harness";
-import { chooseLanguage } from "./tvApp";
+import { chooseLanguage, phonePairs } from "./tvApp";
 
 const SHOTS = "test-results/root";
 
@@ -73,12 +73,11 @@ describe("the root screen in Chromium", () => {
     expect(await page.locator("[data-testid=pair-qr] svg, [data-testid=pair-qr] canvas").count()).toBe(1);
     await shot(page, "pairing-en");
 
-    // The household confirms on the phone's pairing page.
+    // The household confirms on the phone's pairing page and takes the demo playlists.
     const phoneContext = await browser.newContext({ viewport: { width: 400, height: 800 } });
     contexts.push(phoneContext);
     const phone = await phoneContext.newPage();
-    await phone.goto(pairUrl ?? "");
-    await phone.locator("#confirm").click();
+    await phonePairs(phone, pairUrl ?? "");
 
     // The pairing poll brings the playlists; the live tab then counts the demo library's channels.
     const count = page.getByTestId("live-channel-count");

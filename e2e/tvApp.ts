@@ -61,3 +61,17 @@ export async function phonePlay(phone: Page, backendUrl: string, tv: Page, name:
     }
   }
 }
+
+/**
+ * The household's phone pairs the TV whose QR code shows `pairUrl` (the page fills the code in), then,
+ * unless told otherwise, gives the household the demo provider's playlists.
+ */
+export async function phonePairs(phone: Page, pairUrl: string, demoPlaylists = true): Promise<void> {
+  await phone.goto(pairUrl);
+  await phone.getByRole("button", { name: "Confirm" }).click();
+  await phone.getByRole("heading", { name: "Your playlists" }).waitFor();
+  if (demoPlaylists) {
+    await phone.getByRole("button", { name: "Use the demo playlists" }).click();
+    await phone.getByRole("button", { name: "Remove: Tovaro Demo" }).waitFor();
+  }
+}

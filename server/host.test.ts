@@ -482,6 +482,48 @@ describe("token", () => {
   });
 });
 
+describe("the backend's phone pages", () => {
+  let host: RunningHost;
+  beforeAll(async () => {
+    host = await start({ token: TOKEN, backendPages: ["/pair", "/household"] });
+  });
+  const tokenCookie = `${TOKEN_COOKIE}=${TOKEN}`;
+
+  it("lets in the pairing address of the QR code, which carries the token, and nothing without it", async () => {
+    const scanned = await request(host.origin, `/pair/KX7AC9?hostToken=${TOKEN}`);
+    expect(scanned.status).toBe(303);
+    expect(scanned.headers.location).toBe("/pair/KX7AC9");
+    for (const target of ["/pair/KX7AC9", "/pair", "/household"]) {
+      expect((await request(host.origin, target)).status).toBe(401);
+    }
+    const page = await request(host.origin, "/pair/KX7AC9", { headers: { cookie: tokenCookie } });
+    expect(JSON.parse(page.body).url).toBe("/pair/KX7AC9");
+  });
+
+  it("passes the household's cookies both ways, never the host's, and only forms of its own page", async () => {
+    const cookie = `tovaro_household=abc; ${tokenCookie}`;
+    const own = await request(host.origin, "/household/m3u", {
+      method: "POST",
+      headers: { cookie, origin: host.origin, "content-type": "application/x-www-form-urlencoded" },
+      body: "m3uUrl=x",
+    });
+    const seen = JSON.parse(own.body);
+    expect(seen).toMatchObject({ method: "POST", url: "/household/m3u", body: "m3uUrl=x" });
+    expect(seen.headers.cookie).toBe("tovaro_household=abc");
+    expect(seen.headers.origin).toBe(host.origin);
+    expect(own.headers["set-cookie"]).toEqual(["backend=1"]);
+    const foreign = await request(host.origin, "/household/m3u", {
+      method: "POST",
+      headers: { cookie, origin: "http://evil.example" },
+    });
+    expect(foreign.status).toBe(403);
+    // Other addresses stay the app's.
+    expect((await request(host.origin, "/pairing", { headers: { cookie } })).body).toContain(
+      "<title>app</title>",
+    );
+  });
+});
+
 const haveOpenssl = (() => {
   try {
     execFileSync("openssl", ["version"], { stdio: "ignore" });

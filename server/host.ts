@@ -26,6 +26,7 @@ import os from "node:os";
 import path from "node:path";
 import { pipeline } from "node:stream";
 import { isRelayPath } from "../src/platform/relayAddress";
+import { cookiesForBackend, cookiesFromBackend, isBackendPage } from "./backendPages";
 import { createRelay, isPassableStatus, type RelayLimits, sendText } from "./relay";
 
 export interface HostOptions {
@@ -37,6 +38,12 @@ export interface HostOptions {
   backendUrl: string;
   /** Folder of the built app; unknown page addresses get its index.html. */
   staticDir?: string;
+  /**
+   * Page addresses of the backend served on the host's address too (the phone's pairing and playlists
+   * pages of our own backend): each prefix and what lies under it. Their cookies pass, the host's own
+   * excepted.
+   */
+  backendPages?: string[];
   /** Serves the app instead of `staticDir` (the development server's middleware). */
   middleware?: (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
   /** Per-run access token; required when listening beyond loopback. */
@@ -152,6 +159,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     throw new Error("Listening beyond loopback needs a token");
   }
   const backend = parseBackendUrl(options.backendUrl);
+  const backendPages = options.backendPages ?? [];
   const allowedHosts = allowedHostNames(listenHost, options.allowedHosts ?? []);
   const relay = createRelay(options.limits);
   const backendMs = options.limits?.backendMs ?? BACKEND_LIMIT_MS;
@@ -183,6 +191,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     const pathname = url.split("?", 1)[0];
     const relayed = isRelayPath(url);
     const backendCall = pathname.startsWith("/api/tv/") || pathname === "/tv-version.json";
+    const backendPage = isBackendPage(pathname, backendPages);
     if (token) {
       if (!relayed && !backendCall && (req.method === "GET" || req.method === "HEAD")) {
         const offered = queryToken(url);
@@ -205,7 +214,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       }
     }
     if (
-      (relayed || backendCall) &&
+      (relayed || backendCall || (backendPage && !SAFE_METHODS.has(req.method ?? "GET"))) &&
       (isCrossSite(req.headers) ||
         !fromOwnPage(req, originOf(`${secure ? "https" : "http"}://${req.headers.host}`) ?? ""))
     ) {
@@ -214,8 +223,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     }
     if (relayed) {
       relay.handle(req, res);
-    } else if (backendCall) {
-      forwardToBackend(req, res, backend, backendAgents, backendMs);
+    } else if (backendCall || backendPage) {
+      forwardToBackend(req, res, backend, backendAgents, backendMs, backendPage ? backendPages : null);
     } else if (options.middleware) {
       options.middleware(req, res, () => sendText(res, 404, "Not found"));
     } else if (options.staticDir) {
@@ -388,8 +397,9 @@ function sameToken(offered: string, expected: string): boolean {
 }
 
 /**
- * Forwards one backend call, streaming both bodies. The backend's Date header reaches the app
- * unchanged (the app sets its clock by it), and none is invented when the backend sends none.
+ * Forwards one backend call, streaming both bodies; `pages` (the backend's page prefixes) for a page of
+ * the backend, whose cookies pass both ways (the host's own stays here). The backend's Date header
+ * reaches the app unchanged (the app sets its clock by it), and none is invented when it sends none.
  */
 function forwardToBackend(
   req: IncomingMessage,
@@ -397,13 +407,16 @@ function forwardToBackend(
   backend: { origin: string; basePath: string },
   agents: { http: http.Agent; https: https.Agent },
   limitMs: number,
+  pages: readonly string[] | null = null,
 ): void {
   const target = new URL(`${backend.origin}${backend.basePath}${req.url}`);
   // Dot segments ("..", "%2e%2e") must not lead out of the forwarded paths.
   const forwarded = target.pathname.slice(backend.basePath.length);
   if (
     !target.pathname.startsWith(backend.basePath) ||
-    !(forwarded.startsWith("/api/tv/") || forwarded === "/tv-version.json")
+    !(pages
+      ? isBackendPage(forwarded, pages)
+      : forwarded.startsWith("/api/tv/") || forwarded === "/tv-version.json")
   ) {
     sendText(res, 400, "Bad backend address");
     return;
@@ -413,6 +426,13 @@ function forwardToBackend(
     if (value === undefined || HOP_BY_HOP.has(name) || DROPPED_REQUEST_HEADERS.has(name)) continue;
     if (name.startsWith("sec-fetch-")) continue;
     headers[name] = value;
+  }
+  if (pages) {
+    const cookies = cookiesForBackend(req.headers.cookie, TOKEN_COOKIE);
+    if (cookies) headers.cookie = cookies;
+    // The backend checks that a form comes from its own page: here, the host's.
+    if (req.headers.origin !== undefined) headers.origin = req.headers.origin;
+    if (req.headers.host !== undefined) headers["x-forwarded-host"] = req.headers.host;
   }
   const secure = target.protocol === "https:";
   const upstream = (secure ? https : http).request(target, {
@@ -454,8 +474,14 @@ function forwardToBackend(
     const date = answer.headers.date;
     if (date) res.setHeader("date", date);
     for (const [name, value] of Object.entries(answer.headers)) {
-      if (value === undefined || HOP_BY_HOP.has(name) || DROPPED_RESPONSE_HEADERS.has(name)) continue;
+      if (value === undefined || HOP_BY_HOP.has(name)) continue;
+      if (DROPPED_RESPONSE_HEADERS.has(name) && !(pages && name === "set-cookie")) continue;
       if (name.startsWith("access-control-")) continue;
+      if (name === "set-cookie") {
+        const kept = cookiesFromBackend(value, TOKEN_COOKIE);
+        if (kept.length) res.setHeader(name, kept);
+        continue;
+      }
       res.setHeader(name, value);
     }
     res.setHeader("cache-control", "no-store");

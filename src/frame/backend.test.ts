@@ -55,7 +55,7 @@ beforeAll(async () => {
   installSecureStore(store);
   await registerDevice("fr", "Test TV");
   token = (await storedToken()) as string;
-  stack.backend.pair(stack.backend.devices.get(token)?.code ?? "");
+  await stack.backend.pair(stack.backend.codeOf(token) ?? "");
 });
 afterAll(() => stack.close());
 beforeEach(() => {
@@ -78,14 +78,14 @@ describe("registration, pairing codes and configuration", () => {
     expect(ticket.pairUrl.endsWith(`/pair/${ticket.code}`)).toBe(true);
     const fresh = await store.get(DEVICE_TOKEN_KEY);
     expect(fresh).toMatch(/^[0-9a-f]{64}$/);
-    expect(stack.backend.devices.get(fresh as string)?.code).toBe(ticket.code);
+    expect(stack.backend.codeOf(fresh as string)).toBe(ticket.code);
     await store.set(DEVICE_TOKEN_KEY, token);
   });
 
   it("asks a new pairing code with the bearer", async () => {
     const ticket = await newPairingCode(token);
     expect(lastRequest().bearer).toBe(token);
-    expect(ticket.code).toBe(stack.backend.devices.get(token)?.code);
+    expect(ticket.code).toBe(stack.backend.codeOf(token));
   });
 
   it("sends lang then tz form-encoded, and nothing at all when neither is known", async () => {

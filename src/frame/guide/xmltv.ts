@@ -9,6 +9,7 @@
 // When the kept programmes are a small part of the guide (the usual case: a window of hours for the
 // library's channels), their texts are copied out of it, so the result does not hold the possibly
 // 100+ MB guide text alive.
+import { isWhiteSpaceCode } from "../charCodes";
 
 export interface Programme {
   /** Title in the preferred language; "" without any title element. */
@@ -73,22 +74,7 @@ function isNameChar(c: number): boolean {
   return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 95;
 }
 
-/** White space as the language's trim sees it. */
-function isSpace(c: number): boolean {
-  if (c <= 32) return c === 32 || (c >= 9 && c <= 13);
-  if (c < 0xa0) return false;
-  return (
-    c === 0xa0 ||
-    c === 0x1680 ||
-    (c >= 0x2000 && c <= 0x200a) ||
-    c === 0x2028 ||
-    c === 0x2029 ||
-    c === 0x202f ||
-    c === 0x205f ||
-    c === 0x3000 ||
-    c === 0xfeff
-  );
-}
+const isSpace = isWhiteSpaceCode;
 
 /** True when the letters of `word` (lower case) stand at `at`, in any letter case. */
 function lettersAt(s: string, at: number, word: number[]): boolean {

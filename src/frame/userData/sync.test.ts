@@ -103,11 +103,42 @@ describe("applySyncDoc", () => {
 
   it("tombstones the household's surplus untouched main profiles and counts that for the next run", async () => {
     const main = (id: string) => p(id, 100, { name: "", color: PROFILE_COLORS[0] });
-    await start({ profiles: [main("pmine")], activeProfileId: "pmine", changes: 1, syncedChanges: 0 });
-    applySyncDoc(answer({ profiles: [main("pother")] }), 1);
+    await start({ profiles: [main("pmine")], activeProfileId: "pmine", changes: 3, syncedChanges: 2 });
+    applySyncDoc(answer({ profiles: [main("pother")] }), 3);
     const doc = currentDocument();
     expect(doc.profiles.find((x) => x.id === "pother")).toMatchObject({ deleted: true, updatedAt: NOW });
-    expect(doc).toMatchObject({ syncedChanges: 1, changes: 2 });
+    expect(doc).toMatchObject({ syncedChanges: 3, changes: 4 });
+  });
+
+  // A TV that never synced, whose only profile is its own untouched main, gives that main up to the
+  // household's profiles at its first sync; a used or edited main, or a TV that synced before, keeps it.
+  const main = (id: string, extra: Partial<Profile> = {}) =>
+    p(id, 100, { name: "", color: PROFILE_COLORS[0], ...extra });
+  it.each([
+    ["the household's own untouched main", [main("phouse")], {}, "phouse"],
+    ["a named household profile", [p("pdad", 100, { name: "Dad" })], {}, "pdad"],
+    ["nothing but itself in the household", [], {}, "pmine"],
+    ["a favourite of its own", [main("phouse")], { favorites: [fav("pmine", "ch1", NOW - 5)] }, "pmine"],
+    ["a name of its own", [main("phouse")], { profiles: [main("pmine", { name: "Salon" })] }, "pmine"],
+    ["a sync before", [main("phouse")], { changes: 2, syncedChanges: 1 }, "pmine"],
+  ])("a fresh TV's first sync against %s", async (_name, household, own, active) => {
+    await start({
+      profiles: [main("pmine")],
+      activeProfileId: "pmine",
+      changes: 1,
+      syncedChanges: 0,
+      ...own,
+    });
+    const { changes } = exportSyncDoc();
+    applySyncDoc(answer({ profiles: [main("pmine"), ...household] }), changes);
+    const view = userDataView();
+    expect(view.activeProfile.id).toBe(active);
+    expect(view.profiles.filter((x) => !x.name).length).toBeLessThanOrEqual(1);
+    if (active !== "pmine") {
+      expect(currentDocument().profiles.find((x) => x.id === "pmine")).toMatchObject({ deleted: true });
+      // The tombstone goes out at the next run.
+      expect(needsSync()).toBe(true);
+    }
   });
 
   it.each([

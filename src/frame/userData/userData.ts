@@ -21,6 +21,7 @@ import {
   parseStored,
   type UserData,
   type UserDataView,
+  yieldFreshMain,
 } from "./userDataDoc";
 
 export * from "./userDataDoc";
@@ -319,18 +320,19 @@ export function applySyncDoc(answer: unknown, exportedChanges: number): void {
       progress: doc.progress,
     };
     const merged = mergeSyncDocs(answer, own, now);
-    const live = merged.profiles.filter(isLive);
+    const profiles = yieldFreshMain(doc, merged.profiles, now);
+    const live = profiles.filter(isLive);
     if (live.length === 0) return null;
     const next: UserData = {
       ...doc,
-      profiles: merged.profiles,
+      profiles,
       favorites: merged.favorites,
       progress: merged.progress,
       activeProfileId: live.some((p) => p.id === doc.activeProfileId) ? doc.activeProfileId : live[0].id,
       syncedChanges: doc.changes === exportedChanges ? doc.changes : doc.syncedChanges,
     };
     const deduped = dropDuplicateMains(next, now);
-    return withBump(deduped, deduped !== next);
+    return withBump(deduped, deduped !== next || profiles !== merged.profiles);
   });
 }
 

@@ -342,6 +342,26 @@ export function dropDuplicateMains(doc: UserData, now: number): UserData {
   };
 }
 
+/**
+ * A TV's first sync with a household that already has profiles: a document that has never synced
+ * (`syncedChanges` 0), whose only live profile is an untouched main profile owning no live favourite or
+ * progress entry, gives that profile up (a tombstone at `now`) when the merged profiles hold another
+ * live profile. Every new TV starts with its own main profile, which would otherwise stand beside the
+ * household's as a second "Main". A TV that has synced once, or whose main was named, recoloured or
+ * used, keeps it. Returns `merged` itself when the rule does not apply.
+ */
+export function yieldFreshMain(doc: UserData, merged: Profile[], now: number): Profile[] {
+  if (doc.syncedChanges !== 0) return merged;
+  const own = doc.profiles.filter(isLive);
+  if (own.length !== 1 || !isMain(own[0])) return merged;
+  const fresh = own[0].id;
+  const used = (list: { profileId: string; deleted?: boolean }[]) =>
+    list.some((r) => r.profileId === fresh && isLive(r));
+  if (used(doc.favorites) || used(doc.progress)) return merged;
+  if (!merged.some((p) => p.id !== fresh && isLive(p))) return merged;
+  return merged.map((p) => (p.id === fresh ? { ...p, deleted: true as const, updatedAt: now } : p));
+}
+
 /** The live profile whose id is `activeProfileId`, else the first live profile. */
 export function activeProfileOf(doc: UserData): Profile | undefined {
   let first: Profile | undefined;

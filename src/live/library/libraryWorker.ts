@@ -16,6 +16,7 @@ import {
   weightedSlices,
 } from "./libraryWire";
 import { searchTablesOf } from "./search";
+import { tableBuffers } from "./searchTables";
 
 /** The part of a worker's global scope the worker uses (a `MessagePort` serves in tests). */
 export interface WorkerScope {
@@ -93,21 +94,7 @@ async function sendParts(
       search: searchTablesOf(parts.search),
     };
     // The index's tables are moved, not copied: nothing searches the library in the worker.
-    const tables = rest.search;
-    const moved = tables
-      ? [
-          tables.wordStart,
-          tables.postStart,
-          tables.postings,
-          tables.docStart,
-          tables.docWords,
-          tables.titleWords,
-          tables.titleLen,
-          tables.firstStart,
-          tables.firstDocs,
-        ].map((list) => list.buffer as ArrayBuffer)
-      : [];
-    scope.postMessage({ job, type: "done", rest }, [...new Set(moved)]);
+    scope.postMessage({ job, type: "done", rest }, tableBuffers(rest.search));
   } finally {
     acks.done(job);
   }

@@ -31,6 +31,23 @@ export interface SearchTables {
   firstDocs: Int32Array;
 }
 
+/** The buffers under the tables, each once: what a message moves to another thread instead of copying. */
+export function tableBuffers(tables: SearchTables | null): ArrayBuffer[] {
+  if (!tables) return [];
+  const lists = [
+    tables.wordStart,
+    tables.postStart,
+    tables.postings,
+    tables.docStart,
+    tables.docWords,
+    tables.titleWords,
+    tables.titleLen,
+    tables.firstStart,
+    tables.firstDocs,
+  ];
+  return [...new Set(lists.map((list) => list.buffer as ArrayBuffer))];
+}
+
 /** What the tables are built from: a document's normalised title and extra text. */
 export interface TableSource {
   size: number;

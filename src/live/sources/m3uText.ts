@@ -1,20 +1,7 @@
 // Character helpers and the forward character finder shared by the playlist parser's parts.
+import { isWhiteSpaceCode } from "../../frame/charCodes";
 
-export function isWhite(c: number): boolean {
-  if (c <= 32) return c === 32 || (c >= 9 && c <= 13);
-  if (c < 0xa0) return false;
-  return (
-    c === 0xa0 ||
-    c === 0x1680 ||
-    (c >= 0x2000 && c <= 0x200a) ||
-    c === 0x2028 ||
-    c === 0x2029 ||
-    c === 0x202f ||
-    c === 0x205f ||
-    c === 0x3000 ||
-    c === 0xfeff
-  );
-}
+export const isWhite = isWhiteSpaceCode;
 
 /** ASCII letters, digits, "_" and "-": the characters of an attribute key. */
 export function isKeyChar(c: number): boolean {
