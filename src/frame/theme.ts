@@ -155,6 +155,7 @@ export const typeSizes = {
   title: 22,
   banner: 24,
   display: 29,
+  hero: 36,
 } as const;
 
 /** Sizes of an emoji, a symbol or a big figure set as text: pictures more than words. */
@@ -188,6 +189,7 @@ export type Weight = keyof typeof weights;
 
 /** The type scale: each step's size and weight. `Text` draws them; a style may spread one. */
 export const typeScale = {
+  hero: { fontSize: typeSizes.hero, fontWeight: weights.heavy },
   display: { fontSize: typeSizes.display, fontWeight: weights.heavy },
   title: { fontSize: typeSizes.title, fontWeight: weights.heavy },
   heading: { fontSize: typeSizes.heading, fontWeight: weights.heavy },

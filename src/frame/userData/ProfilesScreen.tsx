@@ -98,7 +98,7 @@ export function ProfilesScreen({ locale, manage, onDone }: ProfilesScreenProps) 
 
   return (
     <FullScreenPanel testID="profiles-screen" cover="parent" gap={space.xxl}>
-      <SectionTitle testID="profiles-title" level="screen">
+      <SectionTitle testID="profiles-title" level="screen" step="hero">
         {t(locale, manage ? "profiles.manage" : "profiles.title")}
       </SectionTitle>
       <div
