@@ -76,7 +76,9 @@ describe("the book reader in Chromium", () => {
     await pressTo(page, forward, `book-lang-${lang}`);
     await page.keyboard.press("Enter");
     await page.waitForFunction((id) => document.querySelector(`[data-testid="book-${id}"]`) !== null, bookId);
-    await pressTo(page, "ArrowDown", "shelf-kids-frame");
+    // Down from the chip reaches the shelf under it, the easy one when the chip stands above it.
+    await pressTo(page, "ArrowDown", /^shelf-(kids|easy)-frame$/);
+    await pressTo(page, backward, "shelf-kids-frame");
     await page.keyboard.press("Enter");
     await page.waitForFunction(() =>
       document.activeElement?.getAttribute("data-testid")?.startsWith("book-"),

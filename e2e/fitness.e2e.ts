@@ -133,8 +133,8 @@ describe("fitness settings panel in Chromium", () => {
     expect(await code.getAttribute("width")).toBe("110");
     await page.screenshot({ path: "test-results/fitness-settings-en.png" });
 
-    await go(page, "ArrowDown", "fitset-reminder-12:30");
-    await go(page, "ArrowLeft", "fitset-reminder-07:00");
+    // Down from the meals tile: the reminder chip under it.
+    await go(page, "ArrowDown", "fitset-reminder-07:00");
     await go(page, "ArrowLeft", "fitset-reminder-off", true);
     expect((await shown(page)).workoutReminder).toBeNull();
     expect(await page.getByTestId("fitset-reminder-off").textContent()).toBe("✓ Off");

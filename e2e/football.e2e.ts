@@ -87,8 +87,15 @@ describe("the football page in Chromium", () => {
 
   const strip = (page: Page) =>
     page.getByTestId("football-strip").evaluate((el) => {
-      const box = el.getBoundingClientRect();
-      const cell = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      // Boxes in layout units, as the scroll offsets are: the window is 540 units high.
+      const s = window.innerHeight / 540;
+      const units = (r: DOMRect) => ({ left: r.left / s, right: r.right / s, width: r.width / s });
+      const box = units(el.getBoundingClientRect());
+      const found = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      const cell = (id: string) => {
+        const r = found(id);
+        return r ? units(r) : undefined;
+      };
       return {
         scrollLeft: el.scrollLeft,
         scrollWidth: el.scrollWidth,

@@ -39,12 +39,36 @@ export async function launchBrowser(options: { args?: string[] } = {}): Promise<
   });
 }
 
-/** A TV-sized page (1920×1080) in a fresh context. */
+/** A browser window: its size in CSS pixels and its device scale. */
+export interface TvWindow {
+  width: number;
+  height: number;
+  deviceScaleFactor: number;
+}
+
+/**
+ * The windows the browser tests use. The app lays out 540 units high and scales that to the window: a
+ * TV browser's 1920 × 1080 at device scale 1 draws each unit as 2 CSS pixels, a TV web view's 960 × 540
+ * at device scale 2 as 1 CSS pixel of 2 device pixels; both fill a 1080p screen alike.
+ */
+export const WINDOWS = {
+  tv1080: { width: 1920, height: 1080, deviceScaleFactor: 1 },
+  webView: { width: 960, height: 540, deviceScaleFactor: 2 },
+  hd720: { width: 1280, height: 720, deviceScaleFactor: 1 },
+  uhd: { width: 3840, height: 2160, deviceScaleFactor: 1 },
+} as const satisfies Record<string, TvWindow>;
+
+/** A TV-sized page in a fresh context: 1920×1080 at device scale 1 unless `window` says otherwise. */
 export async function tvPage(
   browser: Browser,
   locale = "en-US",
+  window: TvWindow = WINDOWS.tv1080,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 }, locale });
+  const context = await browser.newContext({
+    viewport: { width: window.width, height: window.height },
+    deviceScaleFactor: window.deviceScaleFactor,
+    locale,
+  });
   const page = await context.newPage();
   return { context, page };
 }

@@ -33,8 +33,16 @@ describe("the home tab in Chromium", () => {
       .getByTestId(id)
       .first()
       .evaluate((el) => {
+        // In layout units: the window is 540 units high.
+        const s = window.innerHeight / 540;
         const r = el.getBoundingClientRect();
-        return { left: r.left, right: r.right, top: r.top, width: r.width, height: r.height };
+        return {
+          left: r.left / s,
+          right: r.right / s,
+          top: r.top / s,
+          width: r.width / s,
+          height: r.height / s,
+        };
       });
   const shownTab = (page: Page) => page.getByTestId("matches-tile").getAttribute("data-tab");
   const leadTitle = (page: Page) => page.getByTestId("news-lead-title").textContent();
@@ -81,19 +89,20 @@ describe("the home tab in Chromium", () => {
         const column = document.querySelector("[data-testid=home-column-news]")?.getBoundingClientRect();
         return !!tile && !!column && column.height > 140 && Math.abs(tile.height - column.height) <= 1;
       });
-      // The list fills 1080 − 322 px.
-      expect((await box(page, "news-list")).height).toBe(758);
+      // The list fills 540 − 322 units.
+      expect((await box(page, "news-list")).height).toBe(218);
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${SHOTS}/home-en.png` });
 
-      // Focus on the tab bar: yesterday's results fit and give way to the next matches within 10 s,
-      // whose table scrolls with its copy one gap below it.
+      // Focus on the tab bar: under the three live matches, yesterday's results run past the tile's
+      // 393 units, so they scroll and give way to the next matches after one pass, whose table scrolls
+      // with its copy one gap below it.
       expect(await shownTab(page)).toBe("results");
-      expect(await page.getByTestId("matches-scroll").getAttribute("data-scrolls")).toBeNull();
+      await page.locator("[data-testid=matches-scroll][data-scrolls]").waitFor({ timeout: 5000 });
       await page.waitForFunction(
         () => document.querySelector("[data-testid=matches-tile]")?.getAttribute("data-tab") === "upcoming",
         undefined,
-        { timeout: 11_000 },
+        { timeout: 45_000 },
       );
       await page.locator("[data-testid=matches-scroll][data-scrolls]").waitFor({ timeout: 5000 });
       const seam = await page.getByTestId("matches-scroll").evaluate((el) => {
@@ -102,10 +111,11 @@ describe("the home tab in Chromium", () => {
         const a = content.getBoundingClientRect();
         const b = copy.getBoundingClientRect();
         return {
-          gap: b.top - a.bottom,
+          // In layout units, as the box's client height is.
+          gap: (b.top - a.bottom) / (window.innerHeight / 540),
           same: a.height === b.height,
           box: el.clientHeight,
-          content: a.height,
+          content: a.height / (window.innerHeight / 540),
         };
       });
       expect(seam.gap).toBe(24);
@@ -242,7 +252,7 @@ describe("the home tab in Chromium", () => {
         .getByTestId("home-football")
         .locator("svg")
         .last()
-        .evaluate((el) => el.getBoundingClientRect().left);
+        .evaluate((el) => el.getBoundingClientRect().left / (window.innerHeight / 540));
       expect(chevron - button.left).toBeLessThan(button.width / 2);
       await page.screenshot({ path: `${SHOTS}/matches-inside-ar.png` });
     } finally {

@@ -46,16 +46,19 @@ describe("the learn pieces in Chromium", () => {
       );
       expect(await focused(page)).toBe("home-learn-frame");
       const back = toPanel === "ArrowRight" ? "ArrowLeft" : "ArrowRight";
+      // Into the panel, up to its first row of chips, then to English at its start.
       await page.keyboard.press(toPanel);
-      await page.keyboard.press("ArrowUp");
+      for (let i = 0; i < 8 && !/^learn-chip-(en|es|fr)$/.test((await focused(page)) ?? ""); i++)
+        await page.keyboard.press("ArrowUp");
       await pressTo(page, back, "learn-chip-en", 6);
       await page.keyboard.press(toPanel);
       expect(await focused(page)).toBe("learn-chip-es");
       await page.keyboard.press("Enter");
       await page.getByTestId("learn-card-es").waitFor();
       expect(await page.getByTestId("learn-settings-count").textContent()).toContain("(2/3)");
-      // Italian is inert: OK changes nothing.
-      await pressTo(page, toPanel, "learn-chip-it");
+      // Italian, at the start of the second row of chips, is inert: OK changes nothing.
+      await page.keyboard.press("ArrowDown");
+      await pressTo(page, back, "learn-chip-it");
       await page.keyboard.press("Enter");
       expect(await page.getByTestId("learn-settings-count").textContent()).toContain("(2/3)");
       await page.screenshot({ path: `${SHOTS}/panel-${locale}.png` });

@@ -109,7 +109,8 @@ describe("the live tab in Chromium", () => {
     expect(await text(page, "live-panel-name")).toBe(name);
     const list = await page.getByTestId("live-channels").boundingBox();
     const row = await page.getByTestId("live-row-7").boundingBox();
-    expect(list && row && Math.round((row.y - list.y) / 36)).toBe(3);
+    // Rows of 36 units, two CSS pixels a unit in the 1920×1080 window.
+    expect(list && row && Math.round((row.y - list.y) / (2 * 36))).toBe(3);
     // The logo that fails to load shows its letter.
     expect(await page.locator("[data-channel] [data-testid=channel-logo-letter]").count()).toBeGreaterThan(0);
     await shot(page, "channels-en");
@@ -304,10 +305,8 @@ describe("the live tab in Chromium", () => {
     await shot(page, "check-en");
 
     // OK on a channel: the player's overlay names the programme on air.
-    // Left from the panel's foot reaches the category column (beside it), then right the list.
+    // Left from the panel's foot reaches the channel list beside it.
     await press(page, "ArrowLeft");
-    await waitFocus(page, "live-groups");
-    await press(page, "ArrowRight");
     await waitFocus(page, "live-channels");
     await press(page, "Enter");
     await visible(page, "player-screen");

@@ -29,8 +29,8 @@ describe("pairing screen in Chromium", () => {
     expect(await page.getByTestId("pair-site").textContent()).toBe("tovaro.example/pair");
     expect(await boxesLeftToRight(page)).toBe("KX7AC9");
     const qr = await page.locator("[data-qr-modules]").boundingBox();
-    // The smaller of 280 and 0.42 × 1080.
-    expect(qr?.width).toBe(280);
+    // The smaller of 280 and 0.42 × 540 units, two CSS pixels a unit in the 1920×1080 window.
+    expect(qr?.width).toBe(2 * 227);
     expect(await page.getByTestId("pair-countdown").textContent()).toMatch(/^15:(30|29)$/);
     await page.close();
   });

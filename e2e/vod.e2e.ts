@@ -131,7 +131,11 @@ describe("the movies, series, details and search screens in Chromium", () => {
         await page.locator("[data-testid=vod-groups] [data-selected]").getAttribute("data-selected"),
       ).toBe("");
       await page.locator("[data-testid=vod-kind-series]").first().waitFor();
+      // Once the tab has drawn its grid again and put focus where Back returns it, the kind switch.
+      await visible(page, "vod-grid");
+      await page.waitForTimeout(400);
       await page.evaluate(() => document.querySelector<HTMLElement>("[data-testid=vod-kind-movie]")?.focus());
+      await waitFocus(page, "vod-kind-movie");
       await press(page, lang === "ar" ? "ArrowLeft" : "ArrowRight");
       await waitFocus(page, "vod-kind-series");
       await press(page, "Enter");

@@ -43,8 +43,9 @@ describe("the voice overlay in Chromium", () => {
         .getByTestId("voice-pulse")
         .evaluate((el) => [getComputedStyle(el).animationName, getComputedStyle(el).animationDuration]);
       expect(pulse).toEqual(["tovaro-voice-pulse", "0.65s"]);
+      // 520 units wide, two CSS pixels a unit in the 1920×1080 window.
       expect(await page.getByTestId("voice-panel").evaluate((el) => el.getBoundingClientRect().width)).toBe(
-        520,
+        1040,
       );
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${SHOTS}/listening-${l.locale}.png` });

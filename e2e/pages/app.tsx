@@ -5,6 +5,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { applyDirectionBeforeRender } from "../../src/platform/direction";
+import { startDisplayScale } from "../../src/platform/display";
 import { startTvInput } from "../../src/platform/keys";
 import type { AppSwitch } from "./appSwitches/types";
 
@@ -22,6 +23,7 @@ async function start(): Promise<void> {
   // Only now load the app: some modules read their platform facilities when first loaded.
   const { App } = await import("../../src/app/App");
   applyDirectionBeforeRender();
+  startDisplayScale();
   startTvInput();
   const container = document.getElementById("root");
   if (container) {

@@ -10,6 +10,7 @@ import { loadUserData } from "../../src/frame/userData/userData";
 import { BriefingCard } from "../../src/home/briefing/BriefingCard";
 import { BriefingProvider } from "../../src/home/briefing/BriefingProvider";
 import { toggleBriefingSpeech, useBriefingSpeaking } from "../../src/home/briefing/briefingSpeech";
+import { startDisplayScale } from "../../src/platform/display";
 import { startTvInput } from "../../src/platform/keys";
 import { installKeyValueStore, memoryKeyValueStore } from "../../src/platform/kvStore";
 import { installTextToSpeech } from "../../src/platform/speech";
@@ -45,6 +46,7 @@ const reg = (await (
   })
 ).json()) as { deviceToken: string };
 const session = { token: reg.deviceToken, locale: "en", location: null, hijri: null } as unknown as Session;
+startDisplayScale();
 startTvInput();
 createRoot(document.getElementById("root")!).render(
   <SessionContext.Provider value={session}>

@@ -5,6 +5,7 @@ import { ExerciseFigure } from "../../src/fitness/figure/ExerciseFigure";
 import { MOTION_IDS } from "../../src/fitness/figure/motions";
 import { FITNESS_ACCENT } from "../../src/fitness/look";
 import { colors } from "../../src/frame/theme";
+import { startDisplayScale } from "../../src/platform/display";
 
 const params = new URLSearchParams(location.search);
 const still = params.get("still") === "1";
@@ -31,4 +32,5 @@ function Page() {
   );
 }
 
+startDisplayScale();
 createRoot(document.getElementById("root")!).render(<Page />);

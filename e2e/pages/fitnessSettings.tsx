@@ -9,6 +9,7 @@ import { isLocale } from "../../src/frame/catalogue";
 import { type Session, SessionContext } from "../../src/frame/session";
 import { colors, hues } from "../../src/frame/theme";
 import { loadUserData, USER_DATA_KEY, useUserData } from "../../src/frame/userData/userData";
+import { startDisplayScale } from "../../src/platform/display";
 import { focusFirst } from "../../src/platform/focus/engine";
 import { startTvInput } from "../../src/platform/keys";
 import { installKeyValueStore, memoryKeyValueStore } from "../../src/platform/kvStore";
@@ -74,6 +75,8 @@ function Page() {
     </div>
   );
 }
+
+startDisplayScale();
 
 startTvInput();
 loadUserData().then(() => {

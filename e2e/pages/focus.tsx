@@ -5,6 +5,7 @@ import { createRoot } from "react-dom/client";
 import { Focusable } from "../../src/frame/focus";
 import { colors } from "../../src/frame/theme";
 import { onAppExit, setAppExit, useBackHandler } from "../../src/platform/back";
+import { startDisplayScale } from "../../src/platform/display";
 import { FocusGuide, FocusLayer } from "../../src/platform/focus/react";
 import { VirtualList } from "../../src/platform/focus/VirtualList";
 import { onHomeKey } from "../../src/platform/home";
@@ -134,6 +135,8 @@ async function benchKeys(presses: number): Promise<number[]> {
   return out;
 }
 (window as unknown as { benchKeys: typeof benchKeys }).benchKeys = benchKeys;
+
+startDisplayScale();
 
 startTvInput();
 const root = document.getElementById("root");

@@ -4,6 +4,7 @@ import { seededRandom as seeded } from "../../demo/seeded";
 import { LOCALES, type Locale } from "../../src/frame/catalogue";
 import { newEscape } from "../../src/games/escape/escape";
 import { newQuiz } from "../../src/games/quiz/quiz";
+import { startDisplayScale } from "../../src/platform/display";
 
 function Panel({ locale }: { locale: Locale }) {
   const [question] = newQuiz(locale, 1, seeded(7));
@@ -34,6 +35,7 @@ function Panel({ locale }: { locale: Locale }) {
   );
 }
 
+startDisplayScale();
 createRoot(document.getElementById("root")!).render(
   <div style={{ display: "flex" }}>
     {LOCALES.map((l) => (

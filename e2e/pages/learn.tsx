@@ -16,6 +16,7 @@ import { DriftingShelf, type ShelfFocusReporter } from "../../src/learn/column/D
 import { DRIFT_TICK_MS } from "../../src/learn/column/drift";
 import { HomeLearn } from "../../src/learn/column/HomeLearn";
 import { LearnSettingsPanel } from "../../src/learn/settingsPanel/LearnSettingsPanel";
+import { startDisplayScale } from "../../src/platform/display";
 import { focusFirst } from "../../src/platform/focus/engine";
 import { startTvInput } from "../../src/platform/keys";
 import { installKeyValueStore, memoryKeyValueStore } from "../../src/platform/kvStore";
@@ -132,6 +133,8 @@ function ShelfPage() {
     </HomeScroll>
   );
 }
+
+startDisplayScale();
 
 startTvInput();
 installKeyValueStore(memoryKeyValueStore());

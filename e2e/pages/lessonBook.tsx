@@ -5,6 +5,7 @@ import { demoPicture } from "../../demo/learn-content/pictures";
 import { isLocale } from "../../src/frame/catalogue";
 import { LessonBook } from "../../src/learn/course/LessonBook";
 import { fixtureLesson } from "../../src/learn/testing/lessonFixture";
+import { startDisplayScale } from "../../src/platform/display";
 import { startTvInput } from "../../src/platform/keys";
 
 const params = new URLSearchParams(location.search);
@@ -19,11 +20,13 @@ const log: string[] = [];
 const picture = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(demoPicture("hello") ?? "")}`;
 const lesson = fixtureLesson(locale === "ar" ? "ar" : "en", picture);
 
+startDisplayScale();
+
 startTvInput();
 const root = document.getElementById("root");
 if (root) {
   createRoot(root).render(
-    <div style={{ padding: "48px 64px 0 440px" }}>
+    <div style={{ padding: "24px 32px 0 250px" }}>
       <LessonBook lesson={lesson} locale={locale} onDone={() => log.push("done")} />
     </div>,
   );

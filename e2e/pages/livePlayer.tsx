@@ -10,6 +10,7 @@ import { PlayerScreen } from "../../src/live/player/PlayerScreen";
 import type { Channel } from "../../src/live/sources/channels";
 import { streamChannel } from "../../src/live/testing/fixtures";
 import { setAppExit } from "../../src/platform/back";
+import { startDisplayScale } from "../../src/platform/display";
 import { startTvInput } from "../../src/platform/keys";
 import { installVideoPlayerFactory } from "../../src/platform/video";
 import { createWebVideoPlayer } from "../../src/platform/video/web";
@@ -81,6 +82,8 @@ const session = {
   locale: "en",
 } as unknown as Session;
 const navigator: Navigator = { push: () => {}, back: () => {} };
+
+startDisplayScale();
 
 startTvInput();
 loadUserData().then(() => {

@@ -2,6 +2,7 @@
 // (marquee.html?over=10,2): the text is measured first, then one box per value is drawn.
 import { createRoot } from "react-dom/client";
 import { MarqueeText } from "../../src/home/football/MatchCard";
+import { startDisplayScale } from "../../src/platform/display";
 
 const TEXT = "beIN SPORTS 1 MAX";
 const STYLE = { fontSize: 19, fontWeight: 600 } as const;
@@ -32,4 +33,5 @@ function Page() {
 }
 
 const container = document.getElementById("root");
+startDisplayScale();
 if (container) createRoot(container).render(<Page />);

@@ -6,6 +6,7 @@ import type { PairingTicket } from "../../src/frame/backend";
 import { isLocale } from "../../src/frame/catalogue";
 import { clockNow } from "../../src/frame/guide/time";
 import { PairingScreen } from "../../src/frame/startup/PairingScreen";
+import { startDisplayScale } from "../../src/platform/display";
 
 const params = new URLSearchParams(location.search);
 const wanted = params.get("locale");
@@ -33,4 +34,5 @@ function Page() {
 }
 
 const root = document.getElementById("root");
+startDisplayScale();
 if (root) createRoot(root).render(<Page />);

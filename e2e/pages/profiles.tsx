@@ -8,6 +8,7 @@ import { ProfilesScreen, profileName } from "../../src/frame/userData/ProfilesSc
 import { loadPin } from "../../src/frame/userData/pin";
 import { loadUserData, USER_DATA_KEY, useUserData } from "../../src/frame/userData/userData";
 import { setAppExit, useBackHandler } from "../../src/platform/back";
+import { startDisplayScale } from "../../src/platform/display";
 import { startTvInput } from "../../src/platform/keys";
 import { installKeyValueStore, memoryKeyValueStore } from "../../src/platform/kvStore";
 import { installSecureStore, memorySecureStore } from "../../src/platform/secureStore";
@@ -51,6 +52,8 @@ function Page() {
     </>
   );
 }
+
+startDisplayScale();
 
 startTvInput();
 Promise.all([loadUserData(), loadPin()]).then(() => {

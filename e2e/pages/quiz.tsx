@@ -10,6 +10,7 @@ import { NavigationContext, type Navigator, type Session, SessionContext } from 
 import { colors } from "../../src/frame/theme";
 import { QuizScreen, type QuizScreenMatch } from "../../src/home/briefing/QuizScreen";
 import { useBackHandler } from "../../src/platform/back";
+import { startDisplayScale } from "../../src/platform/display";
 import { focusFirst } from "../../src/platform/focus/engine";
 import { startTvInput } from "../../src/platform/keys";
 
@@ -88,5 +89,6 @@ const reg = (await (
 ).json()) as {
   deviceToken: string;
 };
+startDisplayScale();
 startTvInput();
 createRoot(document.getElementById("root")!).render(<Page token={reg.deviceToken} />);

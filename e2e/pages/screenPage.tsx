@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { NavigationContext, type Session, SessionContext } from "../../src/frame/session";
 import { loadUserData } from "../../src/frame/userData/userData";
+import { startDisplayScale } from "../../src/platform/display";
 import { startTvInput } from "../../src/platform/keys";
 import { installKeyValueStore, memoryKeyValueStore } from "../../src/platform/kvStore";
 
@@ -14,6 +15,7 @@ import { installKeyValueStore, memoryKeyValueStore } from "../../src/platform/kv
 export function mountScreenPage(session: Session, screen: ReactNode, spacerTestId?: string): void {
   installKeyValueStore(memoryKeyValueStore({}));
   void loadUserData().then(() => {
+    startDisplayScale();
     startTvInput();
     const root = document.getElementById("root");
     if (root)

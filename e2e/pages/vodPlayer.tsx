@@ -12,6 +12,7 @@ import {
 } from "../../src/frame/userData/userData";
 import { VodPlayerScreen, type VodPlayItem } from "../../src/live/player/VodPlayerScreen";
 import { setAppExit } from "../../src/platform/back";
+import { startDisplayScale } from "../../src/platform/display";
 import { startTvInput } from "../../src/platform/keys";
 import { keyValueStore } from "../../src/platform/kvStore";
 import { installMediaKeys } from "../../src/platform/mediaKeys";
@@ -70,6 +71,8 @@ function Page() {
     <div data-testid="closed">closed</div>
   );
 }
+
+startDisplayScale();
 
 startTvInput();
 installMediaKeys();

@@ -122,14 +122,14 @@ export function TabBar({ tab, locale, onChange, profile, onProfile }: TabBarProp
       style={{
         display: "flex",
         alignItems: "center",
-        gap: 16,
-        padding: "20px 48px 12px",
+        gap: 8,
+        padding: "10px 24px 6px",
         flexShrink: 0,
       }}
     >
-      <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
-        <BrandMark size={40} id="tab" />
-        <Wordmark fontSize={typeSizes.lead} />
+      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+        <BrandMark size={28} id="tab" />
+        <Wordmark fontSize={typeSizes.large} />
       </div>
       <div style={{ flex: 1 }} />
       <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
@@ -145,18 +145,18 @@ export function TabBar({ tab, locale, onChange, profile, onProfile }: TabBarProp
               style={{
                 display: "flex",
                 alignItems: "center",
-                gap: 10,
-                padding: "10px 20px",
+                gap: 5,
+                padding: "6px 6px",
                 borderRadius: 999,
                 backgroundColor: current ? colors.hairline : "transparent",
               }}
             >
-              <Icon name={current ? button.iconCurrent : button.icon} size={26} color={button.color} />
+              <Icon name={current ? button.iconCurrent : button.icon} size={14} color={button.color} />
               <span
                 data-current={current ? "" : undefined}
                 style={{
                   color: current ? colors.bright : colors.muted,
-                  fontSize: typeSizes.body,
+                  fontSize: typeSizes.small,
                   fontWeight: current ? weights.bold : weights.medium,
                   whiteSpace: "nowrap",
                 }}
@@ -173,25 +173,25 @@ export function TabBar({ tab, locale, onChange, profile, onProfile }: TabBarProp
         preferred={firstKey === SETTINGS_KEY}
         {...handlers(SETTINGS_KEY)}
         style={{
-          width: 52,
-          height: 52,
-          borderRadius: 26,
+          width: 28,
+          height: 28,
+          borderRadius: 14,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
           backgroundColor: settingsCurrent ? colors.hairline : "transparent",
         }}
       >
-        <Icon name="settings-sharp" size={28} color={settingsCurrent ? colors.bright : colors.muted} />
+        <Icon name="settings-sharp" size={16} color={settingsCurrent ? colors.bright : colors.muted} />
       </Focusable>
       {profile && onProfile ? (
         <Focusable
           testID="tab-profile"
           onPress={onProfile}
-          style={{ borderRadius: 999, padding: 3 }}
+          style={{ borderRadius: 999, padding: 2 }}
           keepBackground
         >
-          <ProfileAvatar profile={profile} locale={locale} size={46} />
+          <ProfileAvatar profile={profile} locale={locale} size={26} />
         </Focusable>
       ) : null}
     </FocusGuide>

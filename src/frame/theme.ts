@@ -1,5 +1,6 @@
 // The app's look: the palette, the subsystems' hues, the spacing steps, the type scale that reads from
-// the sofa (about 3 m from a 1920 × 1080 screen) and the corner radii. Screens and widgets take every
+// the sofa (about 3 m from the screen) and the corner radii, every size in layout units of a window 540
+// units high (platform/display scales it to the display). Screens and widgets take every
 // colour and size from here; the look of a focused control (./focusLook) is worked out from the same
 // palette. This module is the one way in to the palette.
 
@@ -131,43 +132,45 @@ export const PLAYER_SHADE = "linear-gradient(to top, rgba(11,16,32,0.92), rgba(1
 export const BACKDROP_SHADE =
   "linear-gradient(90deg, rgba(11,16,32,0.96) 0%, rgba(11,16,32,0.82) 45%, rgba(11,16,32,0.6) 100%)";
 
-/** Spacing steps, in CSS pixels of the 1920 × 1080 layout. */
-export const space = { xs: 8, sm: 12, md: 18, lg: 24, xl: 32, xxl: 48, huge: 64 } as const;
+/** Spacing steps, in layout units (the window is 540 units high; see platform/display). */
+export const space = { xs: 4, sm: 6, md: 9, lg: 12, xl: 16, xxl: 24, huge: 32 } as const;
 
 /**
- * Type sizes that read at 3 m. What a viewer must read is set at `caption` or larger; `tiny` and `fine`
- * are for tags and times beside a larger text.
+ * Type sizes in layout units that read at 3 m (two device pixels a unit on a 1080p screen). What a
+ * viewer must read is set at `caption` or larger, never under 11 units; `tiny` and `fine` are for tags
+ * and times beside a larger text.
  */
 export const typeSizes = {
-  tiny: 14,
-  fine: 16,
-  caption: 18,
-  small: 20,
-  body: 22,
-  label: 24,
-  large: 26,
-  lead: 28,
-  subhead: 30,
-  headline: 32,
-  heading: 34,
-  title: 36,
-  banner: 40,
-  display: 48,
+  tiny: 12,
+  fine: 13,
+  caption: 13,
+  small: 14,
+  body: 14,
+  label: 15,
+  large: 16,
+  lead: 17,
+  subhead: 18,
+  headline: 19,
+  heading: 20,
+  title: 22,
+  banner: 24,
+  display: 29,
+  hero: 36,
 } as const;
 
 /** Sizes of an emoji, a symbol or a big figure set as text: pictures more than words. */
 export const glyphSizes = {
-  xs: 36,
-  sm: 38,
-  md: 44,
-  lg: 56,
-  xl: 64,
-  xxl: 72,
-  huge: 84,
-  jumbo: 88,
-  mega: 96,
-  hero: 120,
-  giant: 140,
+  xs: 22,
+  sm: 23,
+  md: 26,
+  lg: 34,
+  xl: 38,
+  xxl: 43,
+  huge: 50,
+  jumbo: 53,
+  mega: 58,
+  hero: 72,
+  giant: 84,
 } as const;
 
 /** The weights of the app's type. */
@@ -186,6 +189,7 @@ export type Weight = keyof typeof weights;
 
 /** The type scale: each step's size and weight. `Text` draws them; a style may spread one. */
 export const typeScale = {
+  hero: { fontSize: typeSizes.hero, fontWeight: weights.heavy },
   display: { fontSize: typeSizes.display, fontWeight: weights.heavy },
   title: { fontSize: typeSizes.title, fontWeight: weights.heavy },
   heading: { fontSize: typeSizes.heading, fontWeight: weights.heavy },
@@ -227,4 +231,4 @@ export const alertInk = {
   cardShadow: "0 22px 60px rgba(0,0,0,0.6)",
 } as const;
 
-export const radius = { sm: 12, md: 16, lg: 24 } as const;
+export const radius = { sm: 6, md: 8, lg: 12 } as const;

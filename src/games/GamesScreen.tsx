@@ -152,7 +152,7 @@ function LanguageChip(props: { locale: Locale; chosen: boolean; onPress: () => v
         fontWeight: weights.bold,
       }}
     >
-      <FlagIcon locale={locale} size={18} />
+      <FlagIcon locale={locale} size={12} />
       <span data-chosen={chosen ? "" : undefined}>{LOCALE_LABELS[locale]}</span>
     </Focusable>
   );

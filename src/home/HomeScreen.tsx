@@ -2,9 +2,10 @@
 // tile and the news card) side by side in one row, all sharing one briefing. Beside the news card the
 // football tile takes the news card's height, measured each time the news column is laid out.
 import { useLayoutEffect, useRef, useState } from "react";
-import { useWindowHeight } from "../frame/startup/PairingScreen";
+import { useLayoutWindow } from "../frame/layoutWindow";
 import { space } from "../frame/theme";
 import { HomeScroll } from "../frame/widgets";
+import { layoutRect } from "../platform/display";
 import { FocusGuide } from "../platform/focus/react";
 import { BriefingCard } from "./briefing/BriefingCard";
 import { BriefingProvider } from "./briefing/BriefingProvider";
@@ -20,7 +21,7 @@ function useColumnHeight(measuring: boolean) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!measuring || !el) return;
-    const measure = () => setHeight(Math.round(el.getBoundingClientRect().height));
+    const measure = () => setHeight(Math.round(layoutRect(el).height));
     measure();
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
@@ -32,7 +33,7 @@ function useColumnHeight(measuring: boolean) {
 
 export function HomeScreen({ onOpenFootball }: { onOpenFootball: () => void }) {
   const { layout } = useHomeLayout();
-  const windowHeight = useWindowHeight();
+  const { height: windowHeight } = useLayoutWindow();
   const cards = homeRowCards(layout);
   const both = cards.length === 2;
   const [newsRef, newsHeight] = useColumnHeight(both);
@@ -52,7 +53,7 @@ export function HomeScreen({ onOpenFootball }: { onOpenFootball: () => void }) {
               style={{
                 display: "flex",
                 alignItems: "flex-start",
-                gap: space.sm,
+                gap: 12,
                 marginBottom: 14,
                 paddingInline: space.xxl,
               }}

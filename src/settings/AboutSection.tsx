@@ -42,7 +42,7 @@ export function AboutSection({ locale, update }: { locale: Locale; update: Updat
             alignItems: "center",
             gap: space.md,
             padding: `${space.sm}px ${space.md}px`,
-            minHeight: 96,
+            minHeight: 53,
             borderRadius: radius.md,
             backgroundColor: colors.action,
             color: colors.bright,
@@ -51,9 +51,9 @@ export function AboutSection({ locale, update }: { locale: Locale; update: Updat
           <span
             data-testid="settings-update-icon"
             style={{
-              width: 56,
-              height: 56,
-              borderRadius: 28,
+              width: 31,
+              height: 31,
+              borderRadius: 15,
               flexShrink: 0,
               backgroundColor: colors.hairline,
               display: "flex",
@@ -65,7 +65,7 @@ export function AboutSection({ locale, update }: { locale: Locale; update: Updat
           >
             {ICONS[state]}
           </span>
-          <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+          <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
             <Text step="lead" weight="heavy" color="inherit">
               {t(locale, "about.update")}
             </Text>

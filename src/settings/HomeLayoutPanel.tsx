@@ -46,7 +46,7 @@ const header: CSSProperties = {
   fontSize: typeSizes.label,
   fontWeight: weights.heavy,
   color: colors.bright,
-  minHeight: 48,
+  minHeight: 26,
 };
 
 export function HomeLayoutPanel({ tone }: { tone: SectionTone }) {
@@ -109,9 +109,9 @@ export function HomeLayoutPanel({ tone }: { tone: SectionTone }) {
                   <span
                     data-testid={`home-interest-rank-${id}`}
                     style={{
-                      width: 28,
-                      height: 28,
-                      borderRadius: 14,
+                      width: 15,
+                      height: 15,
+                      borderRadius: 8,
                       flexShrink: 0,
                       backgroundColor: tone.accent,
                       color: colors.ink,
@@ -146,8 +146,8 @@ export function HomeLayoutPanel({ tone }: { tone: SectionTone }) {
               display: "flex",
               alignItems: "center",
               gap: space.xs,
-              padding: "6px 14px",
-              borderRadius: 999,
+              padding: "3px 8px",
+              borderRadius: 549,
               fontSize: typeSizes.caption,
               fontWeight: weights.bold,
               color: colors.text,
@@ -155,7 +155,7 @@ export function HomeLayoutPanel({ tone }: { tone: SectionTone }) {
               borderColor: colors.line,
             }}
           >
-            <Icon name="refresh" size={20} color={tone.accent} />
+            <Icon name="refresh" size={11} color={tone.accent} />
             <span>{t(locale, "home.reset")}</span>
           </Focusable>
         </div>
@@ -171,7 +171,7 @@ export function HomeLayoutPanel({ tone }: { tone: SectionTone }) {
                 data-testid={`home-card-row-${card}`}
                 data-hidden={hidden ? "" : undefined}
                 style={{
-                  height: 48,
+                  height: 26,
                   display: "flex",
                   alignItems: "center",
                   gap: space.sm,

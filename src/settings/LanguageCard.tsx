@@ -90,7 +90,7 @@ const stripRow = {
   gap: space.sm,
   overflowX: "auto",
   scrollbarWidth: "none",
-  padding: "6px 4px",
+  padding: "3px 2px",
 } as const;
 
 /** The TV's place: the automatic choice, the countries and the shown country's cities. */

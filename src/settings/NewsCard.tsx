@@ -18,7 +18,7 @@ const box: CSSProperties = {
   alignContent: "flex-start",
   maxHeight: 124,
   overflowY: "auto",
-  padding: 6,
+  padding: 3,
   borderRadius: radius.sm,
   backgroundColor: colors.faint,
 };

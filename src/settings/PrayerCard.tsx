@@ -118,7 +118,7 @@ function PrayerChoices() {
                   display: "flex",
                   alignItems: "center",
                   gap: space.xs,
-                  padding: "6px 14px",
+                  padding: "3px 8px",
                   borderRadius: radius.sm,
                   backgroundColor: `${colour}${isNext ? "40" : "1f"}`,
                   border: `2px solid ${colour}${isNext ? "cc" : "55"}`,
@@ -188,9 +188,9 @@ export function HijriCard({ locale, date, source }: { locale: Locale; date: Hijr
     >
       <div
         style={{
-          width: 64,
-          height: 64,
-          borderRadius: 32,
+          width: 35,
+          height: 35,
+          borderRadius: 18,
           backgroundColor: tone.on,
           display: "flex",
           alignItems: "center",
@@ -212,7 +212,7 @@ export function HijriCard({ locale, date, source }: { locale: Locale; date: Hijr
       >
         {date.day}
       </div>
-      <div style={{ display: "flex", flexDirection: "column", gap: 4, flex: 1, minWidth: 0 }}>
+      <div style={{ display: "flex", flexDirection: "column", gap: 2, flex: 1, minWidth: 0 }}>
         <div
           data-testid="hijri-month"
           style={{ fontSize: typeSizes.lead, fontWeight: weights.bold, color: colors.bright }}

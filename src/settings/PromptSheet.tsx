@@ -21,8 +21,8 @@ export function PromptSheet({
     <ModalLayer testID={testID}>
       <div
         style={{
-          width: 1000,
-          maxWidth: "80vw",
+          width: 560,
+          maxWidth: "80%",
           boxSizing: "border-box",
           background: colors.panel,
           border: `2px solid ${colors.line}`,

@@ -78,7 +78,7 @@ export function SettingsScreen() {
         <FocusGuide
           testID="settings-rail"
           trap={["start", "down"]}
-          style={{ display: "flex", flexDirection: "column", gap: 6, width: 340, flexShrink: 0 }}
+          style={{ display: "flex", flexDirection: "column", gap: 3, width: 187, flexShrink: 0 }}
         >
           {SETTINGS_SECTIONS.map((s) => (
             <RailItem
@@ -136,7 +136,7 @@ function RailItem({
         display: "flex",
         alignItems: "center",
         gap: space.sm,
-        minHeight: 58,
+        minHeight: 32,
         paddingInlineEnd: space.md,
         borderRadius: radius.sm,
         overflow: "hidden",
@@ -151,21 +151,21 @@ function RailItem({
         data-part="bar"
         style={{
           alignSelf: "stretch",
-          width: 6,
+          width: 3,
           flexShrink: 0,
           backgroundColor: current ? tone.accent : "transparent",
         }}
       />
       <span
         style={{
-          width: 40,
+          width: 22,
           display: "flex",
           justifyContent: "center",
           fontSize: typeSizes.large,
           flexShrink: 0,
         }}
       >
-        {section.railIcon === "flags" ? <FlagStack size={20} /> : section.railIcon}
+        {section.railIcon === "flags" ? <FlagStack size={12} /> : section.railIcon}
       </span>
       <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 }}>
         {t(locale, section.title)}

@@ -34,12 +34,12 @@ export function Card({
         gap: space.md,
       }}
     >
-      <div style={{ display: "flex", alignItems: "center", gap: space.md, minHeight: 56 }}>
+      <div style={{ display: "flex", alignItems: "center", gap: space.md, minHeight: 31 }}>
         <div
           style={{
-            width: 56,
-            height: 56,
-            borderRadius: 28,
+            width: 31,
+            height: 31,
+            borderRadius: 15,
             backgroundColor: tone.on,
             display: "flex",
             alignItems: "center",
@@ -88,9 +88,9 @@ function Switch({ on }: { on: boolean }) {
       data-part="switch"
       data-on={on ? "" : undefined}
       style={{
-        width: 58,
-        height: 32,
-        borderRadius: 16,
+        width: 32,
+        height: 18,
+        borderRadius: 9,
         backgroundColor: on ? colors.ok : colors.danger,
         display: "flex",
         alignItems: "center",
@@ -100,7 +100,7 @@ function Switch({ on }: { on: boolean }) {
         flexShrink: 0,
       }}
     >
-      <div style={{ width: 26, height: 26, borderRadius: 13, backgroundColor: colors.bright }} />
+      <div style={{ width: 14, height: 14, borderRadius: 7, backgroundColor: colors.bright }} />
     </div>
   );
 }
@@ -125,7 +125,7 @@ export function Tile({ label, value, on = false, onPress, wide, inline, toggle, 
         justifyContent: toggle || wide ? "space-between" : "center",
         gap: space.sm,
         padding: `${space.sm}px ${space.md}px`,
-        minHeight: 64,
+        minHeight: 35,
         borderRadius: radius.sm,
         backgroundColor: colors.panel,
         borderColor: colors.line,
@@ -206,8 +206,8 @@ export function Chip({
         display: "flex",
         alignItems: "center",
         gap: space.xs,
-        padding: "8px 18px",
-        borderRadius: 999,
+        padding: "4px 10px",
+        borderRadius: 549,
         whiteSpace: "nowrap",
         fontSize: typeSizes.body,
         fontWeight: weights.bold,

@@ -143,7 +143,7 @@ function DownloadProgress({ locale, percent }: { locale: Locale; percent: number
       <div
         style={{
           width: "100%",
-          height: 14,
+          height: 8,
           borderRadius: radius.sm,
           background: colors.track,
           overflow: "hidden",

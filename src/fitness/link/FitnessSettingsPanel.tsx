@@ -58,7 +58,7 @@ export function Option({ tone, sign, label, value, on, dim = false, onPress, tes
         alignItems: "center",
         gap: space.sm,
         padding: `${space.sm}px ${space.md}px`,
-        minHeight: 76,
+        minHeight: 42,
         borderRadius: radius.md,
         borderWidth: 2,
         borderStyle: "solid",
@@ -113,7 +113,7 @@ function Chip({
       onPress={onPress}
       style={{
         padding: `${space.xs}px ${space.lg}px`,
-        borderRadius: 999,
+        borderRadius: 549,
         borderWidth: 2,
         borderStyle: "solid",
         borderColor: chosen ? tone.accent : colors.line,

@@ -163,8 +163,8 @@ export function TargetFigure({
   const begun = done > 0;
   return (
     <div data-testid={testID} style={{ display: "flex", alignItems: "center", gap: space.sm }}>
-      <Icon name={icon} size={30} color={FITNESS_ACCENT} />
-      <div style={{ display: "flex", flexDirection: "column", gap: 4, minWidth: 120 }}>
+      <Icon name={icon} size={18} color={FITNESS_ACCENT} />
+      <div style={{ display: "flex", flexDirection: "column", gap: 2, minWidth: 56 }}>
         <span
           style={{
             fontSize: typeSizes.lead,

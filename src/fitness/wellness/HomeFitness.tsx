@@ -238,12 +238,12 @@ function PlanPanel({
         enter="first"
         trap={["start", "end"]}
         testID="fitness-header"
-        style={{ display: "flex", alignItems: "center", gap: space.lg, flexWrap: "wrap" }}
+        style={{ display: "flex", alignItems: "center", gap: space.md, flexWrap: "wrap" }}
       >
         <span
           style={{
-            width: 56,
-            height: 56,
+            width: 31,
+            height: 31,
             borderRadius: radius.md,
             backgroundColor: `${FITNESS_ACCENT}33`,
             display: "flex",
@@ -251,7 +251,7 @@ function PlanPanel({
             justifyContent: "center",
           }}
         >
-          <Icon name="barbell" size={32} color={FITNESS_ACCENT} />
+          <Icon name="barbell" size={19} color={FITNESS_ACCENT} />
         </span>
         <div style={{ display: "flex", flexDirection: "column" }}>
           <span
@@ -278,8 +278,8 @@ function PlanPanel({
                 key={goal}
                 testID={`fitness-goal-${goal}`}
                 style={{
-                  padding: "6px 14px",
-                  borderRadius: 999,
+                  padding: "3px 8px",
+                  borderRadius: 549,
                   backgroundColor: colors.panel,
                   color: colors.text,
                   fontSize: typeSizes.caption,
@@ -314,15 +314,15 @@ function PlanPanel({
             display: "flex",
             alignItems: "center",
             gap: space.sm,
-            padding: `${space.sm}px ${space.lg}px`,
-            borderRadius: 999,
+            padding: `${space.sm}px ${space.md}px`,
+            borderRadius: 549,
             backgroundColor: colors.panel,
             color: colors.bright,
             fontSize: typeSizes.body,
             fontWeight: weights.bold,
           }}
         >
-          <Icon name="trending-up" size={26} color={FITNESS_ACCENT} />
+          <Icon name="trending-up" size={16} color={FITNESS_ACCENT} />
           {t(locale, "fitness.progress")}
         </Focusable>
       </FocusGuide>

@@ -5,10 +5,10 @@ import { useEffect, useState } from "react";
 import { newPairingCode, type PairingTicket } from "../backend";
 import { t } from "../catalogue";
 import { Focusable } from "../focus";
+import { useLayoutWindow } from "../layoutWindow";
 import { useSession } from "../session";
 import { colors, radius, space, typeSizes, weights } from "../theme";
 import { FullScreenPanel, QrBox, SectionTitle } from "../widgets";
-import { useWindowHeight } from "./PairingScreen";
 import { accountLinkText, accountLinkUrl, formatPairingCode } from "./pairingCodes";
 
 /** While the TV is not linked, the configuration is fetched this often. */
@@ -43,7 +43,7 @@ function useTicket(token: string): PairingTicket | null {
 export function AccountScreen() {
   const { locale, token, linked, refreshConfig } = useSession();
   const ticket = useTicket(token);
-  const height = useWindowHeight();
+  const { height } = useLayoutWindow();
   const qrSize = Math.round(Math.min(300, height / 2));
 
   useEffect(() => {

@@ -5,6 +5,7 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import type { PairingTicket } from "../backend";
 import { type Locale, t } from "../catalogue";
 import { clockNow } from "../guide/time";
+import { useLayoutWindow } from "../layoutWindow";
 import { colors, typeSizes, weights } from "../theme";
 import { QrCode } from "../widgets";
 import { Icon } from "../widgets/icons";
@@ -28,19 +29,6 @@ const KEYFRAMES = [
   "@keyframes tovaro-pair-dot{from{opacity:.5;transform:scale(1)}to{opacity:0;transform:scale(2.4)}}",
   "@keyframes tovaro-pair-halo{from{opacity:.35}to{opacity:.8}}",
 ].join("");
-
-/** The window's height, followed while the screen is shown. */
-const readWindowHeight = () => (typeof window === "undefined" ? 720 : window.innerHeight);
-
-export function useWindowHeight(): number {
-  const [height, setHeight] = useState(readWindowHeight);
-  useEffect(() => {
-    const update = () => setHeight(readWindowHeight());
-    window.addEventListener("resize", update);
-    return () => window.removeEventListener("resize", update);
-  }, []);
-  return height;
-}
 
 /** Calls onExpired once when the code's time is up (never sooner than 5000 ms after it was set). */
 function useExpiry(codeExpiresAt: string, onExpired: () => void): void {
@@ -140,7 +128,7 @@ function Corner({ style }: { style: CSSProperties }) {
 export function PairingScreen({ pairing, locale, onExpired }: PairingScreenProps) {
   useExpiry(pairing.codeExpiresAt, onExpired);
   const now = useTickingNow();
-  const height = useWindowHeight();
+  const { height } = useLayoutWindow();
   const qrSize = Math.round(Math.min(280, 0.42 * height));
   const countdown = formatCountdown(secondsLeft(pairing.codeExpiresAt, now));
   const mark = `4px solid ${colors.action}`;

@@ -4,7 +4,7 @@ import { useState } from "react";
 import { FocusGuide } from "../../platform/focus/react";
 import { type Locale, t } from "../catalogue";
 import { Focusable } from "../focus";
-import { colors, glyphSizes, radius, space, typeSizes, weights } from "../theme";
+import { colors, radius, space, typeSizes, weights } from "../theme";
 import { FullScreenPanel, SectionTitle } from "../widgets";
 import { Text } from "../widgets/Text";
 import { checkPin, choosePin, hasPin, loadPin } from "./pin";
@@ -98,7 +98,7 @@ export function ProfilesScreen({ locale, manage, onDone }: ProfilesScreenProps) 
 
   return (
     <FullScreenPanel testID="profiles-screen" cover="parent" gap={space.xxl}>
-      <SectionTitle testID="profiles-title" level="screen">
+      <SectionTitle testID="profiles-title" level="screen" step="hero">
         {t(locale, manage ? "profiles.manage" : "profiles.title")}
       </SectionTitle>
       <div
@@ -123,7 +123,7 @@ export function ProfilesScreen({ locale, manage, onDone }: ProfilesScreenProps) 
             <div
               style={{
                 color: colors.bright,
-                fontSize: typeSizes.body,
+                fontSize: 22,
                 fontWeight: weights.semibold,
                 maxWidth: 160,
                 whiteSpace: "nowrap",
@@ -134,9 +134,7 @@ export function ProfilesScreen({ locale, manage, onDone }: ProfilesScreenProps) 
               {profileName(profile, locale)}
             </div>
             {profile.kids && (
-              <div style={{ color: colors.orvin, fontSize: typeSizes.caption }}>
-                {t(locale, "profiles.kids")}
-              </div>
+              <div style={{ color: colors.orvin, fontSize: 16 }}>{t(locale, "profiles.kids")}</div>
             )}
           </Focusable>
         ))}
@@ -150,7 +148,7 @@ export function ProfilesScreen({ locale, manage, onDone }: ProfilesScreenProps) 
                 boxSizing: "border-box",
                 border: `3px solid ${colors.muted}`,
                 color: colors.muted,
-                fontSize: glyphSizes.lg,
+                fontSize: 56,
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",

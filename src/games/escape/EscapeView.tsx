@@ -118,7 +118,7 @@ export function EscapeView({ state, now, onHint }: EscapeViewProps) {
             color: urgent ? gameColors.red : colors.bright,
           }}
         >
-          <Icon name="hourglass" size={48} color={frame} />
+          <Icon name="hourglass" size={29} color={frame} />
           <span
             style={{
               fontSize: glyphSizes.xxl,
@@ -154,7 +154,7 @@ export function EscapeView({ state, now, onHint }: EscapeViewProps) {
               <span style={{ ...oneLine, flex: 1, fontWeight: weights.bold, color: colors.bright }}>
                 {p.name}
               </span>
-              <Icon name="phone-portrait" size={28} color={colors.muted} />
+              <Icon name="phone-portrait" size={17} color={colors.muted} />
             </div>
           ))}
         </div>

@@ -91,7 +91,7 @@ export function Scene({ step, fruits }: SceneProps) {
               <Text step="display" weight="black" color="inherit">
                 {i + 1}
               </Text>
-              <Icon name="lock-closed" size={36} color={gameColors.amber} />
+              <Icon name="lock-closed" size={22} color={gameColors.amber} />
             </div>
           ))}
         </div>

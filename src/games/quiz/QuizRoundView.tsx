@@ -137,7 +137,7 @@ export function QuizRoundView({ state, now, onNext }: QuizRoundViewProps) {
                   {answer}
                 </span>
                 {reveal && right ? (
-                  <Icon name="checkmark-circle" size={44} color={gameColors.tileText} />
+                  <Icon name="checkmark-circle" size={26} color={gameColors.tileText} />
                 ) : null}
                 {emojis.length > 0 ? (
                   <span
@@ -231,7 +231,7 @@ function Ranking({ state, onNext }: { state: GameState; onNext: () => void }) {
         {t(language, "game.next")}
         <Icon
           name="arrow-forward"
-          size={28}
+          size={17}
           style={isRtl(locale) ? { transform: "scaleX(-1)" } : undefined}
         />
       </RoomButton>

@@ -50,7 +50,7 @@ export function Lobby({ kind, room, players, onStart }: LobbyProps) {
         <Text as="div" step="heading" color={colors.bright}>
           {t(language, "game.join")}
         </Text>
-        <QrBox testID="game-qr" value={room.playUrl} size={170} margin={space.sm} radius={radius.md} />
+        <QrBox testID="game-qr" value={room.playUrl} size={102} margin={space.sm} radius={radius.md} />
         <div style={{ fontSize: typeSizes.body, color: colors.muted, lineHeight: 1.4 }}>
           {fillMessage(t(language, "game.joinHow"), { url: `${room.site}/play` })}
         </div>

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { requestPause } from "../../frame/buses";
 import { clockNow, fromWall, wallDate } from "../../frame/guide/time";
 import { useSession } from "../../frame/session";
-import { alertInk, alertTones, typeSizes, weights } from "../../frame/theme";
+import { alertInk, alertTones, weights } from "../../frame/theme";
 import { useUserData } from "../../frame/userData/userData";
 import { createVideoPlayer, type VideoPlayer } from "../../platform/video";
 import { type Adhan, adhanById } from "../prayer/prayerState";
@@ -166,7 +166,8 @@ function Banner({ alert }: { alert: OverlayAlert }) {
         style={{
           position: "relative",
           color: alertInk.title,
-          fontSize: typeSizes.subhead,
+          // The banner's title and pill are sized to be read across the room at once.
+          fontSize: 30,
           fontWeight: weights.heavy,
           lineHeight: 1.25,
           textShadow: alertInk.titleShadow,
@@ -179,7 +180,7 @@ function Banner({ alert }: { alert: OverlayAlert }) {
         style={{
           position: "relative",
           color: tone.accent,
-          fontSize: typeSizes.label,
+          fontSize: 20,
           fontWeight: weights.heavy,
           padding: "6px 20px",
           borderRadius: 999,

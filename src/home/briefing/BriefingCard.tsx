@@ -103,7 +103,7 @@ export function BriefingCard() {
       <div style={{ flex: 1 }} />
       {city !== "" && (
         <Focusable testID="briefing-city" keepBackground onPress={() => setSheet("city")} style={chip}>
-          <Icon name="location" size={28} color={colors.orvin} />
+          <Icon name="location" size={17} color={colors.orvin} />
           <Text step="lead" color="inherit">
             {city}
           </Text>
@@ -168,7 +168,7 @@ export function PrayerCountdown({ at }: { at: number }) {
         fontVariantNumeric: "tabular-nums",
       }}
     >
-      <Icon name="hourglass" size={20} color={colors.ok} />
+      <Icon name="hourglass" size={12} color={colors.ok} />
       {countdownText(at, now)}
     </span>
   );

@@ -83,7 +83,7 @@ export function Sheet({ title, icon, tint, onClose, children, closeFirst = true,
               justifyContent: "center",
             }}
           >
-            <Icon name={icon} size={26} color={tint} />
+            <Icon name={icon} size={16} color={tint} />
           </span>
           <span
             data-testid="sheet-title"
@@ -116,7 +116,7 @@ export function Sheet({ title, icon, tint, onClose, children, closeFirst = true,
               justifyContent: "center",
             }}
           >
-            <Icon name="close" size={26} color={colors.text} />
+            <Icon name="close" size={16} color={colors.text} />
           </Focusable>
         </div>
         {/* The scroll padding keeps a focused tile's ring clear of the sheet's edges. */}
@@ -199,7 +199,7 @@ export function CitySheet({ onClose }: { onClose: () => void }) {
           onPress={() => save("auto", { auto: true })}
           style={{ ...tile, backgroundColor: colors.orvinTint, color: colors.text }}
         >
-          <Icon name="navigate" size={22} color={colors.orvin} />
+          <Icon name="navigate" size={13} color={colors.orvin} />
           <span style={ellipsis}>{saving === "auto" ? "…" : t(locale, "settings.placeAuto")}</span>
         </Focusable>
         {country &&
@@ -344,7 +344,7 @@ export function WeatherSheet({ days, onClose }: { days: readonly WeatherDay[]; o
                       color: colors.sky,
                     }}
                   >
-                    <Icon name="water" size={18} color={colors.sky} />
+                    <Icon name="water" size={12} color={colors.sky} />
                     {`${day.rainChance}%`}
                   </span>
                 )}
@@ -420,7 +420,7 @@ export function PrayerSheet({
                     justifyContent: "center",
                   }}
                 >
-                  <Icon name={look.icon} size={20} color={colors.bright} />
+                  <Icon name={look.icon} size={12} color={colors.bright} />
                 </span>
               </div>
               <div style={{ ...columnText, alignItems: "center" }}>

@@ -97,7 +97,7 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
         style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: space.xl }}
         focusedStyle={{}}
       >
-        <Spinner size={96} ring={9} testID="quiz-spinner" />
+        <Spinner size={58} ring={9} testID="quiz-spinner" />
         <span style={{ fontSize: typeSizes.lead, color: colors.muted }}>{t(locale, "orvin.thinking")}</span>
       </Focusable>
     );
@@ -133,7 +133,7 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
         <div
           data-testid="quiz-question"
           style={{
-            maxWidth: 1400,
+            maxWidth: 770,
             fontSize: glyphSizes.md,
             fontWeight: weights.heavy,
             lineHeight: 1.25,
@@ -148,11 +148,11 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
           key={position}
           data-testid="quiz-options"
           style={{
-            maxWidth: 1200,
+            maxWidth: 660,
             display: "flex",
             flexWrap: "wrap",
             justifyContent: "center",
-            gap: 16,
+            gap: 9,
           }}
         >
           {question.options.map((option, i) => {
@@ -167,7 +167,7 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
                 keepBackground
                 onPress={() => pick(i, question)}
                 style={{
-                  width: 560,
+                  width: 308,
                   boxSizing: "border-box",
                   padding: `${space.lg}px ${space.xl}px`,
                   borderRadius: radius.md,
@@ -188,7 +188,7 @@ export function QuizScreen({ match }: { match: QuizScreenMatch }) {
             {question.fact && (
               <div
                 data-testid="quiz-fact"
-                style={{ maxWidth: 1200, fontSize: typeSizes.lead, color: colors.text, textAlign: "center" }}
+                style={{ maxWidth: 660, fontSize: typeSizes.lead, color: colors.text, textAlign: "center" }}
               >
                 {`💡 ${question.fact}`}
               </div>

@@ -215,7 +215,7 @@ export function DateBar({
           backgroundColor: colors.panel,
         }}
       >
-        <Icon name={pointsLeft ? "chevron-back" : "chevron-forward"} size={30} color={colors.text} />
+        <Icon name={pointsLeft ? "chevron-back" : "chevron-forward"} size={18} color={colors.text} />
       </Focusable>
     );
   };

@@ -1,10 +1,11 @@
 // The football page's grid of match cards for the chosen day.
 import { useLayoutEffect, useRef } from "react";
 import pitch from "../../assets/football/pitch.svg";
+import { useLayoutWindow } from "../../frame/layoutWindow";
 import { Img } from "../../frame/widgets";
 import { FocusGuide } from "../../platform/focus";
 import type { Match } from "./football";
-import { GAP, GRID_CHROME, useWindowWidth } from "./footballLook";
+import { GAP, GRID_CHROME } from "./footballLook";
 import { CARD_HEIGHT, MatchCard } from "./MatchCard";
 
 export function Grid(props: {
@@ -14,7 +15,7 @@ export function Grid(props: {
   cardsRef: React.Ref<HTMLDivElement>;
 }) {
   const { matches, resetKey, onUp } = props;
-  const width = useWindowWidth();
+  const { width } = useLayoutWindow();
   const cardWidth = Math.max(200, Math.floor((width - GRID_CHROME) / 3));
   const scroller = useRef<HTMLDivElement>(null);
   // A new day or competition starts at the top of the grid.

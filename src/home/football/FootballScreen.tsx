@@ -130,7 +130,7 @@ export function FootballScreen({ memory }: { memory?: object }) {
           </Centred>
         ) : view.body === "loading" ? (
           <Centred>
-            <Spinner size={56} ring={5} testID="football-spinner" />
+            <Spinner size={34} ring={5} testID="football-spinner" />
           </Centred>
         ) : view.body === "matches" ? (
           <>
@@ -149,7 +149,7 @@ export function FootballScreen({ memory }: { memory?: object }) {
           </>
         ) : (
           <Centred>
-            <Icon name="football-outline" size={72} color={colors.muted} />
+            <Icon name="football-outline" size={43} color={colors.muted} />
             <div
               data-testid="football-empty-title"
               style={{ fontSize: typeSizes.headline, fontWeight: weights.heavy }}
@@ -207,7 +207,7 @@ function NextButton(props: { locale: Locale; day: number; count: number; onPress
       }}
     >
       <span>{`${t(locale, "football.nextMatches")} · ${longLabel(locale, day)} (${count})`}</span>
-      <Icon name={rtl ? "arrow-back" : "arrow-forward"} size={26} color={colors.orvin} />
+      <Icon name={rtl ? "arrow-back" : "arrow-forward"} size={16} color={colors.orvin} />
     </Focusable>
   );
 }

@@ -80,7 +80,7 @@ export function Sidebar({ locale, view, onPick, onToGrid }: SidebarProps) {
         onFocus={() => onPick(null)}
         onPress={() => onPick(null)}
       >
-        <Icon name="football" size={22} color={all ? colors.orvin : colors.muted} />
+        <Icon name="football" size={13} color={all ? colors.orvin : colors.muted} />
         <span>{t(locale, "football.allCompetitions")}</span>
         {count(view.list?.length ?? 0, all)}
       </Focusable>

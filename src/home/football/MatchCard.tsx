@@ -315,7 +315,7 @@ export function MatchCard({ match, width, onUp }: MatchCardProps) {
             >
               <Icon
                 name={reminded ? "notifications" : "notifications-outline"}
-                size={28}
+                size={17}
                 color={reminded ? colors.orvin : colors.text}
               />
             </Focusable>
@@ -328,7 +328,7 @@ export function MatchCard({ match, width, onUp }: MatchCardProps) {
               style={controlStyle}
               onPress={() => navigator.push({ name: "quiz", match })}
             >
-              <Icon name="sparkles" size={26} color={colors.orvin} />
+              <Icon name="sparkles" size={16} color={colors.orvin} />
             </Focusable>
           )}
           {suggested.map((channel, index) => (
@@ -342,7 +342,7 @@ export function MatchCard({ match, width, onUp }: MatchCardProps) {
               ]}
               onPress={() => navigator.push({ name: "live-player", list: suggested, index })}
             >
-              <Icon name="play" size={18} color={colors.ok} />
+              <Icon name="play" size={12} color={colors.ok} />
               <MarqueeText
                 text={channel.name}
                 style={{ flex: 1, fontSize: typeSizes.caption, fontWeight: weights.semibold }}

@@ -144,7 +144,7 @@ function CentreCell({ match, locale }: { match: Match; locale: Locale }) {
       {goals}
       <span
         data-testid="match-minute"
-        style={{ fontSize: typeSizes.tiny, color: homeLook.live, fontWeight: weights.bold }}
+        style={{ fontSize: typeSizes.tiny, lineHeight: 1, color: homeLook.live, fontWeight: weights.bold }}
       >
         {`${ltr(minute)} · ${ltr(formatClock(match.kickoff, locale, "24"))}`}
       </span>

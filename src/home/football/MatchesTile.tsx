@@ -15,9 +15,9 @@ import { fetchFootball } from "../../frame/backend";
 import { isRtl, t } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
 import { FOCUS_RING_COLOR, FOCUS_RING_SHADOW } from "../../frame/focusLook";
+import { useLayoutWindow } from "../../frame/layoutWindow";
 import { useSession } from "../../frame/session";
 import { TabActiveContext } from "../../frame/shell";
-import { useWindowHeight } from "../../frame/startup/PairingScreen";
 import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { HomeSection, SkeletonBlock, SkeletonPulse } from "../../frame/widgets";
 import { Icon } from "../../frame/widgets/icons";
@@ -106,7 +106,7 @@ const ringOnly: CSSProperties = { borderColor: FOCUS_RING_COLOR, boxShadow: FOCU
 export function MatchesTile({ results, resultsLoading, onOpen, maxHeight = 0 }: MatchesTileProps) {
   const { locale, token } = useSession();
   const active = useContext(TabActiveContext);
-  const windowHeight = useWindowHeight();
+  const { height: windowHeight } = useLayoutWindow();
   const day = useWallDay();
   const [chosen, setChosen] = useState<MatchesTab>("results");
   const [fixtures, setFixtures] = useState<Fixtures | null>(null);

@@ -1,5 +1,4 @@
 // The football page's measures and the small pieces its strip, filter and grid share.
-import { useEffect, useState } from "react";
 import { DAY_PITCH } from "./footballDays";
 
 export const CELL_WIDTH = 58;
@@ -13,12 +12,3 @@ export const SCROLL_TRACK_MS = 64;
 
 export const tint = (color: string, percent: number) =>
   `color-mix(in srgb, ${color} ${percent}%, transparent)`;
-export function useWindowWidth(): number {
-  const [width, setWidth] = useState(() => (typeof window === "undefined" ? 1920 : window.innerWidth));
-  useEffect(() => {
-    const update = () => setWidth(window.innerWidth);
-    window.addEventListener("resize", update);
-    return () => window.removeEventListener("resize", update);
-  }, []);
-  return width;
-}

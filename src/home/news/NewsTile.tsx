@@ -437,7 +437,7 @@ export function NewsTile({ headlines, title, tint, icon, chips, bare = false, li
                   flex: 1,
                   minWidth: 0,
                   color: colors.text,
-                  fontSize: typeSizes.caption,
+                  fontSize: typeSizes.small,
                   fontWeight: weights.semibold,
                   whiteSpace: "nowrap",
                   overflow: "hidden",

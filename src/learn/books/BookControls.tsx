@@ -66,7 +66,7 @@ export function BookControls(props: BookControlsProps) {
         testID="book-previous"
         dimmed={shown === 0}
         onPress={() => go(shown - 1)}
-        icon={<Icon name={rtlUi ? "chevron-forward" : "chevron-back"} size={28} />}
+        icon={<Icon name={rtlUi ? "chevron-forward" : "chevron-back"} size={17} />}
         label={t(locale, "books.previous")}
       />
       <ControlButton
@@ -76,12 +76,12 @@ export function BookControls(props: BookControlsProps) {
         icon={
           listening ? (
             voiceWaiting ? (
-              <Spinner size={24} ring={3} testID="book-listen-spinner" />
+              <Spinner size={14} ring={3} testID="book-listen-spinner" />
             ) : (
-              <Icon name="stop" size={24} />
+              <Icon name="stop" size={14} />
             )
           ) : (
-            <Icon name="volume-high" size={28} />
+            <Icon name="volume-high" size={17} />
           )
         }
         label={t(locale, listening ? "briefing.stop" : "books.listen")}
@@ -91,7 +91,7 @@ export function BookControls(props: BookControlsProps) {
           testID="book-translation"
           on={translating}
           onPress={() => updateSettings({ bookTranslation: !translating })}
-          icon={<Icon name={translating ? "checkmark-circle" : "language"} size={28} />}
+          icon={<Icon name={translating ? "checkmark-circle" : "language"} size={17} />}
           label={t(locale, "books.translation")}
         />
       ) : null}
@@ -105,9 +105,9 @@ export function BookControls(props: BookControlsProps) {
         }}
         icon={
           onLast ? (
-            <Icon name="checkmark" size={28} />
+            <Icon name="checkmark" size={17} />
           ) : (
-            <Icon name={rtlUi ? "chevron-back" : "chevron-forward"} size={28} />
+            <Icon name={rtlUi ? "chevron-back" : "chevron-forward"} size={17} />
           )
         }
         label={t(locale, onLast ? "books.finish" : "books.next")}

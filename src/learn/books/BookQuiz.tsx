@@ -262,7 +262,7 @@ export function BestBadge(props: { label: string; best: number; total: number; t
         whiteSpace: "nowrap",
       }}
     >
-      <Icon name="trophy" size={20} color={bookLook.bestInk} />
+      <Icon name="trophy" size={12} color={bookLook.bestInk} />
       <span>
         {props.label}{" "}
         <bdi dir="ltr">

@@ -133,7 +133,7 @@ export function BookScreen({ book }: { book: Book }) {
     return (
       <div data-testid="book-screen" ref={root} style={fullScreen}>
         <div style={centre}>
-          <Spinner size={88} ring={10} testID="book-spinner" />
+          <Spinner size={53} ring={10} testID="book-spinner" />
         </div>
       </div>
     );

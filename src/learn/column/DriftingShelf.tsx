@@ -4,6 +4,7 @@
 import { type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { TabActiveContext } from "../../frame/shell";
 import { space } from "../../frame/theme";
+import { layoutRect } from "../../platform/display";
 import { ShelfDrift } from "./drift";
 
 export const SHELF_HEIGHT = 336;
@@ -19,7 +20,7 @@ export interface DriftingShelfProps {
 
 /** Scrolls the scroller so that a focused card inside it is wholly visible. */
 function reveal(scroller: HTMLElement, target: HTMLElement): void {
-  const top = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  const top = layoutRect(target).top - layoutRect(scroller).top + scroller.scrollTop;
   const bottom = top + target.offsetHeight;
   if (top < scroller.scrollTop) scroller.scrollTop = Math.max(0, top - space.xs);
   else if (bottom > scroller.scrollTop + scroller.clientHeight)

@@ -25,7 +25,7 @@ import { VocabView } from "./VocabView";
 
 export type LearnTab = "lesson" | "vocab" | "practice";
 
-const SIDEBAR_WIDTH = 460;
+const SIDEBAR_WIDTH = 250;
 
 const clamp = (lines: number): CSSProperties => ({
   display: "-webkit-box",

@@ -15,10 +15,10 @@ import { emphasis, type LessonBlock } from "./markdown";
 
 // Type metrics of the page model: 11 lines of body text a page, at most 74 characters a line across the
 // paper and 44 beside the picture. Every block's spacing is the fraction of a line its estimate adds.
-const LINE = 34;
-const BODY = 23;
+const LINE = 21;
+const BODY = 14;
 const PAGE_HEIGHT = LINE * 11 + 24;
-const PAPER_WIDTH = 1040;
+const PAPER_WIDTH = 660;
 
 const body: CSSProperties = { fontSize: BODY, lineHeight: `${LINE}px`, color: colors.text };
 
@@ -200,16 +200,17 @@ export function BlockView({ block }: { block: LessonBlock }) {
             style={{
               maxWidth: "82%",
               boxSizing: "border-box",
-              padding: "3px 14px",
-              margin: "0 0 4px",
+              padding: "2px 12px",
+              margin: "0 0 2px",
               borderRadius: 14,
               backgroundColor: block.right ? learnLook.bubbleRight : learnLook.bubbleLeft,
             }}
           >
+            {/* The speaker, the padding and the gap take the 0.9 of a line that the page model gives them. */}
             <div
               style={{
-                fontSize: typeSizes.caption,
-                lineHeight: "20px",
+                fontSize: typeSizes.tiny,
+                lineHeight: "13px",
                 color: LEARN_ACCENT,
                 fontWeight: weights.bold,
               }}
@@ -263,7 +264,7 @@ export function LessonBook({ lesson, locale, onDone }: LessonBookProps) {
     <div
       data-testid="lesson-book"
       dir={rtl ? "rtl" : "ltr"}
-      style={{ display: "flex", flexDirection: "column", gap: 18 }}
+      style={{ display: "flex", flexDirection: "column", gap: 10 }}
     >
       <div
         data-testid="lesson-paper"
@@ -272,7 +273,7 @@ export function LessonBook({ lesson, locale, onDone }: LessonBookProps) {
           width: "100%",
           maxWidth: PAPER_WIDTH,
           boxSizing: "border-box",
-          padding: "22px 30px 18px",
+          padding: "14px 20px 12px",
           borderRadius: 18,
           backgroundColor: colors.panel,
           borderTop: `3px solid ${LEARN_ACCENT}`,
@@ -282,7 +283,7 @@ export function LessonBook({ lesson, locale, onDone }: LessonBookProps) {
           data-testid="lesson-title"
           style={{
             fontSize: typeSizes.lead,
-            lineHeight: "36px",
+            lineHeight: "22px",
             fontWeight: weights.heavy,
             color: colors.bright,
             marginBottom: 14,
@@ -300,7 +301,7 @@ export function LessonBook({ lesson, locale, onDone }: LessonBookProps) {
             </Text>
           ) : null}
         </div>
-        <div style={{ display: "flex", gap: 24, height: PAGE_HEIGHT }}>
+        <div style={{ display: "flex", gap: 16, height: PAGE_HEIGHT }}>
           <div
             data-testid="lesson-text"
             style={{ flex: 1, minWidth: 0, height: PAGE_HEIGHT, overflow: "hidden" }}

@@ -34,8 +34,8 @@ function Chip(props: {
       testID={props.testID}
       onPress={props.onPress}
       style={{
-        padding: "8px 18px",
-        borderRadius: 999,
+        padding: "4px 10px",
+        borderRadius: 549,
         fontSize: typeSizes.body,
         fontWeight: weights.bold,
         color: props.chosen ? colors.bright : colors.text,
@@ -54,7 +54,7 @@ function Chip(props: {
 function LevelRow({ choice, learn, tone }: { choice: LearnChoice; learn: LearnSettings; tone: SectionTone }) {
   return (
     <div style={row} data-testid={`learn-levels-${choice.code}`}>
-      <div style={{ minWidth: 220, fontSize: typeSizes.body, color: colors.text, whiteSpace: "nowrap" }}>
+      <div style={{ minWidth: 121, fontSize: typeSizes.body, color: colors.text, whiteSpace: "nowrap" }}>
         {choice.language.flag} {choice.language.name}
       </div>
       {LEARN_LEVELS.map((level) => (

@@ -20,7 +20,7 @@ export function LibraryLoader({ locale }: { locale: Locale }) {
           backgroundColor: colors.panel,
         }}
       >
-        <Spinner size={112} ring={8} />
+        <Spinner size={67} ring={8} />
         <div style={{ fontSize: typeSizes.headline, fontWeight: weights.bold, color: colors.text }}>
           {t(locale, "common.loading")}
         </div>

@@ -20,7 +20,7 @@ export function CategoryColumn(props: {
   onManage: () => void;
 }) {
   const { entries, position, locale } = props;
-  const head = 64;
+  const head = 48;
   const groups = entries.length - 1;
   return (
     <FocusGuide
@@ -53,7 +53,7 @@ export function CategoryColumn(props: {
             backgroundColor: colors.panelFocus,
           }}
         >
-          <Icon name="settings-outline" size={28} color={colors.text} />
+          <Icon name="settings-outline" size={20} color={colors.text} />
         </Focusable>
         <Focusable
           testID="live-entry-0"
@@ -66,15 +66,15 @@ export function CategoryColumn(props: {
               minWidth: 0,
               display: "flex",
               alignItems: "center",
-              gap: 10,
-              padding: "0 14px",
+              gap: 8,
+              padding: "0 10px",
               backgroundColor: colors.panelFocus,
             },
             position === 0 && selectedLook,
           ]}
         >
-          <Icon name="heart" size={24} color={colors.danger} />
-          <span style={ellipsis(22, 700)}>{entries[0].group}</span>
+          <Icon name="heart" size={16} color={colors.danger} />
+          <span style={ellipsis(16, 700)}>{entries[0].group}</span>
           <span style={{ fontSize: typeSizes.caption, color: colors.muted }}>
             {entries[0].channels.length}
           </span>

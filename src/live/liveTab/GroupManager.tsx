@@ -19,7 +19,7 @@ export interface GroupManagerProps {
   onClose: () => void;
 }
 
-const ROW_HEIGHT = 52;
+const ROW_HEIGHT = 30;
 
 export function GroupManager({ groups, locale, onClose }: GroupManagerProps) {
   const prefs = useUserData().settings.liveGroups;
@@ -63,27 +63,27 @@ export function GroupManager({ groups, locale, onClose }: GroupManagerProps) {
     <ModalLayer testID="group-manager" veil={colors.listVeil} onClose={editing ? closeField : onClose}>
       <div
         style={{
-          width: "min(1100px, 70vw)",
-          maxHeight: "86vh",
+          width: "min(605px, 70%)",
+          maxHeight: "86%",
           display: "flex",
           flexDirection: "column",
-          gap: 16,
-          padding: "28px 32px",
-          borderRadius: 24,
+          gap: 9,
+          padding: "15px 18px",
+          borderRadius: 13,
           backgroundColor: colors.ink,
           border: `1px solid ${colors.panelFocus}`,
           color: colors.text,
           boxSizing: "border-box",
         }}
       >
-        <div style={{ display: "flex", alignItems: "center", gap: 16 }}>
+        <div style={{ display: "flex", alignItems: "center", gap: 9 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <Text as="div" step="heading" color={colors.bright}>
               {t(locale, "groups.manage")}
             </Text>
             <div
               data-testid="groups-help"
-              style={{ fontSize: typeSizes.small, color: colors.muted, marginTop: 6 }}
+              style={{ fontSize: typeSizes.small, color: colors.muted, marginTop: 3 }}
             >
               {help}
             </div>
@@ -100,7 +100,7 @@ export function GroupManager({ groups, locale, onClose }: GroupManagerProps) {
             {t(locale, "groups.done")}
           </Focusable>
         </div>
-        <div data-testid="groups-rows" style={{ overflowY: "auto", minHeight: 0, padding: 4 }}>
+        <div data-testid="groups-rows" style={{ overflowY: "auto", minHeight: 0, padding: 2 }}>
           {rows.map((label, i) => {
             const isHidden = hidden.has(label);
             const first = i === 0;
@@ -114,9 +114,9 @@ export function GroupManager({ groups, locale, onClose }: GroupManagerProps) {
                   height: ROW_HEIGHT,
                   display: "flex",
                   alignItems: "center",
-                  gap: 12,
-                  padding: "0 12px",
-                  borderRadius: 10,
+                  gap: 7,
+                  padding: "0 7px",
+                  borderRadius: 6,
                   backgroundColor: i % 2 === 1 ? colors.wash4 : "transparent",
                 }}
               >
@@ -156,7 +156,7 @@ export function GroupManager({ groups, locale, onClose }: GroupManagerProps) {
                   {label}
                 </div>
                 <div
-                  style={{ fontSize: typeSizes.small, color: colors.muted, minWidth: 56, textAlign: "end" }}
+                  style={{ fontSize: typeSizes.small, color: colors.muted, minWidth: 31, textAlign: "end" }}
                 >
                   {counts.get(label) ?? 0}
                 </div>
@@ -229,7 +229,7 @@ function PositionField(props: {
       }}
       style={{
         ...positionStyle,
-        width: 72,
+        width: 40,
         boxSizing: "border-box",
         border: `2px solid ${colors.orvin}`,
         outline: "none",
@@ -243,8 +243,8 @@ function PositionField(props: {
 }
 
 const headButton = {
-  padding: "12px 24px",
-  borderRadius: 14,
+  padding: "7px 13px",
+  borderRadius: 8,
   backgroundColor: colors.panel,
   fontSize: typeSizes.body,
   fontWeight: weights.bold,
@@ -253,10 +253,10 @@ const headButton = {
 } as const;
 
 const positionStyle = {
-  minWidth: 56,
-  height: 36,
-  padding: "0 8px",
-  borderRadius: 8,
+  minWidth: 31,
+  height: 20,
+  padding: "0 4px",
+  borderRadius: 4,
   display: "flex",
   alignItems: "center",
   justifyContent: "center",

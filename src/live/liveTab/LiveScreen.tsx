@@ -3,6 +3,7 @@
 // and channel are remembered so that the next opening of the tab comes back to them.
 import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { t } from "../../frame/catalogue";
+import { useLayoutWindow } from "../../frame/layoutWindow";
 import { useNavigator, useSession } from "../../frame/session";
 import { TabActiveContext } from "../../frame/shell";
 import { colors } from "../../frame/theme";
@@ -37,24 +38,12 @@ const GAP = 12;
 // Rows shown before the column has been measured: 18 channel rows.
 const FIRST_LIST_HEIGHT = 18 * CHANNEL_ROW;
 
-const readWidth = () => (typeof window === "undefined" ? 1280 : window.innerWidth);
-
-function useWindowWidth(): number {
-  const [width, setWidth] = useState(readWidth);
-  useEffect(() => {
-    const update = () => setWidth(readWidth());
-    window.addEventListener("resize", update);
-    return () => window.removeEventListener("resize", update);
-  }, []);
-  return width;
-}
-
 export function LiveScreen() {
   const { library, locale, reloadLibrary, libraryLoading } = useSession();
   const { push } = useNavigator();
   const view = useUserData();
   const tabActive = useContext(TabActiveContext);
-  const width = useWindowWidth();
+  const { width } = useLayoutWindow();
 
   // The entry list, derived from its inputs only (never per focus change).
   const prefs = view.settings.liveGroups;

@@ -13,7 +13,7 @@ import { LivePreview } from "./LivePreview";
 import { clamp, countText, type ScanProgress } from "./liveColumnLook";
 import { failureReasonLine, type GroupEntry } from "./liveTab";
 
-const PANEL_PADDING = 20;
+const PANEL_PADDING = 14;
 
 export function SidePanel(props: {
   width: number;
@@ -48,7 +48,7 @@ export function SidePanel(props: {
         >
           {props.preview ? <LivePreview key={channel.id} channel={channel} width={frameWidth} /> : null}
         </div>
-        <div data-testid="live-panel-name" style={clamp(30, 800, 2, colors.bright)}>
+        <div data-testid="live-panel-name" style={clamp(20, 800, 2, colors.bright)}>
           {channel.name}
         </div>
         <GuideLines locale={locale} guide={props.guide} />
@@ -60,7 +60,7 @@ export function SidePanel(props: {
   } else {
     body = (
       <>
-        <div data-testid="live-panel-label" style={clamp(34, 800, 3, colors.bright)}>
+        <div data-testid="live-panel-label" style={clamp(22, 800, 3, colors.bright)}>
           {props.entry.group}
         </div>
         <div data-testid="live-channel-count" style={{ fontSize: typeSizes.label, color: colors.text }}>
@@ -105,7 +105,7 @@ export function SidePanel(props: {
             display: "flex",
             alignItems: "center",
             gap: 10,
-            padding: "8px 18px",
+            padding: "6px 12px",
             borderRadius: 12,
             backgroundColor: colors.panelFocus,
             color: colors.text,
@@ -113,7 +113,7 @@ export function SidePanel(props: {
             fontWeight: weights.bold,
           }}
         >
-          <Icon name="refresh" size={22} color={colors.orvin} />
+          <Icon name="refresh" size={16} color={colors.orvin} />
           {props.scan
             ? `${t(locale, "scan.running")} ${latinNumber(locale, props.scan.done)}/${latinNumber(locale, props.scan.total)}`
             : t(locale, "scan.run")}
@@ -147,7 +147,7 @@ function GuideLines({ locale, guide }: { locale: Locale; guide: NowNext }) {
           >
             {`${t(locale, "epg.now")} · ${span(now)}`}
           </div>
-          <div data-testid="live-guide-now-title" style={clamp(24, 700, 2, colors.bright)}>
+          <div data-testid="live-guide-now-title" style={clamp(16, 700, 2, colors.bright)}>
             <GuideText text={now.title} />
           </div>
           <div
@@ -163,7 +163,7 @@ function GuideLines({ locale, guide }: { locale: Locale; guide: NowNext }) {
             />
           </div>
           {now.description ? (
-            <div data-testid="live-guide-description" style={clamp(19, 400, 3, colors.muted)}>
+            <div data-testid="live-guide-description" style={clamp(13, 400, 3, colors.muted)}>
               <GuideText text={now.description} />
             </div>
           ) : null}
@@ -177,7 +177,7 @@ function GuideLines({ locale, guide }: { locale: Locale; guide: NowNext }) {
           >
             {`${t(locale, "epg.next")} · ${formatClock(next.start, locale)}`}
           </div>
-          <div data-testid="live-guide-next-title" style={clamp(22, 600, 2, colors.text)}>
+          <div data-testid="live-guide-next-title" style={clamp(15, 600, 2, colors.text)}>
             <GuideText text={next.title} />
           </div>
         </>
@@ -241,12 +241,12 @@ export function FailureCard(props: {
     >
       <div
         style={{
-          width: "min(900px, 70vw)",
+          width: "min(520px, 70%)",
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
-          gap: 20,
-          padding: "44px 56px",
+          gap: 12,
+          padding: "24px 32px",
           borderRadius: 28,
           backgroundColor: colors.panel,
           color: colors.text,
@@ -254,7 +254,7 @@ export function FailureCard(props: {
           boxSizing: "border-box",
         }}
       >
-        <Icon name="cloud-offline" size={84} color={colors.danger} />
+        <Icon name="cloud-offline" size={48} color={colors.danger} />
         <div style={{ fontSize: glyphSizes.sm, fontWeight: weights.heavy, color: colors.bright }}>
           {t(locale, "live.unreachableTitle")}
         </div>
@@ -276,7 +276,7 @@ export function FailureCard(props: {
             </span>
           ))}
         </div>
-        <div data-testid="live-failure-reason" style={clamp(20, 500, 2, colors.muted)}>
+        <div data-testid="live-failure-reason" style={clamp(14, 500, 2, colors.muted)}>
           {failureReasonLine(failures)}
         </div>
         <div style={{ fontSize: typeSizes.body, lineHeight: 1.4 }}>{t(locale, "live.unreachableText")}</div>
@@ -287,8 +287,8 @@ export function FailureCard(props: {
           style={{
             display: "flex",
             alignItems: "center",
-            gap: 12,
-            padding: "14px 32px",
+            gap: 8,
+            padding: "8px 18px",
             borderRadius: 16,
             backgroundColor: colors.orvin,
             color: colors.ink,
@@ -296,7 +296,7 @@ export function FailureCard(props: {
             fontWeight: weights.heavy,
           }}
         >
-          <Icon name="refresh" size={26} color={colors.ink} />
+          <Icon name="refresh" size={18} color={colors.ink} />
           {t(locale, props.retrying ? "live.retrying" : "live.retry")}
         </Focusable>
       </div>

@@ -126,7 +126,7 @@ function ReplayGuide(props: { channel: Channel; archive: CatchupArchive; locale:
         </div>
         {table === null ? (
           <div style={styles.spinnerBox}>
-            <Spinner size={132} ring={10} testID="replay-loading" />
+            <Spinner size={79} ring={10} testID="replay-loading" />
           </div>
         ) : rows.length === 0 ? (
           <div data-testid="replay-none" style={styles.none}>
@@ -195,7 +195,7 @@ function ProgrammeRow(props: {
 const styles = {
   column: {
     width: "100%",
-    maxWidth: 1560,
+    maxWidth: 858,
     display: "flex",
     flexDirection: "column",
     gap: space.xl,
@@ -211,7 +211,7 @@ const styles = {
     whiteSpace: "nowrap",
   },
   tabSelected: { backgroundColor: colors.orvinChosen, color: colors.bright },
-  spinnerBox: { display: "flex", justifyContent: "center", paddingTop: 160 },
+  spinnerBox: { display: "flex", justifyContent: "center", paddingTop: 88 },
   none: { color: colors.muted, fontSize: typeSizes.heading, paddingTop: space.huge, textAlign: "center" },
   noneAlone: {
     color: colors.text,
@@ -237,7 +237,7 @@ const styles = {
   },
   rowFocused: { borderColor: colors.orvin, backgroundColor: colors.panelFocus, color: colors.bright },
   time: {
-    width: 170,
+    width: 94,
     flexShrink: 0,
     color: colors.muted,
     fontWeight: weights.bold,

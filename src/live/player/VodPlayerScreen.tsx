@@ -267,7 +267,7 @@ export function VodPlayerScreen({ item, onBack }: { item: VodPlayItem; onBack: (
             onPress={togglePress}
             style={styles.button}
           >
-            <Icon name={paused ? "play" : "pause"} size={32} color={colors.text} />
+            <Icon name={paused ? "play" : "pause"} size={19} color={colors.text} />
           </Focusable>
           <span data-testid="vod-position" style={styles.time}>
             {clockText(position)}
@@ -292,27 +292,27 @@ const styles = {
     left: 0,
     right: 0,
     bottom: 0,
-    padding: "48px 64px 40px",
+    padding: "26px 35px 22px",
     background: PLAYER_SHADE,
     transition: "opacity 300ms",
     // The timeline runs left to right in every locale, as the left and right keys do; the titles take
     // the direction of their own text.
     direction: "ltr",
   },
-  titles: { marginBottom: 16 },
+  titles: { marginBottom: 9 },
   title: { color: colors.text, fontSize: typeSizes.headline, fontWeight: weights.bold },
-  subtitle: { color: colors.muted, fontSize: typeSizes.label, marginTop: 4 },
-  row: { display: "flex", alignItems: "center", gap: 24 },
+  subtitle: { color: colors.muted, fontSize: typeSizes.label, marginTop: 2 },
+  row: { display: "flex", alignItems: "center", gap: 13 },
   button: {
-    width: 64,
-    height: 64,
+    width: 35,
+    height: 35,
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
     background: colors.panel,
-    borderRadius: 32,
+    borderRadius: 18,
   },
-  time: { color: colors.text, fontSize: typeSizes.large, fontVariantNumeric: "tabular-nums", minWidth: 104 },
-  track: { flex: 1, height: 6, borderRadius: 3, background: colors.track, overflow: "hidden" },
+  time: { color: colors.text, fontSize: typeSizes.large, fontVariantNumeric: "tabular-nums", minWidth: 57 },
+  track: { flex: 1, height: 3, borderRadius: 3, background: colors.track, overflow: "hidden" },
   fill: { height: "100%", background: colors.orvin },
 } satisfies Record<string, CSSProperties>;

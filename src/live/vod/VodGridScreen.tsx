@@ -4,6 +4,7 @@
 import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { type Locale, t, tCount } from "../../frame/catalogue";
 import { mergeStyles } from "../../frame/focusLook";
+import { useLayoutWindow } from "../../frame/layoutWindow";
 import { useNavigator, useSession } from "../../frame/session";
 import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { ActionPill } from "../../frame/widgets/ActionPill";
@@ -58,8 +59,6 @@ export interface VodGridScreenProps {
   onLeave?: (place: VodGridPlace) => void;
 }
 
-const readWindowWidth = () => (typeof window === "undefined" ? 1280 : window.innerWidth);
-
 /** The size of an element, followed as it changes (0 × 0 until laid out). */
 
 export function VodGridScreen(props: VodGridScreenProps) {
@@ -82,7 +81,7 @@ export function VodGridScreen(props: VodGridScreenProps) {
   const selectedIndex = rows.kind === kind ? rows.selected : 0;
   const [retrying, setRetrying] = useState(false);
   const restoredGrid = useRef<string | undefined>(undefined);
-  const [windowWidth] = useState(readWindowWidth);
+  const { width: windowWidth } = useLayoutWindow();
   const [measureGrid, gridSize] = useElementSize();
   const [measureSidebar, sidebarSize] = useElementSize();
 
@@ -147,8 +146,10 @@ export function VodGridScreen(props: VodGridScreenProps) {
       ? // A provider's Xtream copy of a title carries its plot and rating: it comes first.
         mergeRowTitles(group.list.length > 0 ? [state.items, group.list] : [state.items])
       : (group?.list ?? []));
-  // The grid stands inside a margin that leaves room for the focused card's ring and enlargement.
-  const geometry = gridGeometry(Math.max(0, gridSize.width - 2 * RING_ROOM), windowWidth);
+  // The grid takes the area's whole width, as its columns are counted; the focused card's ring and
+  // enlargement draw past the area's sides (into the margin and the gap by the sidebar), and a margin
+  // above and below the grid leaves them room there.
+  const geometry = gridGeometry(gridSize.width, windowWidth);
   const loading = fromCategories && state.loading;
   const rowHeight = cardRowHeight(geometry.posterHeight);
   const gridHeight = Math.max(rowHeight, gridSize.height - HEADER_HEIGHT - 2 * RING_ROOM);
@@ -287,7 +288,8 @@ export function VodGridScreen(props: VodGridScreenProps) {
           minHeight: 0,
           display: "flex",
           flexDirection: "column",
-          overflow: "hidden",
+          overflow: "clip",
+          overflowClipMargin: RING_ROOM,
         }}
       >
         {showsHeader ? (
@@ -301,7 +303,7 @@ export function VodGridScreen(props: VodGridScreenProps) {
             searchBox={props.searchBox}
           />
         ) : null}
-        <div style={{ flex: 1, minHeight: 0, position: "relative", padding: RING_ROOM }}>{body}</div>
+        <div style={{ flex: 1, minHeight: 0, position: "relative", padding: `${RING_ROOM}px 0` }}>{body}</div>
       </FocusGuide>
     </div>
   );

@@ -159,6 +159,10 @@ function VirtualView(props: ViewConfig) {
     const offRect = engine.registerFocusRect(el, (own: Rect): Rect | null => {
       const p = propsRef.current;
       if (p.count === 0) return null;
+      // Seen from outside, the list is one stop as large as its box: focus moving towards it from a
+      // neighbouring column finds it beside it, whichever row it will enter on. Holding focus, it is its
+      // focused row, from which the next move starts.
+      if (!el.contains(el.ownerDocument.activeElement)) return own;
       const cur = stateRef.current;
       const i = clampIndex(cur.index, p.count);
       const rtl = isRtlElement(el);

@@ -1,5 +1,6 @@
 // Where controls sit on screen. The engine asks a `Geometry` for rectangles and visibility, so tests can
 // lay out small screens in jsdom (which has no layout) and the browser build reads the real boxes.
+import { layoutRect } from "../display";
 
 export interface Rect {
   left: number;
@@ -9,18 +10,15 @@ export interface Rect {
 }
 
 export interface Geometry {
-  /** The control's box in viewport pixels. */
+  /** The control's box in layout units, from the window's top left corner. */
   rect(el: Element): Rect;
   /** Whether the control is shown at all (not inside a hidden or display:none subtree). */
   visible(el: Element): boolean;
 }
 
-/** Web implementation: the browser's own layout. */
+/** Web implementation: the browser's own layout, in layout units under the display's scale. */
 export const domGeometry: Geometry = {
-  rect(el) {
-    const r = el.getBoundingClientRect();
-    return { left: r.left, top: r.top, width: r.width, height: r.height };
-  },
+  rect: layoutRect,
   visible(el) {
     const probe = el as Element & { checkVisibility?: () => boolean };
     if (typeof probe.checkVisibility === "function") return probe.checkVisibility();
