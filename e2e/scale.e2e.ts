@@ -10,7 +10,7 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type TvWindow, tvPage, WINDOWS, withTestPages } from "./harness";
-import { press, visible, waitFocus } from "./tvKeys";
+import { focused, press, visible, waitFocus } from "./tvKeys";
 
 const SHOTS = "test-results/scale";
 const UNITS_HIGH = 540;
@@ -227,7 +227,10 @@ describe("the screen in layout units, in Chromium", () => {
       const second = page.locator('[data-testid="live-groups"] > [data-index="1"]');
       await second.click();
       await second.locator("[data-selected]").waitFor();
-      await page.getByTestId("tab-live").focus();
+      // Back up to the tab bar by keys, as a viewer would, before walking on to the movies tab.
+      for (let step = 0; step < 6 && (await focused(page)) !== "tab-live"; step++)
+        await press(page, "ArrowUp");
+      await waitFocus(page, "tab-live");
 
       await press(page, "ArrowRight");
       await waitFocus(page, "tab-movies");
