@@ -74,8 +74,6 @@ function isNameChar(c: number): boolean {
   return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 95;
 }
 
-const isSpace = isWhiteSpaceCode;
-
 /** True when the letters of `word` (lower case) stand at `at`, in any letter case. */
 function lettersAt(s: string, at: number, word: number[]): boolean {
   for (let i = 0; i < word.length; i++) {
@@ -177,7 +175,7 @@ function newScan(text: string): Scan {
 /** The name that ends right before `ne` and follows white space at or after `start`. */
 function nameBefore(s: string, start: number, ne: number, name: number[]): boolean {
   const ns = ne - name.length;
-  return ns - 1 >= start && isSpace(s.charCodeAt(ns - 1)) && lettersAt(s, ns, name);
+  return ns - 1 >= start && isWhiteSpaceCode(s.charCodeAt(ns - 1)) && lettersAt(s, ns, name);
 }
 
 // Value ranges found by the attribute scans, -1 when missing: slot 0 for `findAttr`, slots 0 to 2 for
@@ -208,13 +206,13 @@ function scanAttrs(scan: Scan, start: number, end: number, names: number[][]): v
     eq = scan.equals.next(eq + 1)
   ) {
     let ne = eq;
-    while (ne > start && isSpace(s.charCodeAt(ne - 1))) ne--;
+    while (ne > start && isWhiteSpaceCode(s.charCodeAt(ne - 1))) ne--;
     const last = s.charCodeAt(ne - 1) | 0x20;
     let k = 0;
     while (k < count && !(names[k][names[k].length - 1] === last && nameBefore(s, start, ne, names[k]))) k++;
     if (k === count) continue;
     let q = eq + 1;
-    while (q < end && isSpace(s.charCodeAt(q))) q++;
+    while (q < end && isWhiteSpaceCode(s.charCodeAt(q))) q++;
     if (q >= end) continue;
     const quote = s.charCodeAt(q);
     if (quote === DQUOTE ? !doubleOpen || valueStarts[k] !== -1 : quote !== SQUOTE || !singleOpen) continue;
@@ -263,8 +261,8 @@ function plainProgrammeAttrs(s: string, start: number, end: number): boolean {
   for (;;) {
     if (i >= end) return true;
     let c = s.charCodeAt(i);
-    if (!isSpace(c)) return c === SLASH && i + 1 === end;
-    while (i < end && isSpace(s.charCodeAt(i))) i++;
+    if (!isWhiteSpaceCode(c)) return c === SLASH && i + 1 === end;
+    while (i < end && isWhiteSpaceCode(s.charCodeAt(i))) i++;
     if (i >= end) return true;
     const name = i;
     c = s.charCodeAt(i);
@@ -382,8 +380,8 @@ function replaceCdata(s: string): string {
  */
 function decodeReferences(scan: Scan, start: number, end: number): string | null {
   const s = scan.text;
-  while (start < end && isSpace(s.charCodeAt(start))) start++;
-  while (end > start && isSpace(s.charCodeAt(end - 1))) end--;
+  while (start < end && isWhiteSpaceCode(s.charCodeAt(start))) start++;
+  while (end > start && isWhiteSpaceCode(s.charCodeAt(end - 1))) end--;
   let out: string | null = null;
   let from = start;
   let first = "";
@@ -406,8 +404,8 @@ function decodeReferences(scan: Scan, start: number, end: number): string | null
   if (from < end) out += s.slice(from, end);
   // A reference at either end may have given white space (the stretches of the text are trimmed).
   const spaceAtEnds =
-    (first !== "" && isSpace(first.charCodeAt(0))) ||
-    (last !== "" && isSpace(last.charCodeAt(last.length - 1)));
+    (first !== "" && isWhiteSpaceCode(first.charCodeAt(0))) ||
+    (last !== "" && isWhiteSpaceCode(last.charCodeAt(last.length - 1)));
   return spaceAtEnds ? out.trim() : out;
 }
 
@@ -520,7 +518,7 @@ let timeReadTo = 0;
 
 function timeAt(s: string, start: number, end: number): number {
   let i = start;
-  while (i < end && isSpace(s.charCodeAt(i))) i++;
+  while (i < end && isWhiteSpaceCode(s.charCodeAt(i))) i++;
   if (end - i < 12) return Number.NaN;
   const year = digitsAt(s, i, 4);
   const month = digitsAt(s, i + 4, 2);
@@ -539,7 +537,7 @@ function timeAt(s: string, start: number, end: number): number {
   }
   let ms = utcMs(year, month, day, hour, minute, second);
   let z = i;
-  while (z < end && isSpace(s.charCodeAt(z))) z++;
+  while (z < end && isWhiteSpaceCode(s.charCodeAt(z))) z++;
   if (end - z >= 5) {
     const sign = s.charCodeAt(z);
     const hh = digitsAt(s, z + 1, 2);
@@ -615,8 +613,8 @@ function languageRank(s: string, start: number, end: number, languages: readonly
   // compared stretch takes the exact path through toLowerCase.
   let a = start;
   let b = end;
-  while (a < b && isSpace(s.charCodeAt(a))) a++;
-  while (b > a && isSpace(s.charCodeAt(b - 1))) b--;
+  while (a < b && isWhiteSpaceCode(s.charCodeAt(a))) a++;
+  while (b > a && isWhiteSpaceCode(s.charCodeAt(b - 1))) b--;
   for (let i = 0; i < languages.length; i++) {
     const code = languages[i];
     if (code.length > b - a) continue;
@@ -641,8 +639,8 @@ function rankOf(lang: string, languages: readonly string[]): number {
 let trimStart = 0;
 let trimEnd = 0;
 function trimRange(s: string, start: number, end: number): void {
-  while (start < end && isSpace(s.charCodeAt(start))) start++;
-  while (end > start && isSpace(s.charCodeAt(end - 1))) end--;
+  while (start < end && isWhiteSpaceCode(s.charCodeAt(start))) start++;
+  while (end > start && isWhiteSpaceCode(s.charCodeAt(end - 1))) end--;
   trimStart = start;
   trimEnd = end;
 }

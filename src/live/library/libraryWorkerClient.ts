@@ -27,7 +27,6 @@ import {
   nextTurn,
   OBSOLETE_CACHE_FILE,
   partsFromCacheText,
-  rehydrateParts,
 } from "./libraryCache";
 import { loadLibraryHere } from "./libraryLoad";
 import {
@@ -323,7 +322,7 @@ export function loadLibrary(
 }
 
 /** Parts from the worker, with the content flags it worked out kept for `libraryFor`. */
-export function withWorkerFlags(parts: LibraryParts): LibraryParts {
+function withWorkerFlags(parts: LibraryParts): LibraryParts {
   const flags = flagsFromWorker(parts);
   if (flags) rememberContentFlags(parts, flags);
   return parts;
@@ -333,14 +332,8 @@ export function withWorkerFlags(parts: LibraryParts): LibraryParts {
 const workerLoads = new WeakMap<Library, number>();
 
 /** The worker job that loaded a library, when the worker loaded it. */
-export function workerJobOf(library: Library): number | undefined {
+function workerJobOf(library: Library): number | undefined {
   return workerLoads.get(library);
-}
-
-/** A parsed cache file as a library with fresh clients from the current configuration, or null. */
-export function rehydrate(stored: unknown, playlists: readonly PlaylistConfig[]): Library | null {
-  const parts = rehydrateParts(stored, playlists);
-  return parts && { ...parts, clients: clientsFor(playlists) };
 }
 
 /**

@@ -6,11 +6,12 @@
 // ./m3uExtinf reads #EXTINF lines, ./m3uKind guesses kinds and provider ids, ./m3uHeaders reads request
 // headers, ./m3uText holds the character helpers.
 
+import { isWhiteSpaceCode } from "../../frame/charCodes";
 import type { StreamHeaders } from "../../frame/records/media";
 import { pending, readExtinf } from "./m3uExtinf";
 import { isHeaderValue, optionHeader, readSuffix, setWeaker, unquoted } from "./m3uHeaders";
 import { type EntryKind, guessKind, providerIdFromUrl } from "./m3uKind";
-import { findersFor, isWhite, sliceTrim } from "./m3uText";
+import { findersFor, sliceTrim } from "./m3uText";
 
 export { type ExtinfResult, parseExtinf } from "./m3uExtinf";
 export { type EntryKind, guessKind, providerIdFromUrl } from "./m3uKind";
@@ -68,8 +69,8 @@ export function parseM3u(text: string, sourceId: string): PlaylistEntry[] {
     let end = nl;
     pos = nl + 1;
     // Trim the line (this also drops the carriage return of CRLF endings).
-    while (start < end && isWhite(text.charCodeAt(start))) start++;
-    while (end > start && isWhite(text.charCodeAt(end - 1))) end--;
+    while (start < end && isWhiteSpaceCode(text.charCodeAt(start))) start++;
+    while (end > start && isWhiteSpaceCode(text.charCodeAt(end - 1))) end--;
     if (start === end) continue;
 
     if (text.charCodeAt(start) === 35 /* # */) {

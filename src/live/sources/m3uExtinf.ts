@@ -1,7 +1,8 @@
 // #EXTINF lines: the name after the first unquoted comma and the attributes before it, read either into
 // a plain record (`parseExtinf`) or, while a playlist is parsed, into the pending slots of the entry.
 
-import { type Finders, findersFor, isKeyChar, isWhite, keyIs, sliceTrim } from "./m3uText";
+import { isWhiteSpaceCode } from "../../frame/charCodes";
+import { type Finders, findersFor, isKeyChar, keyIs, sliceTrim } from "./m3uText";
 
 /** The name and attributes of one `#EXTINF` line. */
 export interface ExtinfResult {
@@ -64,7 +65,7 @@ function scanAttributes(text: string, f: Finders, start: number, end: number, si
     }
     // A run of non-blank characters (also the reading of an unclosed quote).
     let e = v;
-    while (e < end && !isWhite(text.charCodeAt(e))) e++;
+    while (e < end && !isWhiteSpaceCode(text.charCodeAt(e))) e++;
     if (e === v) {
       pos = v;
       continue;
@@ -244,12 +245,12 @@ function readExtinfAnyShape(text: string, f: Finders, start: number, end: number
         next = close + 1;
       } else {
         valueEnd = v;
-        while (valueEnd < end && !isWhite(text.charCodeAt(valueEnd))) valueEnd++;
+        while (valueEnd < end && !isWhiteSpaceCode(text.charCodeAt(valueEnd))) valueEnd++;
         next = valueEnd;
       }
     } else {
       valueEnd = v;
-      while (valueEnd < end && !isWhite(text.charCodeAt(valueEnd))) valueEnd++;
+      while (valueEnd < end && !isWhiteSpaceCode(text.charCodeAt(valueEnd))) valueEnd++;
       if (valueEnd === v) {
         pos = v;
         continue;

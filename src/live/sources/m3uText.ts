@@ -1,8 +1,6 @@
 // Character helpers and the forward character finder shared by the playlist parser's parts.
 import { isWhiteSpaceCode } from "../../frame/charCodes";
 
-export const isWhite = isWhiteSpaceCode;
-
 /** ASCII letters, digits, "_" and "-": the characters of an attribute key. */
 export function isKeyChar(c: number): boolean {
   return (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 57) || c === 95 || c === 45;
@@ -10,8 +8,8 @@ export function isKeyChar(c: number): boolean {
 
 /** Slice `text` between `start` and `end` with white space trimmed from both ends. */
 export function sliceTrim(text: string, start: number, end: number): string {
-  while (start < end && isWhite(text.charCodeAt(start))) start++;
-  while (end > start && isWhite(text.charCodeAt(end - 1))) end--;
+  while (start < end && isWhiteSpaceCode(text.charCodeAt(start))) start++;
+  while (end > start && isWhiteSpaceCode(text.charCodeAt(end - 1))) end--;
   return text.slice(start, end);
 }
 
