@@ -13,25 +13,176 @@ const GUIDE_START = Date.UTC(2024, 2, 10, 0, 0); // programmes run from here, ch
 const FLOOR = /<programme\b[^>]*>[\s\S]*?<\/programme>/gi;
 
 // ---------------------------------------------------------------------------------------------------------
-// A realistic guide: channel elements first, then each channel's programmes in time order, with titles
-// and descriptions in French, Arabic, English and Spanish, entities, icons, categories, credits, episode
-// numbers and ratings.
+// A guide shaped like a provider's: about 37 MB (UTF-8) for 100,000 programmes, as grabbers write it
+// (one element a line, indented), channel elements first, then each channel's programmes in time order.
+// A channel speaks one language (French, Arabic, English or Spanish); a few of its titles come again in
+// English. Per programme: a title; most have a description of one to four sentences and a category; some
+// a sub-title, an episode number, an icon, a second category, credits or a rating. About one programme in
+// three holds a character reference (&amp; in names, &quot; around quotes, a numeric one now and then).
 
 const WORDS: Record<string, string[]> = {
-  fr: ["journal", "météo", "série", "épisode", "découverte", "cinéma", "été", "héros", "forêt", "ça", "très"],
-  en: ["news", "weather", "series", "episode", "discovery", "movie", "summer", "hero", "forest", "live"],
-  es: ["noticias", "tiempo", "serie", "episodio", "película", "verano", "héroe", "bosque", "niños", "año"],
-  ar: ["الأخبار", "الطقس", "مسلسل", "حلقة", "اكتشاف", "فيلم", "الصيف", "بطل", "الغابة", "مباشر"],
+  fr: [
+    "journal",
+    "météo",
+    "série",
+    "épisode",
+    "découverte",
+    "cinéma",
+    "été",
+    "héros",
+    "forêt",
+    "ça",
+    "très",
+    "le",
+    "la",
+    "les",
+    "de",
+    "des",
+    "un",
+    "une",
+    "et",
+    "dans",
+    "pour",
+    "avec",
+    "sur",
+    "enquête",
+    "famille",
+    "ville",
+    "nuit",
+    "monde",
+    "histoire",
+    "secret",
+    "amour",
+    "retour",
+    "vie",
+    "jour",
+    "mystère",
+    "voyage",
+  ],
+  en: [
+    "news",
+    "weather",
+    "series",
+    "episode",
+    "discovery",
+    "movie",
+    "summer",
+    "hero",
+    "forest",
+    "live",
+    "the",
+    "a",
+    "of",
+    "and",
+    "in",
+    "to",
+    "with",
+    "on",
+    "for",
+    "family",
+    "city",
+    "night",
+    "world",
+    "story",
+    "secret",
+    "love",
+    "return",
+    "life",
+    "day",
+    "mystery",
+    "journey",
+    "team",
+    "match",
+    "final",
+    "home",
+    "wild",
+  ],
+  es: [
+    "noticias",
+    "tiempo",
+    "serie",
+    "episodio",
+    "película",
+    "verano",
+    "héroe",
+    "bosque",
+    "niños",
+    "año",
+    "el",
+    "la",
+    "los",
+    "de",
+    "del",
+    "un",
+    "una",
+    "y",
+    "en",
+    "con",
+    "para",
+    "familia",
+    "ciudad",
+    "noche",
+    "mundo",
+    "historia",
+    "secreto",
+    "amor",
+    "vida",
+    "día",
+    "misterio",
+    "viaje",
+    "equipo",
+    "partido",
+    "casa",
+  ],
+  ar: [
+    "الأخبار",
+    "الطقس",
+    "مسلسل",
+    "حلقة",
+    "اكتشاف",
+    "فيلم",
+    "الصيف",
+    "بطل",
+    "الغابة",
+    "مباشر",
+    "في",
+    "من",
+    "على",
+    "مع",
+    "إلى",
+    "عن",
+    "العائلة",
+    "المدينة",
+    "الليل",
+    "العالم",
+    "قصة",
+    "سر",
+    "الحب",
+    "العودة",
+    "الحياة",
+    "اليوم",
+    "لغز",
+    "رحلة",
+    "الفريق",
+    "مباراة",
+    "النهائي",
+    "البيت",
+  ],
 };
-const CATEGORIES = [
-  ["Information", "News"],
-  ["Sport", "Sports"],
-  ["Film", "Movie"],
-  ["Série", "Series"],
-  ["Jeunesse", "Kids"],
-  ["Documentaire", "Documentary"],
-];
-const ENTITIES = [" &amp; ", " &quot;", "&quot; ", " &#233;", " l&apos;", " &lt;3"];
+const COUNTRIES: Record<string, string[]> = {
+  fr: ["fr", "be"],
+  ar: ["ma", "dz", "ae"],
+  en: ["uk", "us"],
+  es: ["es"],
+};
+const STEMS = ["Info", "Sport", "Cine", "Kids", "Music", "Docu", "Series", "Family", "Premium"];
+const CATEGORIES: Record<string, string[]> = {
+  fr: ["Information", "Sport", "Film", "Série", "Jeunesse", "Documentaire", "Magazine", "Divertissement"],
+  en: ["News", "Sports", "Movie", "Series", "Kids", "Documentary", "Magazine", "Entertainment"],
+  es: ["Noticias", "Deportes", "Película", "Serie", "Infantil", "Documental", "Magacín", "Entretenimiento"],
+  ar: ["أخبار", "رياضة", "فيلم", "مسلسل", "أطفال", "وثائقي", "مجلة", "ترفيه"],
+};
+const NAMES = ["Martin", "Dubois", "Haddad", "Benali", "Smith", "Jones", "García", "López", "Nadia", "Karim"];
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, "0");
@@ -47,17 +198,36 @@ function xmltvTime(ms: number, zoneMinutes: number): string {
   );
 }
 
+/** The language and id of channel `c` (the same for every seed). */
+function channelOf(c: number): { lang: string; id: string } {
+  const lang = ["fr", "fr", "ar", "en", "fr", "ar", "es", "en"][c % 8];
+  const countries = COUNTRIES[lang];
+  return { lang, id: `${STEMS[c % STEMS.length]}${c}.${countries[c % countries.length]}` };
+}
+
 /** With `stops` false the programmes carry no stop attribute (each ends where the next one starts). */
 export function generateGuide(programmes: number, seed = 7, stops = true): string {
   const random = seededRandom(seed);
   const pick = <T>(list: T[]): T => list[Math.floor(random() * list.length)];
-  const phrase = (lang: string, words: number): string => {
+  const between = (low: number, high: number) => low + Math.floor(random() * (high - low + 1));
+  const capital = (word: string) => word.charAt(0).toUpperCase() + word.slice(1);
+  const words = (lang: string, count: number): string => {
     let out = "";
-    for (let i = 0; i < words; i++) {
-      out += (i ? " " : "") + pick(WORDS[lang]);
-      if (random() < 0.04) out += pick(ENTITIES);
-    }
+    for (let i = 0; i < count; i++) out += (i ? " " : "") + pick(WORDS[lang]);
     return out;
+  };
+  const title = (lang: string): string => {
+    const r = random();
+    if (r < 0.06) return `${capital(words(lang, 1))} &amp; ${capital(words(lang, 1))}`;
+    if (r < 0.08) return `${capital(words(lang, 2))} &#8211; ${words(lang, 2)}`;
+    return capital(words(lang, between(1, 4)));
+  };
+  const sentence = (lang: string): string => {
+    const r = random();
+    const body = words(lang, between(4, 12));
+    if (r < 0.12) return `${capital(body)} &quot;${words(lang, 2)}&quot;.`;
+    if (r < 0.16) return `${capital(body)} &amp; ${words(lang, 3)}.`;
+    return `${capital(body)}.`;
   };
   const channels = Math.max(1, Math.ceil(programmes / PROGRAMMES_PER_CHANNEL));
   const parts: string[] = [
@@ -65,35 +235,42 @@ export function generateGuide(programmes: number, seed = 7, stops = true): strin
     '<tv generator-info-name="bench" source-info-url="https://guide.example.com/">\n',
   ];
   for (let c = 0; c < channels; c++) {
+    const { lang, id } = channelOf(c);
     parts.push(
-      `  <channel id="ch${c}.tv">\n    <display-name lang="fr">Chaîne ${c}</display-name>\n` +
-        `    <icon src="https://logos.example.com/ch${c}.png" />\n  </channel>\n`,
+      `  <channel id="${id}">\n    <display-name lang="${lang}">${STEMS[c % STEMS.length]} ${c}</display-name>\n` +
+        `    <icon src="https://logos.example.com/${id}.png" />\n  </channel>\n`,
     );
   }
   let made = 0;
   for (let c = 0; c < channels && made < programmes; c++) {
+    const { lang, id } = channelOf(c);
     const zone = pick([0, 60, 60, 120, -300]);
     let at = GUIDE_START;
     for (let i = 0; i < PROGRAMMES_PER_CHANNEL && made < programmes; i++, made++) {
       const length = (3 + Math.floor(random() * 22)) * 5 * 60_000;
-      const lang = pick(["fr", "fr", "ar", "en", "es"]);
       const stop = stops ? ` stop="${xmltvTime(at + length, zone)}"` : "";
-      let p = `  <programme start="${xmltvTime(at, zone)}"${stop} channel="ch${c}.tv">\n`;
-      p += `    <title lang="${lang}">${phrase(lang, 2 + Math.floor(random() * 4))}</title>\n`;
-      if (random() < 0.35) p += `    <title lang="en">${phrase("en", 3)}</title>\n`;
-      if (random() < 0.3) p += `    <sub-title lang="${lang}">${phrase(lang, 3)}</sub-title>\n`;
-      if (random() < 0.7)
-        p += `    <desc lang="${lang}">${phrase(lang, 12 + Math.floor(random() * 30))}.</desc>\n`;
-      if (random() < 0.15) p += `    <desc lang="en">${phrase("en", 15)}.</desc>\n`;
-      if (random() < 0.2) {
-        p += `    <credits>\n      <director>${phrase("en", 2)}</director>\n      <actor role="${phrase("en", 1)}">${phrase("en", 2)}</actor>\n    </credits>\n`;
+      let p = `  <programme start="${xmltvTime(at, zone)}"${stop} channel="${id}">\n`;
+      p += `    <title lang="${lang}">${title(lang)}</title>\n`;
+      if (lang !== "en" && random() < 0.1) p += `    <title lang="en">${title("en")}</title>\n`;
+      if (random() < 0.25)
+        p += `    <sub-title lang="${lang}">${capital(words(lang, between(2, 5)))}</sub-title>\n`;
+      if (random() < 0.72) {
+        let desc = sentence(lang);
+        for (let k = between(0, 2); k > 0; k--) desc += ` ${sentence(lang)}`;
+        p += `    <desc lang="${lang}">${desc}</desc>\n`;
       }
-      const [catFr, catEn] = pick(CATEGORIES);
-      p += `    <category lang="fr">${catFr}</category>\n    <category lang="en">${catEn}</category>\n`;
-      if (random() < 0.8)
-        p += `    <icon src="https://img.example.com/p/${c}/${i}.jpg" width="300" height="200" />\n`;
-      if (random() < 0.3) p += `    <episode-num system="xmltv_ns">${i % 5}.${i % 20}.0/1</episode-num>\n`;
-      if (random() < 0.1) p += `    <rating system="CSA">\n      <value>-12</value>\n    </rating>\n`;
+      if (random() < 0.08) {
+        p += `    <credits>\n      <director>${pick(NAMES)} ${pick(NAMES)}</director>\n`;
+        p += `      <actor>${pick(NAMES)} ${pick(NAMES)}</actor>\n    </credits>\n`;
+      }
+      if (random() < 0.9) p += `    <category lang="${lang}">${pick(CATEGORIES[lang])}</category>\n`;
+      if (random() < 0.2) p += `    <category lang="en">${pick(CATEGORIES.en)}</category>\n`;
+      if (random() < 0.35) p += `    <icon src="https://img.example.com/p/${c}/${i}.jpg" />\n`;
+      if (random() < 0.3) {
+        p += `    <episode-num system="onscreen">S${between(1, 9)} E${between(1, 30)}</episode-num>\n`;
+      }
+      if (random() < 0.06)
+        p += `    <rating system="CSA">\n      <value>-${pick([10, 12, 16])}</value>\n    </rating>\n`;
       parts.push(`${p}  </programme>\n`);
       at += length;
     }
@@ -118,7 +295,7 @@ function regexPass(text: string): number {
 function previewOptions(programmes: number) {
   const channels = Math.ceil(programmes / PROGRAMMES_PER_CHANNEL);
   const ids = new Set<string>();
-  for (let c = 0; c < channels; c += 10) ids.add(`ch${c}.tv`);
+  for (let c = 0; c < channels; c += 10) ids.add(channelOf(c).id);
   const now = GUIDE_START + 3 * 86_400_000;
   return { from: now - 7_200_000, to: now + 86_400_000, channelIds: ids };
 }

@@ -55,9 +55,6 @@ const HASH = 35; // #
 // Names as lower-case char codes. Letters are compared with `| 0x20`, which folds exactly the two cases
 // of an ASCII letter onto the lower one (and maps no other character onto a letter).
 const PROGRAMME = codes("programme");
-const TITLE = codes("title");
-const DESC = codes("desc");
-const ICON = codes("icon");
 const CHANNEL = codes("channel");
 const START = codes("start");
 const STOP = codes("stop");
@@ -91,6 +88,75 @@ function openTagAt(s: string, lt: number, word: number[]): boolean {
 function closeTagAt(s: string, lt: number, word: number[]): boolean {
   return (
     s.charCodeAt(lt + 1) === SLASH && lettersAt(s, lt + 2, word) && s.charCodeAt(lt + 2 + word.length) === GT
+  );
+}
+
+// The tags the body scan looks for, spelled out: the scan tests every tag of every kept programme.
+
+/** "</programme>" at `lt`, any letter case (its "</p" already seen). */
+function programmeCloseAt(s: string, lt: number): boolean {
+  return (
+    (s.charCodeAt(lt + 3) | 0x20) === 114 &&
+    (s.charCodeAt(lt + 4) | 0x20) === 111 &&
+    (s.charCodeAt(lt + 5) | 0x20) === 103 &&
+    (s.charCodeAt(lt + 6) | 0x20) === 114 &&
+    (s.charCodeAt(lt + 7) | 0x20) === 97 &&
+    (s.charCodeAt(lt + 8) | 0x20) === 109 &&
+    (s.charCodeAt(lt + 9) | 0x20) === 109 &&
+    (s.charCodeAt(lt + 10) | 0x20) === 101 &&
+    s.charCodeAt(lt + 11) === GT
+  );
+}
+
+/** "</title>" at `lt`, any letter case (its "</t" already seen). */
+function titleCloseAt(s: string, lt: number): boolean {
+  return (
+    (s.charCodeAt(lt + 3) | 0x20) === 105 &&
+    (s.charCodeAt(lt + 4) | 0x20) === 116 &&
+    (s.charCodeAt(lt + 5) | 0x20) === 108 &&
+    (s.charCodeAt(lt + 6) | 0x20) === 101 &&
+    s.charCodeAt(lt + 7) === GT
+  );
+}
+
+/** "</desc>" at `lt`, any letter case (its "</d" already seen). */
+function descCloseAt(s: string, lt: number): boolean {
+  return (
+    (s.charCodeAt(lt + 3) | 0x20) === 101 &&
+    (s.charCodeAt(lt + 4) | 0x20) === 115 &&
+    (s.charCodeAt(lt + 5) | 0x20) === 99 &&
+    s.charCodeAt(lt + 6) === GT
+  );
+}
+
+/** "<title" at `lt` not followed by a name character (its "<t" already seen). */
+function titleOpenAt(s: string, lt: number): boolean {
+  return (
+    (s.charCodeAt(lt + 2) | 0x20) === 105 &&
+    (s.charCodeAt(lt + 3) | 0x20) === 116 &&
+    (s.charCodeAt(lt + 4) | 0x20) === 108 &&
+    (s.charCodeAt(lt + 5) | 0x20) === 101 &&
+    !isNameChar(s.charCodeAt(lt + 6))
+  );
+}
+
+/** "<desc" at `lt` not followed by a name character (its "<d" already seen). */
+function descOpenAt(s: string, lt: number): boolean {
+  return (
+    (s.charCodeAt(lt + 2) | 0x20) === 101 &&
+    (s.charCodeAt(lt + 3) | 0x20) === 115 &&
+    (s.charCodeAt(lt + 4) | 0x20) === 99 &&
+    !isNameChar(s.charCodeAt(lt + 5))
+  );
+}
+
+/** "<icon" at `lt` not followed by a name character (its "<i" already seen). */
+function iconOpenAt(s: string, lt: number): boolean {
+  return (
+    (s.charCodeAt(lt + 2) | 0x20) === 99 &&
+    (s.charCodeAt(lt + 3) | 0x20) === 111 &&
+    (s.charCodeAt(lt + 4) | 0x20) === 110 &&
+    !isNameChar(s.charCodeAt(lt + 5))
   );
 }
 
@@ -250,6 +316,76 @@ function findAttr(scan: Scan, start: number, end: number, name: number[]): boole
 
 const PROGRAMME_ATTRS = [CHANNEL, START, STOP];
 
+/** A channel value that can stand in ` channel="…">` and be read back as itself. */
+const PLAIN_CHANNEL = /^[^"=>]*$/;
+
+/** The times of the last tag read by `usualProgrammeTag` (stop NaN when it has none). */
+let usualStart = Number.NaN;
+let usualStop = Number.NaN;
+
+/**
+ * The ">" of the programme tag at `lt` when it is written the way nearly every guide writes it:
+ * `<programme start="YYYYMMDDhhmmss +hhmm" stop="…"` (the stop may be missing), then `tail`, the last
+ * channel's ` channel="…">`. The general reading would give the same channel and times; -1 otherwise.
+ */
+function usualProgrammeTag(s: string, lt: number, tail: string): number {
+  if (!s.startsWith('<programme start="', lt)) return -1;
+  usualStart = canonicalTime(s, lt + 18);
+  if (Number.isNaN(usualStart) || s.charCodeAt(lt + 38) !== DQUOTE) return -1;
+  if (s.startsWith(' stop="', lt + 39)) {
+    usualStop = canonicalTime(s, lt + 46);
+    if (Number.isNaN(usualStop) || s.charCodeAt(lt + 66) !== DQUOTE || !s.startsWith(tail, lt + 67))
+      return -1;
+    return lt + 66 + tail.length;
+  }
+  usualStop = Number.NaN;
+  return s.startsWith(tail, lt + 39) ? lt + 38 + tail.length : -1;
+}
+
+/**
+ * The end (">") of the programme tag whose attribute text starts at `start`, with its channel, start and
+ * stop read as `plainProgrammeAttrs` reads them, for the usual tag: every attribute written name="value"
+ * after white space, no "=" or ">" inside a value, then ">" or "/>". -1 on any other text, which the
+ * general path then reads (so the tag's ">" is found here only when nothing before it could hide one).
+ */
+function plainProgrammeTag(s: string, start: number): number {
+  valueStarts[0] = valueStarts[1] = valueStarts[2] = -1;
+  const n = s.length;
+  let i = start;
+  for (;;) {
+    let c = s.charCodeAt(i);
+    if (c === GT) return i;
+    if (!isWhiteSpaceCode(c)) return c === SLASH && s.charCodeAt(i + 1) === GT ? i + 1 : -1;
+    do c = s.charCodeAt(++i);
+    while (isWhiteSpaceCode(c));
+    if (c === GT) return i;
+    const name = i;
+    while (isNameChar(c) || c === 45 /* - */) c = s.charCodeAt(++i);
+    const length = i - name;
+    if (length === 0) return c === SLASH && s.charCodeAt(i + 1) === GT ? i + 1 : -1;
+    if (c !== 61 /* = */ || s.charCodeAt(i + 1) !== DQUOTE) return -1;
+    const open = i + 2;
+    i = open;
+    for (c = s.charCodeAt(i); c !== DQUOTE; c = s.charCodeAt(++i)) {
+      if (c === 61 || c === GT || i >= n) return -1;
+    }
+    const first = s.charCodeAt(name) | 0x20;
+    const k =
+      length === 5 && first === 115 /* s */ && lettersAt(s, name, START)
+        ? 1
+        : length === 4 && first === 115 && lettersAt(s, name, STOP)
+          ? 2
+          : length === 7 && first === 99 /* c */ && lettersAt(s, name, CHANNEL)
+            ? 0
+            : -1;
+    if (k !== -1 && valueStarts[k] === -1) {
+      valueStarts[k] = open;
+      valueEnds[k] = i;
+    }
+    i++;
+  }
+}
+
 /**
  * The programme tag's channel, start and stop as `scanAttrs` finds them, for the usual attribute text:
  * every attribute written name="value" after white space, no "=" inside a value (so no occurrence can
@@ -305,6 +441,83 @@ function langAttr(scan: Scan, start: number, end: number): boolean {
     }
   }
   return findAttr(scan, start, end, LANG);
+}
+
+/** The language rank of the tag last read by `langTag`. */
+let tagRank = 0;
+
+/**
+ * Attribute texts of title and desc tags read lately, from their first character to their ">", each
+ * with its language rank (tags mostly repeat a few of them: ` lang="fr">`, ">"). Reset per parse.
+ */
+const langTails: string[] = [];
+const langTailRanks: number[] = [];
+const LANG_TAILS = 4;
+
+/**
+ * The ">" of a title or desc tag whose attribute text starts at `at` (-1 when there is none), with the
+ * rank of its lang attribute in tagRank.
+ */
+function langTag(scan: Scan, at: number, languages: readonly string[]): number {
+  const s = scan.text;
+  for (let k = 0; k < langTails.length; k++) {
+    const tail = langTails[k];
+    if (s.startsWith(tail, at)) {
+      tagRank = langTailRanks[k];
+      return at + tail.length - 1;
+    }
+  }
+  let g = plainLangTag(s, at);
+  const plain = g !== -1;
+  if (!plain) {
+    g = s.indexOf(">", at);
+    if (g === -1) return -1;
+    if (!langAttr(scan, at, g)) valueStarts[0] = valueEnds[0] = -1;
+  }
+  tagRank = languageRank(s, valueStarts[0], valueEnds[0], languages);
+  if (plain) {
+    // Remembered in place of the oldest one.
+    if (langTails.length === LANG_TAILS) {
+      langTails.pop();
+      langTailRanks.pop();
+    }
+    langTails.unshift(s.slice(at, g + 1));
+    langTailRanks.unshift(tagRank);
+  }
+  return g;
+}
+
+/**
+ * The ">" of a title or desc tag whose attribute text starts at `at`, for the two usual forms: none, or
+ * exactly ` lang="…"` with no ">" in the value; the lang value's range is then valueStarts[0] and
+ * valueEnds[0] (-1 without one), as `langAttr` finds it. -1 for any other text.
+ */
+function plainLangTag(s: string, at: number): number {
+  let c = s.charCodeAt(at);
+  if (c === GT) {
+    valueStarts[0] = valueEnds[0] = -1;
+    return at;
+  }
+  if (!sameAt(s, at, ' lang="')) return -1;
+  const n = s.length;
+  let i = at + 7;
+  for (c = s.charCodeAt(i); c !== DQUOTE; c = s.charCodeAt(++i)) if (c === GT || i >= n) return -1;
+  if (s.charCodeAt(i + 1) !== GT) return -1;
+  valueStarts[0] = at + 7;
+  valueEnds[0] = i;
+  return i + 1;
+}
+
+/**
+ * The closing quote of an icon tag's src value when its attribute text (from `at`) begins with exactly
+ * ` src="` and the value holds no ">": the attribute `findAttr` finds then. -1 otherwise.
+ */
+function plainSrcEnd(s: string, at: number): number {
+  if (!sameAt(s, at, ' src="')) return -1;
+  const n = s.length;
+  let i = at + 6;
+  for (let c = s.charCodeAt(i); c !== DQUOTE; c = s.charCodeAt(++i)) if (c === GT || i >= n) return -1;
+  return i;
 }
 
 /** The decoded attribute value s[start, end) (possibly a slice of the text). */
@@ -431,12 +644,42 @@ function referenceAt(s: string, amp: number, end: number): string | undefined {
     }
     if (i === digits || i >= end || s.charCodeAt(i) !== SEMICOLON || code > MAX_CODE_POINT) return undefined;
     referenceEnd = i + 1;
-    return String.fromCodePoint(code);
+    return code < 0x10000 ? String.fromCharCode(code) : String.fromCodePoint(code);
   }
-  while (i < end && isNameChar(s.charCodeAt(i)) && s.charCodeAt(i) !== 95) i++;
-  if (i >= end || s.charCodeAt(i) !== SEMICOLON) return undefined;
-  const char = namedReference(s, amp + 1, i - amp - 1);
-  if (char !== undefined) referenceEnd = i + 1;
+  // One of the five names (any letter case) right before a ";" inside the text, spelled out: a longer
+  // name or one of other characters is no reference to replace.
+  const c1 = s.charCodeAt(i) | 0x20;
+  let char: string | undefined;
+  let semicolon = -1;
+  if (c1 === 97 /* a */) {
+    const c2 = s.charCodeAt(i + 1) | 0x20;
+    if (c2 === 109 /* m */ && (s.charCodeAt(i + 2) | 0x20) === 112 /* p */) {
+      char = "&";
+      semicolon = i + 3;
+    } else if (
+      c2 === 112 /* p */ &&
+      (s.charCodeAt(i + 2) | 0x20) === 111 /* o */ &&
+      (s.charCodeAt(i + 3) | 0x20) === 115 /* s */
+    ) {
+      char = "'";
+      semicolon = i + 4;
+    }
+  } else if (c1 === 108 /* l */ || c1 === 103 /* g */) {
+    if ((s.charCodeAt(i + 1) | 0x20) === 116 /* t */) {
+      char = c1 === 108 ? "<" : ">";
+      semicolon = i + 2;
+    }
+  } else if (
+    c1 === 113 /* q */ &&
+    (s.charCodeAt(i + 1) | 0x20) === 117 /* u */ &&
+    (s.charCodeAt(i + 2) | 0x20) === 111 /* o */ &&
+    (s.charCodeAt(i + 3) | 0x20) === 116 /* t */
+  ) {
+    char = '"';
+    semicolon = i + 4;
+  }
+  if (semicolon === -1 || semicolon >= end || s.charCodeAt(semicolon) !== SEMICOLON) return undefined;
+  referenceEnd = semicolon + 1;
   return char;
 }
 
@@ -579,6 +822,10 @@ function daysFromCivil(year: number, month: number): number {
 /** The time of the attribute value s[start, end), NaN when missing. */
 function timeValue(s: string, start: number, end: number): number {
   if (start === -1) return Number.NaN;
+  if (end - start === 20) {
+    const ms = canonicalTime(s, start);
+    if (!Number.isNaN(ms)) return ms;
+  }
   // A programme's start is mostly written as the previous one's stop: read once.
   const length = end - start;
   if (length === lastTimeEnd - lastTimeStart && sameRange(s, start, lastTimeStart, length)) return lastTimeMs;
@@ -590,6 +837,84 @@ function timeValue(s: string, start: number, end: number): number {
   lastTimeEnd = end;
   lastTimeMs = ms;
   return ms;
+}
+
+/** The day number (days from 1970-01-01) of the last date read by `canonicalTime`, by its YYYYMMDD. */
+let lastDateKey = -1;
+let lastDateDays = 0;
+
+/**
+ * The time written exactly as "YYYYMMDDhhmmss +hhmm" (or -hhmm) at `at`, as `timeAt` reads it; NaN for
+ * any other text. Guides write almost every time this way, and consecutive times mostly share the date.
+ */
+function canonicalTime(s: string, at: number): number {
+  const y0 = s.charCodeAt(at) - 48;
+  const y1 = s.charCodeAt(at + 1) - 48;
+  const y2 = s.charCodeAt(at + 2) - 48;
+  const y3 = s.charCodeAt(at + 3) - 48;
+  const mo0 = s.charCodeAt(at + 4) - 48;
+  const mo1 = s.charCodeAt(at + 5) - 48;
+  const d0 = s.charCodeAt(at + 6) - 48;
+  const d1 = s.charCodeAt(at + 7) - 48;
+  const h0 = s.charCodeAt(at + 8) - 48;
+  const h1 = s.charCodeAt(at + 9) - 48;
+  const mi0 = s.charCodeAt(at + 10) - 48;
+  const mi1 = s.charCodeAt(at + 11) - 48;
+  const s0 = s.charCodeAt(at + 12) - 48;
+  const s1 = s.charCodeAt(at + 13) - 48;
+  const sign = s.charCodeAt(at + 15);
+  const zh0 = s.charCodeAt(at + 16) - 48;
+  const zh1 = s.charCodeAt(at + 17) - 48;
+  const zm0 = s.charCodeAt(at + 18) - 48;
+  const zm1 = s.charCodeAt(at + 19) - 48;
+  if (
+    !(
+      isDigit(y0) &&
+      isDigit(y1) &&
+      isDigit(y2) &&
+      isDigit(y3) &&
+      isDigit(mo0) &&
+      isDigit(mo1) &&
+      isDigit(d0) &&
+      isDigit(d1) &&
+      isDigit(h0) &&
+      isDigit(h1) &&
+      isDigit(mi0) &&
+      isDigit(mi1) &&
+      isDigit(s0) &&
+      isDigit(s1) &&
+      s.charCodeAt(at + 14) === 32 &&
+      (sign === 43 || sign === 45) &&
+      isDigit(zh0) &&
+      isDigit(zh1) &&
+      isDigit(zm0) &&
+      isDigit(zm1)
+    )
+  ) {
+    return Number.NaN;
+  }
+  const month = mo0 * 10 + mo1;
+  const day = d0 * 10 + d1;
+  const key = (((y0 * 10 + y1) * 10 + y2) * 10 + y3) * 10_000 + month * 100 + day;
+  if (key !== lastDateKey) {
+    const m0 = month - 1;
+    const carry = Math.floor(m0 / 12);
+    lastDateDays = daysFromCivil(Math.floor(key / 10_000) + carry, m0 - carry * 12 + 1) + day - 1;
+    lastDateKey = key;
+  }
+  const zone = ((zh0 * 10 + zh1) * 60 + zm0 * 10 + zm1) * 60_000;
+  return (
+    lastDateDays * 86_400_000 +
+    (h0 * 10 + h1) * 3_600_000 +
+    (mi0 * 10 + mi1) * 60_000 +
+    (s0 * 10 + s1) * 1000 -
+    (sign === 45 ? -zone : zone)
+  );
+}
+
+/** Whether a char code minus 48 is a decimal digit's value. */
+function isDigit(d: number): boolean {
+  return d >= 0 && d <= 9;
 }
 
 /** The last time attribute read by `timeValue` in this parse (its range and value); reset per parse. */
@@ -709,6 +1034,7 @@ export function parseXmltv(text: string, options: XmltvOptions = {}): XmltvGuide
   const wanted = options.channelIds ?? null;
   const scan = newScan(text);
   lastTimeStart = lastTimeEnd = -1;
+  langTails.length = langTailRanks.length = 0;
   const kept: Kept = { programmes: [], raw: new Int32Array(RAW_SLOTS * 1024), inTextOrder: true };
   const waiting = new Map<string, Waiting>();
   // Where each channel's first kept programme stands, in the order the channels entered the guide;
@@ -724,38 +1050,55 @@ export function parseXmltv(text: string, options: XmltvOptions = {}): XmltvGuide
   let lastList: Programme[] | null = null;
   let pos = 0;
   let between = 0; // tags since the last programme
+  // ` channel="…">` of the last channel, when a tag that ends so names it plainly ("" when it cannot).
+  let lastTail = "";
   for (;;) {
     const lt = nextLt(text, pos, between++);
     if (lt === -1) break;
-    if (!openTagAt(text, lt, PROGRAMME)) {
-      pos = lt + 1;
-      continue;
-    }
-    between = 0;
-    const attrStart = lt + 1 + PROGRAMME.length;
-    const gt = text.indexOf(">", attrStart);
-    if (gt === -1) break; // a start tag with no end: nothing further can be read
-
     // Attributes and filters first: of a programme that is not kept only the closing tag is looked for.
-    if (!plainProgrammeAttrs(text, attrStart, gt)) scanAttrs(scan, attrStart, gt, PROGRAMME_ATTRS);
+    let gt = lastTail === "" ? -1 : usualProgrammeTag(text, lt, lastTail);
     let keep = false;
     let wait = false;
     let start = Number.NaN;
     let end = 0;
-    const channelStart = valueStarts[0];
-    if (channelStart !== -1) {
-      const channelEnd = valueEnds[0];
-      if (!(channelEnd - channelStart === lastRaw.length && sameAt(text, channelStart, lastRaw))) {
-        lastRaw = text.slice(channelStart, channelEnd);
-        lastChannel = attrValue(text, channelStart, channelEnd);
-        lastKept = lastChannel !== "" && (wanted === null || wanted.has(lastChannel));
-        lastList = null;
-      }
+    if (gt !== -1) {
+      // The usual tag of the last channel: its times are read already.
+      between = 0;
       if (lastKept) {
-        start = timeValue(text, valueStarts[1], valueEnds[1]);
-        end = timeValue(text, valueStarts[2], valueEnds[2]);
+        start = usualStart;
+        end = usualStop;
         keep = end >= from && start <= to;
         wait = Number.isNaN(end) && start <= to;
+      }
+    } else {
+      if (!openTagAt(text, lt, PROGRAMME)) {
+        pos = lt + 1;
+        continue;
+      }
+      between = 0;
+      const attrStart = lt + 1 + PROGRAMME.length;
+      gt = plainProgrammeTag(text, attrStart);
+      if (gt === -1) {
+        gt = text.indexOf(">", attrStart);
+        if (gt === -1) break; // a start tag with no end: nothing further can be read
+        if (!plainProgrammeAttrs(text, attrStart, gt)) scanAttrs(scan, attrStart, gt, PROGRAMME_ATTRS);
+      }
+      const channelStart = valueStarts[0];
+      if (channelStart !== -1) {
+        const channelEnd = valueEnds[0];
+        if (!(channelEnd - channelStart === lastRaw.length && sameAt(text, channelStart, lastRaw))) {
+          lastRaw = text.slice(channelStart, channelEnd);
+          lastTail = PLAIN_CHANNEL.test(lastRaw) ? ` channel="${lastRaw}">` : "";
+          lastChannel = attrValue(text, channelStart, channelEnd);
+          lastKept = lastChannel !== "" && (wanted === null || wanted.has(lastChannel));
+          lastList = null;
+        }
+        if (lastKept) {
+          start = timeValue(text, valueStarts[1], valueEnds[1]);
+          end = timeValue(text, valueStarts[2], valueEnds[2]);
+          keep = end >= from && start <= to;
+          wait = Number.isNaN(end) && start <= to;
+        }
       }
     }
 
@@ -940,16 +1283,14 @@ function readBody(scan: Scan, from: number, languages: readonly string[]): numbe
   let close = -1;
   let prevLt = from - 1;
   let titleOpen = -1;
-  let titleLang = -1;
-  let titleLangEnd = -1;
+  let titleOpenRank = 0; // the language rank of the open title
   let titleDone = false;
   let titleS = -1;
   let titleE = -1;
   let titleLt = false;
   let titleRank = 0;
   let descOpen = -1;
-  let descLang = -1;
-  let descLangEnd = -1;
+  let descOpenRank = 0;
   let descDone = false;
   let descS = -1;
   let descE = -1;
@@ -962,61 +1303,72 @@ function readBody(scan: Scan, from: number, languages: readonly string[]): numbe
   for (let q = text.indexOf("<", from); q !== -1; prevLt = q, q = nextLt(text, q + 1, ++tags)) {
     const c1 = text.charCodeAt(q + 1);
     if (c1 === SLASH) {
-      if (closeTagAt(text, q, PROGRAMME)) {
-        close = q;
-        break;
-      }
-      if (titleOpen !== -1 && q >= titleOpen && closeTagAt(text, q, TITLE)) {
-        const rank =
-          titleS === -1 || titleRank > 0 ? languageRank(text, titleLang, titleLangEnd, languages) : 0;
-        if (titleS === -1 || rank < titleRank) {
-          titleS = titleOpen;
-          titleE = q;
-          titleLt = prevLt >= titleOpen;
-          titleRank = rank;
+      const c2 = text.charCodeAt(q + 2) | 0x20;
+      if (c2 === 112 /* p */) {
+        if (programmeCloseAt(text, q)) {
+          close = q;
+          break;
         }
-        titleOpen = -1;
-      } else if (descOpen !== -1 && q >= descOpen && closeTagAt(text, q, DESC)) {
-        const rank = descS === -1 || descRank > 0 ? languageRank(text, descLang, descLangEnd, languages) : 0;
-        if (descS === -1 || rank < descRank) {
-          descS = descOpen;
-          descE = q;
-          descLt = prevLt >= descOpen;
-          descRank = rank;
+      } else if (c2 === 116 /* t */) {
+        if (titleOpen !== -1 && q >= titleOpen && titleCloseAt(text, q)) {
+          const rank = titleOpenRank;
+          if (titleS === -1 || rank < titleRank) {
+            titleS = titleOpen;
+            titleE = q;
+            titleLt = prevLt >= titleOpen;
+            titleRank = rank;
+          }
+          titleOpen = -1;
         }
-        descOpen = -1;
+      } else if (c2 === 100 /* d */) {
+        if (descOpen !== -1 && q >= descOpen && descCloseAt(text, q)) {
+          const rank = descOpenRank;
+          if (descS === -1 || rank < descRank) {
+            descS = descOpen;
+            descE = q;
+            descLt = prevLt >= descOpen;
+            descRank = rank;
+          }
+          descOpen = -1;
+        }
       }
       continue;
     }
     const letter = c1 | 0x20;
     if (letter === 116 /* t */) {
-      if (titleOpen === -1 && !titleDone && openTagAt(text, q, TITLE)) {
-        const g = text.indexOf(">", q + 6);
+      if (titleOpen === -1 && !titleDone && titleOpenAt(text, q)) {
+        const g = langTag(scan, q + 6, languages);
         if (g === -1) titleDone = true;
         else {
           titleOpen = g + 1;
-          const hasLang = langAttr(scan, q + 6, g);
-          titleLang = hasLang ? valueStarts[0] : -1;
-          titleLangEnd = hasLang ? valueEnds[0] : -1;
+          titleOpenRank = tagRank;
         }
       }
     } else if (letter === 100 /* d */) {
-      if (descOpen === -1 && !descDone && openTagAt(text, q, DESC)) {
-        const g = text.indexOf(">", q + 5);
+      if (descOpen === -1 && !descDone && descOpenAt(text, q)) {
+        const g = langTag(scan, q + 5, languages);
         if (g === -1) descDone = true;
         else {
           descOpen = g + 1;
-          const hasLang = langAttr(scan, q + 5, g);
-          descLang = hasLang ? valueStarts[0] : -1;
-          descLangEnd = hasLang ? valueEnds[0] : -1;
+          descOpenRank = tagRank;
         }
       }
     } else if (letter === 105 /* i */) {
-      if (iconGt === -2 && openTagAt(text, q, ICON)) {
-        iconGt = text.indexOf(">", q + 5);
-        if (iconGt !== -1 && findAttr(scan, q + 5, iconGt, SRC)) {
-          srcStart = valueStarts[0];
-          srcEnd = valueEnds[0];
+      if (iconGt === -2 && iconOpenAt(text, q)) {
+        const srcClose = plainSrcEnd(text, q + 5);
+        if (srcClose !== -1) {
+          // ` src="…"` first: that is the attribute, and the tag's ">" lies after it.
+          iconGt = text.indexOf(">", srcClose + 1);
+          if (iconGt !== -1) {
+            srcStart = q + 11;
+            srcEnd = srcClose;
+          }
+        } else {
+          iconGt = text.indexOf(">", q + 5);
+          if (iconGt !== -1 && findAttr(scan, q + 5, iconGt, SRC)) {
+            srcStart = valueStarts[0];
+            srcEnd = valueEnds[0];
+          }
         }
       }
     }
