@@ -217,8 +217,8 @@ class CharFinder {
 
 /**
  * The state of one parse: the text and its forward searches. Attribute texts are searched in text order
- * for "=" and quotes, and element contents in text order for "&"; attribute values are short and are
- * checked for "&" in place.
+ * for "=" and quotes, element contents and icon addresses in text order for "&" (each by a search of
+ * its own, as an icon may stand before or after the contents).
  */
 interface Scan {
   text: string;
@@ -226,6 +226,7 @@ interface Scan {
   double: CharFinder;
   single: CharFinder;
   contentAmps: CharFinder;
+  attrAmps: CharFinder;
 }
 
 function newScan(text: string): Scan {
@@ -235,6 +236,7 @@ function newScan(text: string): Scan {
     double: new CharFinder(text, '"'),
     single: new CharFinder(text, "'"),
     contentAmps: new CharFinder(text, "&"),
+    attrAmps: new CharFinder(text, "&"),
   };
 }
 
@@ -319,9 +321,8 @@ const PROGRAMME_ATTRS = [CHANNEL, START, STOP];
 /** A channel value that can stand in ` channel="…">` and be read back as itself. */
 const PLAIN_CHANNEL = /^[^"=>]*$/;
 
-/** The times of the last tag read by `usualProgrammeTag` (stop NaN when it has none). */
-let usualStart = Number.NaN;
-let usualStop = Number.NaN;
+/** The start and stop of the last tag read by `usualProgrammeTag` (stop NaN when it has none). */
+const usualTimes = new Float64Array(2);
 
 /**
  * The ">" of the programme tag at `lt` when it is written the way nearly every guide writes it:
@@ -330,15 +331,16 @@ let usualStop = Number.NaN;
  */
 function usualProgrammeTag(s: string, lt: number, tail: string): number {
   if (!s.startsWith('<programme start="', lt)) return -1;
-  usualStart = canonicalTime(s, lt + 18);
-  if (Number.isNaN(usualStart) || s.charCodeAt(lt + 38) !== DQUOTE) return -1;
+  const start = canonicalTime(s, lt + 18);
+  if (Number.isNaN(start) || s.charCodeAt(lt + 38) !== DQUOTE) return -1;
+  usualTimes[0] = start;
   if (s.startsWith(' stop="', lt + 39)) {
-    usualStop = canonicalTime(s, lt + 46);
-    if (Number.isNaN(usualStop) || s.charCodeAt(lt + 66) !== DQUOTE || !s.startsWith(tail, lt + 67))
-      return -1;
+    const stop = canonicalTime(s, lt + 46);
+    usualTimes[1] = stop;
+    if (Number.isNaN(stop) || s.charCodeAt(lt + 66) !== DQUOTE || !s.startsWith(tail, lt + 67)) return -1;
     return lt + 66 + tail.length;
   }
-  usualStop = Number.NaN;
+  usualTimes[1] = Number.NaN;
   return s.startsWith(tail, lt + 39) ? lt + 38 + tail.length : -1;
 }
 
@@ -506,18 +508,6 @@ function plainLangTag(s: string, at: number): number {
   valueStarts[0] = at + 7;
   valueEnds[0] = i;
   return i + 1;
-}
-
-/**
- * The closing quote of an icon tag's src value when its attribute text (from `at`) begins with exactly
- * ` src="` and the value holds no ">": the attribute `findAttr` finds then. -1 otherwise.
- */
-function plainSrcEnd(s: string, at: number): number {
-  if (!sameAt(s, at, ' src="')) return -1;
-  const n = s.length;
-  let i = at + 6;
-  for (let c = s.charCodeAt(i); c !== DQUOTE; c = s.charCodeAt(++i)) if (c === GT || i >= n) return -1;
-  return i;
 }
 
 /** The decoded attribute value s[start, end) (possibly a slice of the text). */
@@ -993,17 +983,14 @@ function byStart(a: Programme, b: Programme): number {
   return a.start - b.start;
 }
 
-function isSortedByStart(list: Programme[]): boolean {
-  for (let i = 1; i < list.length; i++) if (list[i].start < list[i - 1].start) return false;
-  return true;
-}
-
 /** The kept programmes and their noted ranges (RAW_SLOTS numbers each), in the order they were kept. */
 interface Kept {
   programmes: Programme[];
   raw: Int32Array;
   /** false once a programme was kept before one that stands earlier in the text */
   inTextOrder: boolean;
+  /** the channel lists that received a programme starting before their last one */
+  unsorted: Set<Programme[]>;
 }
 
 /** A programme without a readable end, waiting for the next programme of its channel. */
@@ -1035,7 +1022,12 @@ export function parseXmltv(text: string, options: XmltvOptions = {}): XmltvGuide
   const scan = newScan(text);
   lastTimeStart = lastTimeEnd = -1;
   langTails.length = langTailRanks.length = 0;
-  const kept: Kept = { programmes: [], raw: new Int32Array(RAW_SLOTS * 1024), inTextOrder: true };
+  const kept: Kept = {
+    programmes: [],
+    raw: new Int32Array(RAW_SLOTS * 1024),
+    inTextOrder: true,
+    unsorted: new Set(),
+  };
   const waiting = new Map<string, Waiting>();
   // Where each channel's first kept programme stands, in the order the channels entered the guide;
   // a waiting programme kept late can make a channel enter after one that comes later in the text.
@@ -1065,8 +1057,8 @@ export function parseXmltv(text: string, options: XmltvOptions = {}): XmltvGuide
       // The usual tag of the last channel: its times are read already.
       between = 0;
       if (lastKept) {
-        start = usualStart;
-        end = usualStop;
+        start = usualTimes[0];
+        end = usualTimes[1];
         keep = end >= from && start <= to;
         wait = Number.isNaN(end) && start <= to;
       }
@@ -1134,7 +1126,7 @@ export function parseXmltv(text: string, options: XmltvOptions = {}): XmltvGuide
 
   for (let i = 1; i < firstAt.length; i++) if (firstAt[i] < firstAt[i - 1]) channelsInTextOrder = false;
   if (!channelsInTextOrder) reorderChannels(guide, firstAt);
-  for (const list of guide.values()) if (!isSortedByStart(list)) list.sort(byStart);
+  for (const list of kept.unsorted) list.sort(byStart);
   if (!kept.inTextOrder) sortKeptByPosition(kept);
   materialise(text, kept.programmes, kept.raw);
   return guide;
@@ -1166,7 +1158,6 @@ function keepProgramme(
   found: Found,
 ): void {
   const text = scan.text;
-  const programme: Programme = { title: "", description: null, start, end, image: null };
   const count = kept.programmes.length;
   const slot = count * RAW_SLOTS;
   let raw = kept.raw;
@@ -1181,26 +1172,32 @@ function keepProgramme(
   raw[slot + 7] = close + PROGRAMME_CLOSE_LENGTH;
   // The first icon tag counts only when it ends inside the body.
   const { srcStart, srcEnd, titleS, titleE, descS, descE } = found;
+  let image: string | null = null;
   if (srcStart !== -1 && found.iconGt < close) {
-    const decoded = hasCharIn(text, srcStart, srcEnd, AMP)
+    const decoded = scan.attrAmps.within(srcStart, srcEnd)
       ? decodeChanged(text.slice(srcStart, srcEnd))
       : null;
     if (decoded !== null) {
-      if (isWebAddress(decoded, 0)) programme.image = decoded;
+      if (isWebAddress(decoded, 0)) image = decoded;
     } else {
       trimRange(text, srcStart, srcEnd);
       if (isWebAddress(text, trimStart)) {
         raw[slot + 4] = trimStart;
         raw[slot + 5] = trimEnd;
+        image = text.slice(trimStart, trimEnd);
       }
     }
   }
   // Contents in text order, so that the "&" search keeps moving forward.
+  let title = "";
+  let description: string | null = null;
   const descFirst = descS !== -1 && descS < titleS;
-  if (descFirst) programme.description = content(scan, raw, slot + 2, descS, descE, found.descLt) ?? "";
-  if (titleS !== -1) programme.title = content(scan, raw, slot, titleS, titleE, found.titleLt) ?? "";
-  if (descS !== -1 && !descFirst)
-    programme.description = content(scan, raw, slot + 2, descS, descE, found.descLt) ?? "";
+  if (descFirst) description = content(scan, raw, slot + 2, descS, descE, found.descLt);
+  if (titleS !== -1) title = content(scan, raw, slot, titleS, titleE, found.titleLt);
+  if (descS !== -1 && !descFirst) description = content(scan, raw, slot + 2, descS, descE, found.descLt);
+  const programme: Programme = { title, description, start, end, image };
+  const last = list.length - 1;
+  if (last >= 0 && start < list[last].start) kept.unsorted.add(list);
   list.push(programme);
   kept.programmes.push(programme);
 }
@@ -1355,17 +1352,14 @@ function readBody(scan: Scan, from: number, languages: readonly string[]): numbe
       }
     } else if (letter === 105 /* i */) {
       if (iconGt === -2 && iconOpenAt(text, q)) {
-        const srcClose = plainSrcEnd(text, q + 5);
-        if (srcClose !== -1) {
-          // ` src="…"` first: that is the attribute, and the tag's ">" lies after it.
-          iconGt = text.indexOf(">", srcClose + 1);
-          if (iconGt !== -1) {
+        iconGt = text.indexOf(">", q + 5);
+        if (iconGt !== -1) {
+          // ` src="…"` first, its value closed before the ">": that is the attribute.
+          const srcClose = sameAt(text, q + 5, ' src="') ? text.indexOf('"', q + 11) : -1;
+          if (srcClose !== -1 && srcClose < iconGt) {
             srcStart = q + 11;
             srcEnd = srcClose;
-          }
-        } else {
-          iconGt = text.indexOf(">", q + 5);
-          if (iconGt !== -1 && findAttr(scan, q + 5, iconGt, SRC)) {
+          } else if (findAttr(scan, q + 5, iconGt, SRC)) {
             srcStart = valueStarts[0];
             srcEnd = valueEnds[0];
           }
@@ -1400,8 +1394,8 @@ function copyText(s: string): string {
 }
 
 /**
- * The decoded text of an element content s[start, end), or null when it needs no decoding: its trimmed
- * range is then noted at raw[slot], raw[slot + 1].
+ * The decoded text of an element content s[start, end); when it needs no decoding, its trimmed range,
+ * which is then also noted at raw[slot], raw[slot + 1].
  */
 function content(
   scan: Scan,
@@ -1410,7 +1404,7 @@ function content(
   start: number,
   end: number,
   hasLt: boolean,
-): string | null {
+): string {
   if (hasLt) {
     // Possibly a CDATA section: decoded in two steps, as a reference may run across its edges.
     const decoded = decodeChanged(scan.text.slice(start, end));
@@ -1422,7 +1416,7 @@ function content(
   trimRange(scan.text, start, end);
   raw[slot] = trimStart;
   raw[slot + 1] = trimEnd;
-  return null;
+  return scan.text.slice(trimStart, trimEnd);
 }
 
 /**
@@ -1445,14 +1439,15 @@ function materialise(text: string, kept: Programme[], raw: Int32Array): void {
       covered += to - from;
     }
   }
-  const copy = covered * 2 < text.length;
+  // Otherwise the programmes keep their slices of the text.
+  if (covered * 2 >= text.length) return;
   let source = text;
   let base = 0;
   let span = -2;
   let spanEnd = -1;
   for (let i = 0; i < kept.length; i++) {
     const slot = i * RAW_SLOTS;
-    if (copy && raw[slot + 6] >= spanEnd) {
+    if (raw[slot + 6] >= spanEnd) {
       span += 2;
       base = spans[span];
       spanEnd = spans[span + 1];
@@ -1460,9 +1455,9 @@ function materialise(text: string, kept: Programme[], raw: Int32Array): void {
     }
     const p = kept[i];
     if (raw[slot] !== -1) p.title = source.slice(raw[slot] - base, raw[slot + 1] - base);
-    else if (copy && p.title !== "") p.title = copyText(p.title); // decoded: may hold stretches of the text
+    else if (p.title !== "") p.title = copyText(p.title); // decoded: may hold stretches of the text
     if (raw[slot + 2] !== -1) p.description = source.slice(raw[slot + 2] - base, raw[slot + 3] - base);
-    else if (copy && p.description) p.description = copyText(p.description);
+    else if (p.description) p.description = copyText(p.description);
     if (raw[slot + 4] !== -1) p.image = source.slice(raw[slot + 4] - base, raw[slot + 5] - base);
   }
 }
