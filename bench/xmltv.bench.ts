@@ -2,6 +2,7 @@
 // pass over the same text (the floor), on generated guides of 50,000, 100,000 and 500,000 programmes.
 //
 //   npx tsx bench/xmltv.bench.ts          (also run by `npm run bench`)
+import { loadavg } from "node:os";
 import { parseXmltv as peerParseXmltv } from "@iptv/xmltv";
 import { parseXmltv } from "../src/frame/guide/xmltv";
 import { bestOf, peakRssMiB, printTable, seededRandom } from "./lib";
@@ -335,7 +336,13 @@ function countProgrammes(guide: unknown): number {
   return n;
 }
 
+/** The 1-minute load average, as the machine's other work bears on every figure. */
+function load(): string {
+  return loadavg()[0].toFixed(2);
+}
+
 function main(): void {
+  const loadBefore = load();
   const script = new URL(import.meta.url).pathname;
   const timeRows: Record<string, string | number>[] = [];
   const memRows: Record<string, string | number>[] = [];
@@ -344,6 +351,7 @@ function main(): void {
   for (const size of SIZES) {
     const text = generateGuide(size);
     const mb = (text.length * 2) / 2 ** 20;
+    const utf8 = Buffer.byteLength(text) / 1e6;
     const parsed = countProgrammes(run("ours", text, size));
     if (parsed !== size || regexPass(text) !== size) {
       throw new Error(`programme counts differ: ours ${parsed}, expected ${size}`);
@@ -381,6 +389,7 @@ function main(): void {
     perProgramme.regex.push(regex / size);
     timeRows.push({
       programmes: size,
+      "file MB (UTF-8)": utf8,
       "text MiB (UTF-16)": mb,
       "ours ms": ours,
       "ours, preview filters ms": filtered,
@@ -412,6 +421,7 @@ function main(): void {
       "ours / peer above text": (oursMem - base) / Math.max(1, peerMem - base),
     });
   }
+  console.log(`load average (1 min): ${loadBefore} before, ${load()} after`);
   console.log(`floor: one pass of ${FLOOR} counting matches`);
   console.log(
     "ours: full parse (no time window, every channel); preview filters: 26 h, one channel in ten; " +

@@ -83,6 +83,10 @@ describe("decoding", () => {
     ["&foo;&amp;&bar", "&foo;&&bar"],
     ["  a &amp  b  ", "a &amp  b"],
     ["x&amp;", "x&"],
+    // The five names in any case, and near misses of them.
+    ["&Quot;&aPos;&LT;&gT;&AmP;", "\"'<>&"],
+    ["&quott; &ampamp; &am; &ap; &l; &qu; &apo;", "&quott; &ampamp; &am; &ap; &l; &qu; &apo;"],
+    ["&#65;&#x42;&#0067;&#x000044;", "ABCD"],
     // A reference across the edge of a CDATA section is read after the section is opened.
     ["&am<![CDATA[p;]]>", "&"],
   ])("%j", (raw, expected) => {
@@ -265,6 +269,99 @@ describe("parseXmltv: programmes, attributes and filters", () => {
   });
 });
 
+describe("parseXmltv: the usual tags of a channel's run", () => {
+  const at = (h: number, m = 0) => Date.UTC(2024, 2, 10, h, m);
+  const stamp = (ms: number, zone = " +0000") =>
+    `${new Date(ms).toISOString().replace(/\D/g, "").slice(0, 14)}${zone}`;
+
+  it("reads every tag of a run like any other tag, whatever differs from the one before", () => {
+    const tag = (attrs: string, title: string) => `<programme ${attrs}><title>${title}</title></programme>\n`;
+    const text = guideOf(
+      tag(`start="${stamp(at(1))}" stop="${stamp(at(2))}" channel="a"`, "usual"),
+      tag(`start="${stamp(at(2))}" stop="${stamp(at(3))}" channel="a"`, "usual again"),
+      tag(`start="${stamp(at(3))}" stop="${stamp(at(4))}" channel="ab"`, "longer channel"),
+      tag(`start="${stamp(at(4))}" stop="${stamp(at(5))}" channel="a"`, "back to a"),
+      tag(`start="${stamp(at(10), " +0530")}" stop="${stamp(at(11), " -0100")}" channel="a"`, "zones"),
+      tag(`start="20241310250000 +0000" stop="20241311010000 +0000" channel="a"`, "carried fields"),
+      tag(`start="${stamp(at(5), "+0100")}" stop="${stamp(at(6))}" channel="a"`, "zone without space"),
+      tag(`start="${stamp(at(6))}" stop="2024031007&#48;000 +0000" channel="a"`, "reference in a time"),
+      tag(`start="${stamp(at(6))}" stop="${stamp(at(7))}" channel="a" channel="b"`, "channel twice"),
+      tag(`start="${stamp(at(7))}" stop="${stamp(at(8))}" channel="a" lang="x"`, "more attributes"),
+      tag(`channel="a" start="${stamp(at(8))}" stop="${stamp(at(9))}"`, "channel first"),
+      tag(`start='${stamp(at(9))}' stop="${stamp(at(10))}" channel="a"`, "single quotes"),
+      tag(`start="${stamp(at(10))}" stop="${stamp(at(11))}" channel="a"/`, "stray slash"),
+      `<PROGRAMME start="${stamp(at(11))}" stop="${stamp(at(12))}" channel="a"><title>upper case</title></PROGRAMME>\n`,
+      tag(`start="${stamp(at(12))}" stop="${stamp(at(13))}" channel="a&amp;b"`, "reference in a channel"),
+      tag(`start="${stamp(at(13))}" stop="${stamp(at(14))}" channel="a&amp;b"`, "and again"),
+      tag(`start="${stamp(at(14))}" channel="a"`, "no stop"),
+      tag(`start="${stamp(at(15))}" stop="${stamp(at(16))}" channel="a"`, "after no stop"),
+    );
+    const read = (channel: string) =>
+      parseXmltv(text, ALL)
+        .get(channel)
+        ?.map((p) => [p.title, p.start, p.end]);
+    expect(read("a")).toEqual([
+      ["usual", at(1), at(2)],
+      ["usual again", at(2), at(3)],
+      ["back to a", at(4), at(5)],
+      ["zone without space", at(4), at(6)],
+      ["zones", at(4, 30), at(12)],
+      ["reference in a time", at(6), at(7)],
+      ["channel twice", at(6), at(7)],
+      ["more attributes", at(7), at(8)],
+      ["channel first", at(8), at(9)],
+      ["single quotes", at(9), at(10)],
+      ["stray slash", at(10), at(11)],
+      ["upper case", at(11), at(12)],
+      ["no stop", at(14), at(15)],
+      ["after no stop", at(15), at(16)],
+      ["carried fields", Date.UTC(2025, 0, 11, 1), Date.UTC(2025, 0, 11, 1)],
+    ]);
+    expect(read("ab")).toEqual([["longer channel", at(3), at(4)]]);
+    expect(read("a&b")).toEqual([
+      ["reference in a channel", at(12), at(13)],
+      ["and again", at(13), at(14)],
+    ]);
+  });
+
+  it("chooses languages by each parse's own list, however often a lang attribute repeats", () => {
+    const body =
+      '<title lang="en">News</title><title lang="fr">Journal</title><desc lang="fr">Fr</desc><desc lang="en">En</desc>';
+    const text = guideOf(
+      programme('start="20240310120000 +0000" stop="20240310130000 +0000" channel="a"', body),
+      programme('start="20240310130000 +0000" stop="20240310140000 +0000" channel="a"', body),
+      programme(
+        'start="20240310140000 +0000" stop="20240310150000 +0000" channel="a"',
+        '<TITLE LANG="EN">Upper</TITLE><title lang="en" >Spaced</title><Title lang="fr">Titre</Title>',
+      ),
+    );
+    const read = (languages: string[]) =>
+      parseXmltv(text, { ...ALL, languages })
+        .get("a")
+        ?.map((p) => [p.title, p.description]);
+    expect(read(["en"])).toEqual([
+      ["News", "En"],
+      ["News", "En"],
+      ["Upper", null],
+    ]);
+    expect(read(["fr"])).toEqual([
+      ["Journal", "Fr"],
+      ["Journal", "Fr"],
+      ["Titre", null],
+    ]);
+  });
+
+  it("reads references at the edges of a content and never past its end", () => {
+    expect(only("<title>Tom &amp</title>;").title).toBe("Tom &amp");
+    expect(only("<title>&amp;</title><desc>&#x26;&lt</desc>")).toEqual(
+      expect.objectContaining({ title: "&", description: "&&lt" }),
+    );
+    // A section is opened first, so a reference may run across its edge.
+    expect(only("<title><![CDATA[&]]>amp; x</title>").title).toBe("& x");
+    expect(only("<title>a<![CDATA[ &amp; ]]>b &amp; c</title>").title).toBe("a & b & c");
+  });
+});
+
 describe("parseXmltv: programmes without a stop", () => {
   const at = (h: number, m = 0) => Date.UTC(2024, 2, 10, h, m);
   const stamp = (ms: number) => new Date(ms).toISOString().replace(/\D/g, "").slice(0, 14);
@@ -395,6 +492,12 @@ describe("parseXmltv: languages, titles and icons", () => {
     ['<icon/><icon src="https://a/second.png"/>', null],
     ['<iconic src="https://a/b.png"/>', null],
     ['<icon src="https://a/b.png?x=1&amp;y=2"/>', "https://a/b.png?x=1&y=2"],
+    ['<icon src="https://a/b.png" width="5">', "https://a/b.png"],
+    ["<icon src='https://a/b.png'/>", "https://a/b.png"],
+    ['<icon  SRC = "https://a/b.png"/>', "https://a/b.png"],
+    ['<icon src="https://a/b>png"/>', null],
+    ['<icon src="https://a/b.png/>', null],
+    ['<ICON src=" https://a/b.png "/>', "https://a/b.png"],
   ])("icon %s", (body, expected) => {
     expect(only(body).image).toBe(expected);
   });
