@@ -318,6 +318,12 @@ function findAttr(scan: Scan, start: number, end: number, name: number[]): boole
 
 const PROGRAMME_ATTRS = [CHANNEL, START, STOP];
 
+/** Whether the char codes `codes` stand in `s` at `at`. */
+function codesAt(s: string, at: number, codes: number[]): boolean {
+  for (let i = 0; i < codes.length; i++) if (s.charCodeAt(at + i) !== codes[i]) return false;
+  return true;
+}
+
 /** A channel value that can stand in ` channel="…">` and be read back as itself. */
 const PLAIN_CHANNEL = /^[^"=>]*$/;
 
@@ -329,19 +335,48 @@ const usualTimes = new Float64Array(2);
  * `<programme start="YYYYMMDDhhmmss +hhmm" stop="…"` (the stop may be missing), then `tail`, the last
  * channel's ` channel="…">`. The general reading would give the same channel and times; -1 otherwise.
  */
-function usualProgrammeTag(s: string, lt: number, tail: string): number {
-  if (!s.startsWith('<programme start="', lt)) return -1;
+function usualProgrammeTag(s: string, lt: number, tail: number[]): number {
+  // `<programme start="` spelled out (the "<" is known): cheaper than a call for a short word.
+  if (
+    s.charCodeAt(lt + 1) !== 112 ||
+    s.charCodeAt(lt + 2) !== 114 ||
+    s.charCodeAt(lt + 3) !== 111 ||
+    s.charCodeAt(lt + 4) !== 103 ||
+    s.charCodeAt(lt + 5) !== 114 ||
+    s.charCodeAt(lt + 6) !== 97 ||
+    s.charCodeAt(lt + 7) !== 109 ||
+    s.charCodeAt(lt + 8) !== 109 ||
+    s.charCodeAt(lt + 9) !== 101 ||
+    s.charCodeAt(lt + 10) !== 32 ||
+    s.charCodeAt(lt + 11) !== 115 ||
+    s.charCodeAt(lt + 12) !== 116 ||
+    s.charCodeAt(lt + 13) !== 97 ||
+    s.charCodeAt(lt + 14) !== 114 ||
+    s.charCodeAt(lt + 15) !== 116 ||
+    s.charCodeAt(lt + 16) !== 61 ||
+    s.charCodeAt(lt + 17) !== DQUOTE
+  ) {
+    return -1;
+  }
   const start = canonicalTime(s, lt + 18);
   if (Number.isNaN(start) || s.charCodeAt(lt + 38) !== DQUOTE) return -1;
   usualTimes[0] = start;
-  if (s.startsWith(' stop="', lt + 39)) {
+  if (
+    s.charCodeAt(lt + 39) === 32 &&
+    s.charCodeAt(lt + 40) === 115 &&
+    s.charCodeAt(lt + 41) === 116 &&
+    s.charCodeAt(lt + 42) === 111 &&
+    s.charCodeAt(lt + 43) === 112 &&
+    s.charCodeAt(lt + 44) === 61 &&
+    s.charCodeAt(lt + 45) === DQUOTE
+  ) {
     const stop = canonicalTime(s, lt + 46);
     usualTimes[1] = stop;
-    if (Number.isNaN(stop) || s.charCodeAt(lt + 66) !== DQUOTE || !s.startsWith(tail, lt + 67)) return -1;
+    if (Number.isNaN(stop) || s.charCodeAt(lt + 66) !== DQUOTE || !codesAt(s, lt + 67, tail)) return -1;
     return lt + 66 + tail.length;
   }
   usualTimes[1] = Number.NaN;
-  return s.startsWith(tail, lt + 39) ? lt + 38 + tail.length : -1;
+  return codesAt(s, lt + 39, tail) ? lt + 38 + tail.length : -1;
 }
 
 /**
@@ -449,43 +484,63 @@ function langAttr(scan: Scan, start: number, end: number): boolean {
 let tagRank = 0;
 
 /**
- * Attribute texts of title and desc tags read lately, from their first character to their ">", each
- * with its language rank (tags mostly repeat a few of them: ` lang="fr">`, ">"). Reset per parse.
+ * The ranks of the last two-letter lang values read by `langTag` in this parse, by their two char codes
+ * (most tags of a guide repeat one or two of them), and the rank of a tag without a lang attribute.
  */
-const langTails: string[] = [];
-const langTailRanks: number[] = [];
-const LANG_TAILS = 4;
+let langKeys = [-1, -1];
+let langRanks = [0, 0];
+let bareRank = 0;
+
+function resetLangTags(languages: readonly string[]): void {
+  langKeys = [-1, -1];
+  langRanks = [0, 0];
+  bareRank = rankOf("", languages);
+}
 
 /**
  * The ">" of a title or desc tag whose attribute text starts at `at` (-1 when there is none), with the
- * rank of its lang attribute in tagRank.
+ * rank of its lang attribute in tagRank. The usual texts, ">" and ` lang="xx">`, are read at once.
  */
 function langTag(scan: Scan, at: number, languages: readonly string[]): number {
   const s = scan.text;
-  for (let k = 0; k < langTails.length; k++) {
-    const tail = langTails[k];
-    if (s.startsWith(tail, at)) {
-      tagRank = langTailRanks[k];
-      return at + tail.length - 1;
+  if (s.charCodeAt(at) === GT) {
+    tagRank = bareRank;
+    return at;
+  }
+  if (
+    s.charCodeAt(at + 9) === DQUOTE &&
+    s.charCodeAt(at + 10) === GT &&
+    s.charCodeAt(at) === 32 &&
+    s.charCodeAt(at + 1) === 108 /* l */ &&
+    s.charCodeAt(at + 2) === 97 /* a */ &&
+    s.charCodeAt(at + 3) === 110 /* n */ &&
+    s.charCodeAt(at + 4) === 103 /* g */ &&
+    s.charCodeAt(at + 5) === 61 /* = */ &&
+    s.charCodeAt(at + 6) === DQUOTE
+  ) {
+    const a = s.charCodeAt(at + 7);
+    const b = s.charCodeAt(at + 8);
+    if (a !== DQUOTE && b !== DQUOTE && a !== GT && b !== GT) {
+      const key = (a << 16) | b;
+      if (key === langKeys[0]) tagRank = langRanks[0];
+      else if (key === langKeys[1]) tagRank = langRanks[1];
+      else {
+        tagRank = languageRank(s, at + 7, at + 9, languages);
+        langKeys[1] = langKeys[0];
+        langRanks[1] = langRanks[0];
+        langKeys[0] = key;
+        langRanks[0] = tagRank;
+      }
+      return at + 10;
     }
   }
   let g = plainLangTag(s, at);
-  const plain = g !== -1;
-  if (!plain) {
+  if (g === -1) {
     g = s.indexOf(">", at);
     if (g === -1) return -1;
     if (!langAttr(scan, at, g)) valueStarts[0] = valueEnds[0] = -1;
   }
   tagRank = languageRank(s, valueStarts[0], valueEnds[0], languages);
-  if (plain) {
-    // Remembered in place of the oldest one.
-    if (langTails.length === LANG_TAILS) {
-      langTails.pop();
-      langTailRanks.pop();
-    }
-    langTails.unshift(s.slice(at, g + 1));
-    langTailRanks.unshift(tagRank);
-  }
   return g;
 }
 
@@ -1021,7 +1076,7 @@ export function parseXmltv(text: string, options: XmltvOptions = {}): XmltvGuide
   const wanted = options.channelIds ?? null;
   const scan = newScan(text);
   lastTimeStart = lastTimeEnd = -1;
-  langTails.length = langTailRanks.length = 0;
+  resetLangTags(languages);
   const kept: Kept = {
     programmes: [],
     raw: new Int32Array(RAW_SLOTS * 1024),
@@ -1042,13 +1097,13 @@ export function parseXmltv(text: string, options: XmltvOptions = {}): XmltvGuide
   let lastList: Programme[] | null = null;
   let pos = 0;
   let between = 0; // tags since the last programme
-  // ` channel="…">` of the last channel, when a tag that ends so names it plainly ("" when it cannot).
-  let lastTail = "";
+  // The char codes of ` channel="…">` for the last channel, when a tag can name it so (else none).
+  let lastTail: number[] = [];
   for (;;) {
     const lt = nextLt(text, pos, between++);
     if (lt === -1) break;
     // Attributes and filters first: of a programme that is not kept only the closing tag is looked for.
-    let gt = lastTail === "" ? -1 : usualProgrammeTag(text, lt, lastTail);
+    let gt = lastTail.length === 0 ? -1 : usualProgrammeTag(text, lt, lastTail);
     let keep = false;
     let wait = false;
     let start = Number.NaN;
@@ -1080,7 +1135,7 @@ export function parseXmltv(text: string, options: XmltvOptions = {}): XmltvGuide
         const channelEnd = valueEnds[0];
         if (!(channelEnd - channelStart === lastRaw.length && sameAt(text, channelStart, lastRaw))) {
           lastRaw = text.slice(channelStart, channelEnd);
-          lastTail = PLAIN_CHANNEL.test(lastRaw) ? ` channel="${lastRaw}">` : "";
+          lastTail = PLAIN_CHANNEL.test(lastRaw) ? codes(` channel="${lastRaw}">`) : [];
           lastChannel = attrValue(text, channelStart, channelEnd);
           lastKept = lastChannel !== "" && (wanted === null || wanted.has(lastChannel));
           lastList = null;
@@ -1114,14 +1169,18 @@ export function parseXmltv(text: string, options: XmltvOptions = {}): XmltvGuide
           body = { ...found };
           if (mine !== null) Object.assign(found, mine);
         }
-        keepProgramme(scan, kept, lastList, ended.lt, ended.close, ended.start, start, body);
+        keptTimes[0] = ended.start;
+        keptTimes[1] = start;
+        keepProgramme(scan, kept, lastList, ended.lt, ended.close, body);
       }
     }
     if (wait) waiting.set(lastChannel, { lt, gt, close, start, body: readNow ? { ...found } : null });
     if (!keep) continue;
     // The channel enters the guide only with a programme that is read whole.
     if (lastList === null) lastList = channelList(guide, lastChannel, lt, firstAt);
-    keepProgramme(scan, kept, lastList, lt, close, start, end, found);
+    keptTimes[0] = start;
+    keptTimes[1] = end;
+    keepProgramme(scan, kept, lastList, lt, close, found);
   }
 
   for (let i = 1; i < firstAt.length; i++) if (firstAt[i] < firstAt[i - 1]) channelsInTextOrder = false;
@@ -1143,9 +1202,12 @@ function channelList(guide: XmltvGuide, channel: string, at: number, firstAt: nu
   return list;
 }
 
+/** The start and end of the programme `keepProgramme` appends (passed unboxed). */
+const keptTimes = new Float64Array(2);
+
 /**
  * Appends the programme whose element runs from `lt` to its closing tag at `close` to its channel's list,
- * from what `readBody` found in its body.
+ * from what `readBody` found in its body and its times in keptTimes.
  */
 function keepProgramme(
   scan: Scan,
@@ -1153,11 +1215,11 @@ function keepProgramme(
   list: Programme[],
   lt: number,
   close: number,
-  start: number,
-  end: number,
   found: Found,
 ): void {
   const text = scan.text;
+  const start = keptTimes[0];
+  const end = keptTimes[1];
   const count = kept.programmes.length;
   const slot = count * RAW_SLOTS;
   let raw = kept.raw;
