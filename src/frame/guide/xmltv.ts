@@ -358,9 +358,7 @@ function usualProgrammeTag(s: string, lt: number, tail: number[]): number {
   ) {
     return -1;
   }
-  const start = canonicalTime(s, lt + 18);
-  if (Number.isNaN(start) || s.charCodeAt(lt + 38) !== DQUOTE) return -1;
-  usualTimes[0] = start;
+  if (!canonicalTime(s, lt + 18, usualTimes, 0) || s.charCodeAt(lt + 38) !== DQUOTE) return -1;
   if (
     s.charCodeAt(lt + 39) === 32 &&
     s.charCodeAt(lt + 40) === 115 &&
@@ -370,9 +368,8 @@ function usualProgrammeTag(s: string, lt: number, tail: number[]): number {
     s.charCodeAt(lt + 44) === 61 &&
     s.charCodeAt(lt + 45) === DQUOTE
   ) {
-    const stop = canonicalTime(s, lt + 46);
-    usualTimes[1] = stop;
-    if (Number.isNaN(stop) || s.charCodeAt(lt + 66) !== DQUOTE || !codesAt(s, lt + 67, tail)) return -1;
+    if (!canonicalTime(s, lt + 46, usualTimes, 1) || s.charCodeAt(lt + 66) !== DQUOTE) return -1;
+    if (!codesAt(s, lt + 67, tail)) return -1;
     return lt + 66 + tail.length;
   }
   usualTimes[1] = Number.NaN;
@@ -867,10 +864,7 @@ function daysFromCivil(year: number, month: number): number {
 /** The time of the attribute value s[start, end), NaN when missing. */
 function timeValue(s: string, start: number, end: number): number {
   if (start === -1) return Number.NaN;
-  if (end - start === 20) {
-    const ms = canonicalTime(s, start);
-    if (!Number.isNaN(ms)) return ms;
-  }
+  if (end - start === 20 && canonicalTime(s, start, timeScratch, 0)) return timeScratch[0];
   // A programme's start is mostly written as the previous one's stop: read once.
   const length = end - start;
   if (length === lastTimeEnd - lastTimeStart && sameRange(s, start, lastTimeStart, length)) return lastTimeMs;
@@ -888,11 +882,14 @@ function timeValue(s: string, start: number, end: number): number {
 let lastDateKey = -1;
 let lastDateDays = 0;
 
+const timeScratch = new Float64Array(1);
+
 /**
- * The time written exactly as "YYYYMMDDhhmmss +hhmm" (or -hhmm) at `at`, as `timeAt` reads it; NaN for
- * any other text. Guides write almost every time this way, and consecutive times mostly share the date.
+ * Whether the time at `at` is written exactly as "YYYYMMDDhhmmss +hhmm" (or -hhmm); it is then stored
+ * in out[k] as `timeAt` reads it (stored, not returned: no number is boxed per time). Guides write
+ * almost every time this way, and consecutive times mostly share the date.
  */
-function canonicalTime(s: string, at: number): number {
+function canonicalTime(s: string, at: number, out: Float64Array, k: number): boolean {
   const y0 = s.charCodeAt(at) - 48;
   const y1 = s.charCodeAt(at + 1) - 48;
   const y2 = s.charCodeAt(at + 2) - 48;
@@ -936,7 +933,7 @@ function canonicalTime(s: string, at: number): number {
       isDigit(zm1)
     )
   ) {
-    return Number.NaN;
+    return false;
   }
   const month = mo0 * 10 + mo1;
   const day = d0 * 10 + d1;
@@ -948,13 +945,13 @@ function canonicalTime(s: string, at: number): number {
     lastDateKey = key;
   }
   const zone = ((zh0 * 10 + zh1) * 60 + zm0 * 10 + zm1) * 60_000;
-  return (
+  out[k] =
     lastDateDays * 86_400_000 +
     (h0 * 10 + h1) * 3_600_000 +
     (mi0 * 10 + mi1) * 60_000 +
     (s0 * 10 + s1) * 1000 -
-    (sign === 45 ? -zone : zone)
-  );
+    (sign === 45 ? -zone : zone);
+  return true;
 }
 
 /** Whether a char code minus 48 is a decimal digit's value. */
