@@ -217,8 +217,7 @@ class CharFinder {
 
 /**
  * The state of one parse: the text and its forward searches. Attribute texts are searched in text order
- * for "=" and quotes, element contents and icon addresses in text order for "&" (each by a search of
- * its own, as an icon may stand before or after the contents).
+ * for "=" and quotes, element contents and icon addresses in text order for "&".
  */
 interface Scan {
   text: string;
@@ -226,7 +225,6 @@ interface Scan {
   double: CharFinder;
   single: CharFinder;
   contentAmps: CharFinder;
-  attrAmps: CharFinder;
 }
 
 function newScan(text: string): Scan {
@@ -236,7 +234,6 @@ function newScan(text: string): Scan {
     double: new CharFinder(text, '"'),
     single: new CharFinder(text, "'"),
     contentAmps: new CharFinder(text, "&"),
-    attrAmps: new CharFinder(text, "&"),
   };
 }
 
@@ -1199,6 +1196,23 @@ function channelList(guide: XmltvGuide, channel: string, at: number, firstAt: nu
   return list;
 }
 
+const NONE = 0x7fffffff;
+
+/**
+ * The icon address of the src value s[start, end) when it is a web address, else null; when it needs no
+ * decoding, its range is noted at raw[slot], raw[slot + 1].
+ */
+function iconAddress(scan: Scan, raw: Int32Array, slot: number, start: number, end: number): string | null {
+  const text = scan.text;
+  const decoded = scan.contentAmps.within(start, end) ? decodeChanged(text.slice(start, end)) : null;
+  if (decoded !== null) return isWebAddress(decoded, 0) ? decoded : null;
+  trimRange(text, start, end);
+  if (!isWebAddress(text, trimStart)) return null;
+  raw[slot] = trimStart;
+  raw[slot + 1] = trimEnd;
+  return text.slice(trimStart, trimEnd);
+}
+
 /** The start and end of the programme `keepProgramme` appends (passed unboxed). */
 const keptTimes = new Float64Array(2);
 
@@ -1214,7 +1228,6 @@ function keepProgramme(
   close: number,
   found: Found,
 ): void {
-  const text = scan.text;
   const start = keptTimes[0];
   const end = keptTimes[1];
   const count = kept.programmes.length;
@@ -1231,29 +1244,26 @@ function keepProgramme(
   raw[slot + 7] = close + PROGRAMME_CLOSE_LENGTH;
   // The first icon tag counts only when it ends inside the body.
   const { srcStart, srcEnd, titleS, titleE, descS, descE } = found;
-  let image: string | null = null;
-  if (srcStart !== -1 && found.iconGt < close) {
-    const decoded = scan.attrAmps.within(srcStart, srcEnd)
-      ? decodeChanged(text.slice(srcStart, srcEnd))
-      : null;
-    if (decoded !== null) {
-      if (isWebAddress(decoded, 0)) image = decoded;
-    } else {
-      trimRange(text, srcStart, srcEnd);
-      if (isWebAddress(text, trimStart)) {
-        raw[slot + 4] = trimStart;
-        raw[slot + 5] = trimEnd;
-        image = text.slice(trimStart, trimEnd);
-      }
-    }
-  }
-  // Contents in text order, so that the "&" search keeps moving forward.
+  // The title, the description and the icon's address in text order, so that the one "&" search of the
+  // parse keeps moving forward.
+  let titleAt = titleS === -1 ? NONE : titleS;
+  let descAt = descS === -1 ? NONE : descS;
+  let iconAt = srcStart !== -1 && found.iconGt < close ? srcStart : NONE;
   let title = "";
   let description: string | null = null;
-  const descFirst = descS !== -1 && descS < titleS;
-  if (descFirst) description = content(scan, raw, slot + 2, descS, descE, found.descLt);
-  if (titleS !== -1) title = content(scan, raw, slot, titleS, titleE, found.titleLt);
-  if (descS !== -1 && !descFirst) description = content(scan, raw, slot + 2, descS, descE, found.descLt);
+  let image: string | null = null;
+  for (;;) {
+    if (titleAt < descAt && titleAt < iconAt) {
+      title = content(scan, raw, slot, titleS, titleE, found.titleLt);
+      titleAt = NONE;
+    } else if (descAt < iconAt) {
+      description = content(scan, raw, slot + 2, descS, descE, found.descLt);
+      descAt = NONE;
+    } else if (iconAt !== NONE) {
+      image = iconAddress(scan, raw, slot + 4, srcStart, srcEnd);
+      iconAt = NONE;
+    } else break;
+  }
   const programme: Programme = { title, description, start, end, image };
   const last = list.length - 1;
   if (last >= 0 && start < list[last].start) kept.unsorted.add(list);
