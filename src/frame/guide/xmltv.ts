@@ -1153,22 +1153,33 @@ export function parseXmltv(text: string, options: XmltvOptions = {}): XmltvGuide
     // A programme of this channel that waited for its end ends where this one starts.
     const ended = waiting.size > 0 && !Number.isNaN(start) ? waiting.get(lastChannel) : undefined;
     if (ended !== undefined) {
-      waiting.delete(lastChannel);
+      if (!wait) waiting.delete(lastChannel);
       if (start >= from) {
         if (lastList === null) lastList = channelList(guide, lastChannel, ended.lt, firstAt);
         let body = ended.body;
         if (body === null) {
-          const mine = readNow ? { ...found } : null;
+          const mine = readNow ? copyFound(found, null) : null;
           readBody(scan, ended.gt + 1, languages);
-          body = { ...found };
-          if (mine !== null) Object.assign(found, mine);
+          body = copyFound(found, null);
+          if (mine !== null) copyFound(mine, found);
         }
         keptTimes[0] = ended.start;
         keptTimes[1] = start;
         keepProgramme(scan, kept, lastList, ended.lt, ended.close, body);
       }
     }
-    if (wait) waiting.set(lastChannel, { lt, gt, close, start, body: readNow ? { ...found } : null });
+    if (wait) {
+      if (ended === undefined) {
+        waiting.set(lastChannel, { lt, gt, close, start, body: readNow ? copyFound(found, null) : null });
+      } else {
+        // This one waits in the place of the one it ended (which is read no more).
+        ended.lt = lt;
+        ended.gt = gt;
+        ended.close = close;
+        ended.start = start;
+        ended.body = readNow ? copyFound(found, ended.body) : null;
+      }
+    }
     if (!keep) continue;
     // The channel enters the guide only with a programme that is read whole.
     if (lastList === null) lastList = channelList(guide, lastChannel, lt, firstAt);
@@ -1304,6 +1315,21 @@ const found: Found = {
   srcStart: -1,
   srcEnd: -1,
 };
+
+/** `from` copied into `into`, or into a new record when that is null. */
+function copyFound(from: Found, into: Found | null): Found {
+  if (into === null) return { ...from };
+  into.titleS = from.titleS;
+  into.titleE = from.titleE;
+  into.titleLt = from.titleLt;
+  into.descS = from.descS;
+  into.descE = from.descE;
+  into.descLt = from.descLt;
+  into.iconGt = from.iconGt;
+  into.srcStart = from.srcStart;
+  into.srcEnd = from.srcEnd;
+  return into;
+}
 
 interface Found {
   titleS: number;
