@@ -139,8 +139,6 @@ export interface WalkScreen {
   open: (page: Page, layout: Layout) => Promise<void>;
   scope: WalkScope;
   arrows?: readonly Arrow[];
-  /** A known fault left open: a sideways step onto the tab bar is reported, not failed. */
-  sidewaysKnown?: string;
   /** A known fault left open in one language: what the walk finds there is reported, not failed. */
   knownIn?: { locale: string; fault: string };
 }
@@ -186,8 +184,6 @@ export const WALK_SCREENS: readonly WalkScreen[] = [
       exclude: '[data-testid="tab-bar"],[data-testid="football-date-bar"],[data-testid="briefing-card"]',
       include: '[data-testid="football-today"]',
     },
-    sidewaysKnown:
-      "now and then a step toward the outer edge from a competition lands on the tab bar in Arabic",
   },
   { name: "learn screen", open: openCourse, scope: { root: '[data-testid="learn-screen"]' } },
   { name: "book reader", open: openBook, scope: { root: '[data-testid="book-screen"]' } },
@@ -207,9 +203,7 @@ export async function walkScreen(page: Page, layout: Layout, screen: WalkScreen)
     reopen: () => screen.open(page, layout),
     arrows: screen.arrows,
   });
-  if (screen.sidewaysKnown && result.sidewaysToBar.length > 0)
-    console.warn(`${screen.name} (${layout.locale}): ${screen.sidewaysKnown}: ${result.sidewaysToBar}`);
-  const sidewaysToBar = screen.sidewaysKnown ? [] : result.sidewaysToBar;
+  const { sidewaysToBar } = result;
   const found = [...result.unreached, ...result.noWayBack, ...sidewaysToBar];
   if (screen.knownIn?.locale === layout.locale) {
     if (found.length > 0)
