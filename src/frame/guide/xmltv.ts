@@ -1356,13 +1356,16 @@ function nextLt(text: string, from: number, tags: number): number {
   return LT_SEARCH.test(text) ? LT_SEARCH.lastIndex - 1 : -1;
 }
 
-/** The position of the body's closing tag from `from` on, or -1 when there is none. */
+const PROGRAMME_CLOSE = /<\/programme>/gi;
+
+/**
+ * The position of the body's closing tag from `from` on, or -1 when there is none: the first
+ * "</programme>" in any letter case, found by the engine's own search (ASCII letters only fold onto
+ * ASCII letters in an expression without the u flag, as in `closeTagAt`).
+ */
 function skipBody(text: string, from: number): number {
-  let tags = 0;
-  for (let q = text.indexOf("<", from); q !== -1; q = nextLt(text, q + 1, ++tags)) {
-    if (closeTagAt(text, q, PROGRAMME)) return q;
-  }
-  return -1;
+  PROGRAMME_CLOSE.lastIndex = from;
+  return PROGRAMME_CLOSE.test(text) ? PROGRAMME_CLOSE.lastIndex - PROGRAMME_CLOSE_LENGTH : -1;
 }
 
 /**
