@@ -84,13 +84,6 @@ function openTagAt(s: string, lt: number, word: number[]): boolean {
   return lettersAt(s, lt + 1, word) && !isNameChar(s.charCodeAt(lt + 1 + word.length));
 }
 
-/** "</name>" at `lt`, any letter case, nothing else inside. */
-function closeTagAt(s: string, lt: number, word: number[]): boolean {
-  return (
-    s.charCodeAt(lt + 1) === SLASH && lettersAt(s, lt + 2, word) && s.charCodeAt(lt + 2 + word.length) === GT
-  );
-}
-
 // The tags the body scan looks for, spelled out: the scan tests every tag of every kept programme.
 
 /** "</programme>" at `lt`, any letter case (its "</p" already seen). */
@@ -1360,8 +1353,8 @@ const PROGRAMME_CLOSE = /<\/programme>/gi;
 
 /**
  * The position of the body's closing tag from `from` on, or -1 when there is none: the first
- * "</programme>" in any letter case, found by the engine's own search (ASCII letters only fold onto
- * ASCII letters in an expression without the u flag, as in `closeTagAt`).
+ * "</programme>" in any letter case, found by the engine's own search (in an expression without the u
+ * flag, only the two cases of an ASCII letter match it, as with `| 0x20`).
  */
 function skipBody(text: string, from: number): number {
   PROGRAMME_CLOSE.lastIndex = from;
