@@ -4,7 +4,14 @@
 // next, and reads only programme elements (their channel, start, stop, icon, title and desc). Every
 // search is bounded by the element it belongs to, or only moves forward through the text, so broken
 // documents (unclosed tags, a huge title, stray markup) cost one pass like any other. The channel and
-// time filters are applied to a programme's attributes before its body is read.
+// time filters are applied to a programme's attributes before its body is read; of a programme that is
+// not kept only the closing tag is searched for.
+//
+// The usual forms (a programme tag written start, stop, channel with times as "YYYYMMDDhhmmss +hhmm",
+// title and desc tags with no attribute or a two-letter lang, ` src="…"` first in an icon tag) are read
+// by char codes at fixed places, each shown to give what the general reading gives; anything else takes
+// the general reading. Hot paths return nothing boxed (times go through typed arrays) and build no
+// record that the result does not hold.
 //
 // When the kept programmes are a small part of the guide (the usual case: a window of hours for the
 // library's channels), their texts are copied out of it, so the result does not hold the possibly
