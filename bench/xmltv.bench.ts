@@ -17,9 +17,9 @@ const FLOOR = /<programme\b[^>]*>[\s\S]*?<\/programme>/gi;
 // A guide shaped like a provider's: about 37 MB (UTF-8) for 100,000 programmes, as grabbers write it
 // (one element a line, indented), channel elements first, then each channel's programmes in time order.
 // A channel speaks one language (French, Arabic, English or Spanish); a few of its titles come again in
-// English. Per programme: a title; most have a description of one to four sentences and a category; some
+// English. Per programme: a title; most have a description of one to three sentences and a category; some
 // a sub-title, an episode number, an icon, a second category, credits or a rating. About one programme in
-// three holds a character reference (&amp; in names, &quot; around quotes, a numeric one now and then).
+// four holds a character reference (&amp; in names, &quot; around quotes, a numeric one now and then).
 
 const WORDS: Record<string, string[]> = {
   fr: [
