@@ -14,7 +14,7 @@ import react from "@vitejs/plugin-react";
 import type { Browser } from "playwright-core";
 import { build, preview } from "vite";
 import { launchBrowser, startTestPages, tvPage } from "../e2e/harness";
-import { figureLayout, frameAt } from "../src/fitness/figure/figure";
+import { emptyJoints, figureLayout, frameInto } from "../src/fitness/figure/figure";
 import { MOTION_IDS, MOTIONS } from "../src/fitness/figure/motions";
 import { printTable } from "./lib";
 import type { FigureBenchResult } from "./pages/figure";
@@ -26,14 +26,15 @@ function quantile(sorted: number[], q: number): number {
   return sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] : Number.NaN;
 }
 
-/** The pure work of one frame (blend, solve, place), over every motion. */
+/** The pure work of one frame as a tick does it (blend, solve, place into kept points), over every motion. */
 function frameMicros(): number {
   const layouts = MOTION_IDS.map((id) => [MOTIONS[id], figureLayout(MOTIONS[id])] as const);
+  const frame = emptyJoints();
   const rounds = 2000;
   const start = performance.now();
   let sink = 0;
   for (let r = 0; r < rounds; r++) {
-    for (const [m, l] of layouts) sink += frameAt(m, l, (r % 97) / 97).hip.x;
+    for (const [m, l] of layouts) sink += frameInto(m, l, (r % 97) / 97, frame).hip.x;
   }
   const micros = ((performance.now() - start) * 1000) / (rounds * layouts.length);
   if (Number.isNaN(sink)) throw new Error("unreachable");
