@@ -91,6 +91,9 @@ async function openDetails(page: Page, layout: Layout, kind: "movie" | "series")
   await press(page, "Enter");
   await visible(page, "details-screen");
   await inside(page, '[data-testid="details-screen"]');
+  // A provider's episodes come a moment later, and with them the next-episode button takes the first
+  // focus: the walk starts from there.
+  if (kind === "series") await waitFocus(page, "details-next");
 }
 
 async function openFootball(page: Page, layout: Layout): Promise<void> {
@@ -141,8 +144,6 @@ export interface WalkScreen {
   arrows?: readonly Arrow[];
   /** A known fault left open: a sideways step onto the tab bar is reported, not failed. */
   sidewaysKnown?: string;
-  /** A known fault left open in one language: what the walk finds there is reported, not failed. */
-  knownIn?: { locale: string; fault: string };
 }
 
 /** The player's Up and Down change the channel: its controls are one row, walked sideways. */
@@ -169,11 +170,6 @@ export const WALK_SCREENS: readonly WalkScreen[] = [
     name: "series details",
     open: (page, layout) => openDetails(page, layout, "series"),
     scope: { root: '[data-testid="details-screen"]' },
-    knownIn: {
-      locale: "ar",
-      fault:
-        "right to left, the seasons and the first episode find no way back up to the next-episode button",
-    },
   },
   {
     name: "football page",
@@ -210,12 +206,6 @@ export async function walkScreen(page: Page, layout: Layout, screen: WalkScreen)
   if (screen.sidewaysKnown && result.sidewaysToBar.length > 0)
     console.warn(`${screen.name} (${layout.locale}): ${screen.sidewaysKnown}: ${result.sidewaysToBar}`);
   const sidewaysToBar = screen.sidewaysKnown ? [] : result.sidewaysToBar;
-  const found = [...result.unreached, ...result.noWayBack, ...sidewaysToBar];
-  if (screen.knownIn?.locale === layout.locale) {
-    if (found.length > 0)
-      console.warn(`${screen.name} (${layout.locale}): ${screen.knownIn.fault}: ${found}`);
-    return result.keys;
-  }
   expect(
     { unreached: result.unreached, noWayBack: result.noWayBack, sidewaysToBar },
     `${screen.name} (${layout.locale}), from ${result.start}`,

@@ -160,7 +160,7 @@ export function DetailsScreen({ item, sources = DEFAULT_SOURCES }: { item: VodIt
           boxSizing: "border-box",
         }}
       >
-        <div style={{ display: "flex", gap: space.xxl, flexShrink: 0 }}>
+        <div style={{ display: "flex", gap: space.xxl, flex: 1, minHeight: 0, alignItems: "flex-start" }}>
           {facts.poster ? (
             <Img
               testID="details-poster"
@@ -170,7 +170,16 @@ export function DetailsScreen({ item, sources = DEFAULT_SOURCES }: { item: VodIt
           ) : (
             <div data-testid="details-poster-empty" style={{ ...DETAILS_POSTER, ...posterFrame }} />
           )}
-          <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: space.md }}>
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              alignSelf: "stretch",
+              display: "flex",
+              flexDirection: "column",
+              gap: space.md,
+            }}
+          >
             <div
               data-testid="details-title"
               style={{
@@ -246,19 +255,19 @@ export function DetailsScreen({ item, sources = DEFAULT_SOURCES }: { item: VodIt
                 }
               />
             </div>
+            {item.kind === "series" ? (
+              <SeasonsAndEpisodes
+                locale={locale}
+                seasons={seasons}
+                season={season}
+                episodes={shownEpisodes}
+                progress={view.progress}
+                onSeason={setChosenSeason}
+                onPlay={(episode) => play(resumePosition(view.progress[episode.id]), episode)}
+              />
+            ) : null}
           </div>
         </div>
-        {item.kind === "series" ? (
-          <SeasonsAndEpisodes
-            locale={locale}
-            seasons={seasons}
-            season={season}
-            episodes={shownEpisodes}
-            progress={view.progress}
-            onSeason={setChosenSeason}
-            onPlay={(episode) => play(resumePosition(view.progress[episode.id]), episode)}
-          />
-        ) : null}
       </div>
     </div>
   );
@@ -275,10 +284,21 @@ function SeasonsAndEpisodes(props: {
 }) {
   const { locale } = props;
   return (
-    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", gap: space.md }}>
-      {/* Focus coming into the row lands on the season shown, not on the tab nearest by geometry. */}
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+        gap: space.md,
+        marginTop: space.sm,
+      }}
+    >
+      {/* The row spans the column: Down from any button above it enters it (at the season shown)
+          rather than passing beside the tabs, which stand at its start, to the first episode. */}
       <FocusGuide
         testID="details-seasons"
+        reach="whole"
         style={{ display: "flex", gap: space.sm, flexShrink: 0, flexWrap: "wrap" }}
       >
         {props.seasons.map((s) => {

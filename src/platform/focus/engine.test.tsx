@@ -209,6 +209,53 @@ describe("focus guides", () => {
     expect(focusedId()).toBe("c2");
   });
 
+  it("reached as a whole, a row of tabs off to one side is entered at its shown tab from above and below", () => {
+    // A poster at the left with buttons beside it; under both a row of two tabs at the left, then a
+    // full-width list.
+    const screen = (reach: string) => `
+      <div id="play" data-focusable tabindex="-1" data-rect="300 0 100 40"></div>
+      <div data-focus-guide ${reach} data-rect="0 60 800 40">
+        <div id="t1" data-focusable tabindex="-1" data-rect="0 60 100 40"></div>
+        <div id="t2" data-focusable tabindex="-1" data-preferred data-rect="110 60 100 40"></div>
+      </div>
+      <div id="row" data-focusable tabindex="-1" data-rect="0 120 800 40"></div>`;
+    layout(screen(""));
+    byId("play").focus();
+    pressKey("ArrowDown");
+    expect(focusedId()).toBe("row");
+
+    layout(screen('data-reach="whole"'));
+    byId("play").focus();
+    pressKey("ArrowDown");
+    expect(focusedId()).toBe("t2");
+    pressKey("ArrowLeft");
+    expect(focusedId()).toBe("t1");
+    pressKey("ArrowDown");
+    expect(focusedId()).toBe("row");
+    pressKey("ArrowUp");
+    expect(focusedId()).toBe("t1");
+  });
+
+  it("looks past rows a list has scrolled out of sight, except from inside that list", () => {
+    const screen = (clip: string) => `
+      <div id="b" data-focusable tabindex="-1" data-rect="0 0 800 40"></div>
+      <div ${clip} data-rect="0 100 800 100">
+        <div id="r0" data-focusable tabindex="-1" data-rect="0 50 800 40"></div>
+        <div id="r1" data-focusable tabindex="-1" data-rect="0 110 800 40"></div>
+      </div>`;
+    layout(screen(""));
+    byId("b").focus();
+    pressKey("ArrowDown");
+    expect(focusedId()).toBe("r0");
+
+    layout(screen("data-clip"));
+    byId("b").focus();
+    pressKey("ArrowDown");
+    expect(focusedId()).toBe("r1");
+    pressKey("ArrowUp");
+    expect(focusedId()).toBe("r0");
+  });
+
   it("moves freely inside a trapping guide", () => {
     layout(sidebar('data-trap="all"'));
     byId("s1").focus();

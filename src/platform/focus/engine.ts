@@ -1,7 +1,7 @@
 // The focus engine: directional movement on real DOM focus, focus guides, preferred first focus, modal
 // layers and programmatic focus. Controls and guides are marked by attributes, so a layout written as
 // plain HTML and one drawn by React behave alike.
-import { domGeometry, type Geometry, type Rect } from "./geometry";
+import { domGeometry, type Geometry, overlaps, type Rect } from "./geometry";
 import { type Direction, nearestInDirection } from "./search";
 
 /** A control the engine may move focus to. */
@@ -23,6 +23,11 @@ export const OFF_ATTR = "data-focus-off";
 export const REMEMBER_ATTR = "data-remember";
 /** "first": focus arriving from outside goes to the guide's first control rather than the nearest one. */
 export const ENTER_ATTR = "data-enter";
+/**
+ * "whole": from outside, the guide is found by its own box rather than its controls' (a row of tabs
+ * stretched across the screen, entered from any control above or below it), then entered at its entry.
+ */
+export const REACH_ATTR = "data-reach";
 /** A scroller whose scrolling is switched off; focus moves inside it do not scroll it. */
 export const SCROLL_LOCK_ATTR = "data-scroll-locked";
 
@@ -226,6 +231,26 @@ export class FocusEngine {
     return provider?.(own) || own;
   }
 
+  /**
+   * The box a search from `from` sees for a control: its guide's when that guide is reached as a whole;
+   * none when a scroller around it, which `from` is not in, has scrolled it out of sight (a row above a
+   * list's top is not what lies above the control below the list).
+   */
+  private searchRectOf(el: Element, from: Element, clips: Map<Element, Rect | null>): Rect | null {
+    const own = this.rectOf(el);
+    for (let node = el.parentElement; node && !node.contains(from); node = node.parentElement) {
+      let clip = clips.get(node);
+      if (clip === undefined) {
+        clip = this.geometry.clips(node) ? this.geometry.rect(node) : null;
+        clips.set(node, clip);
+      }
+      if (clip && !overlaps(own, clip)) return null;
+    }
+    const whole = el.closest(`[${REACH_ATTR}="whole"]`);
+    if (whole && !whole.contains(from)) return this.geometry.rect(whole);
+    return own;
+  }
+
   private guidesOf(el: Element, upTo: Element): Element[] {
     const guides: Element[] = [];
     for (let node = el.parentElement; node && node !== upTo.parentElement; node = node.parentElement) {
@@ -321,9 +346,17 @@ export class FocusEngine {
     const fromRect = this.rectOf(from);
     let found: Element | null = null;
     let scope: Element = root;
+    const clips = new Map<Element, Rect | null>();
     for (const level of levels) {
-      const candidates = this.candidatesIn(level).filter((el) => el !== from && !el.contains(from));
-      const rects = candidates.map((el) => this.rectOf(el));
+      const candidates: Element[] = [];
+      const rects: Rect[] = [];
+      for (const el of this.candidatesIn(level)) {
+        if (el === from || el.contains(from)) continue;
+        const rect = this.searchRectOf(el, from, clips);
+        if (!rect) continue;
+        candidates.push(el);
+        rects.push(rect);
+      }
       const index = nearestInDirection(fromRect, dir, rects);
       if (index < 0) continue;
       if (inBeam(fromRect, rects[index], dir)) {

@@ -14,6 +14,18 @@ export interface Geometry {
   rect(el: Element): Rect;
   /** Whether the control is shown at all (not inside a hidden or display:none subtree). */
   visible(el: Element): boolean;
+  /** Whether the element is a scroller that clips what lies outside its box (its content overflows). */
+  clips(el: Element): boolean;
+}
+
+/** Whether two boxes share some area. */
+export function overlaps(a: Rect, b: Rect): boolean {
+  return (
+    a.left < b.left + b.width &&
+    b.left < a.left + a.width &&
+    a.top < b.top + b.height &&
+    b.top < a.top + a.height
+  );
 }
 
 /** Web implementation: the browser's own layout, in layout units under the display's scale. */
@@ -23,6 +35,11 @@ export const domGeometry: Geometry = {
     const probe = el as Element & { checkVisibility?: () => boolean };
     if (typeof probe.checkVisibility === "function") return probe.checkVisibility();
     return el.getClientRects().length > 0;
+  },
+  clips(el) {
+    if (el.scrollHeight <= el.clientHeight && el.scrollWidth <= el.clientWidth) return false;
+    const style = getComputedStyle(el);
+    return style.overflowX !== "visible" || style.overflowY !== "visible";
   },
 };
 
@@ -48,7 +65,8 @@ function hiddenByMarkup(el: Element): boolean {
 /**
  * Test double: boxes come from a table keyed by `data-testid` (or `id`), else from a `data-rect="x y w h"`
  * attribute on the element; an element with neither sits at 0,0 with no size. Visibility follows the
- * `hidden` attribute and inline `display: none` on the element or an ancestor.
+ * `hidden` attribute and inline `display: none` on the element or an ancestor; a `data-clip` element is a
+ * scroller that clips its content to its box.
  */
 export function createTestGeometry(
   table: Record<string, readonly [number, number, number, number]> = {},
@@ -62,6 +80,9 @@ export function createTestGeometry(
     },
     visible(el) {
       return !hiddenByMarkup(el);
+    },
+    clips(el) {
+      return el.hasAttribute("data-clip");
     },
   };
 }

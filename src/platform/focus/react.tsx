@@ -13,6 +13,7 @@ import {
   GUIDE_ATTR,
   OFF_ATTR,
   openFocusLayer,
+  REACH_ATTR,
   REMEMBER_ATTR,
   type Side,
   TRAP_ATTR,
@@ -59,6 +60,8 @@ export interface FocusGuideProps {
   remember?: boolean;
   /** "first": focus arriving from outside goes to the first control (until one is remembered). */
   enter?: "nearest" | "first";
+  /** "whole": focus from outside finds the guide by its own box (a row of tabs across the screen). */
+  reach?: "whole";
   style?: CSSProperties;
   className?: string;
   testID?: string;
@@ -75,6 +78,7 @@ export function FocusGuide(props: FocusGuideProps) {
     [OFF_ATTR]: props.off ? "" : undefined,
     [REMEMBER_ATTR]: props.remember === false ? "off" : undefined,
     [ENTER_ATTR]: props.enter === "first" ? "first" : undefined,
+    [REACH_ATTR]: props.reach,
   };
   return (
     <div
