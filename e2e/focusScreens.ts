@@ -142,8 +142,6 @@ export interface WalkScreen {
   open: (page: Page, layout: Layout) => Promise<void>;
   scope: WalkScope;
   arrows?: readonly Arrow[];
-  /** A known fault left open: a sideways step onto the tab bar is reported, not failed. */
-  sidewaysKnown?: string;
 }
 
 /** The player's Up and Down change the channel: its controls are one row, walked sideways. */
@@ -182,8 +180,6 @@ export const WALK_SCREENS: readonly WalkScreen[] = [
       exclude: '[data-testid="tab-bar"],[data-testid="football-date-bar"],[data-testid="briefing-card"]',
       include: '[data-testid="football-today"]',
     },
-    sidewaysKnown:
-      "now and then a step toward the outer edge from a competition lands on the tab bar in Arabic",
   },
   { name: "learn screen", open: openCourse, scope: { root: '[data-testid="learn-screen"]' } },
   { name: "book reader", open: openBook, scope: { root: '[data-testid="book-screen"]' } },
@@ -203,11 +199,8 @@ export async function walkScreen(page: Page, layout: Layout, screen: WalkScreen)
     reopen: () => screen.open(page, layout),
     arrows: screen.arrows,
   });
-  if (screen.sidewaysKnown && result.sidewaysToBar.length > 0)
-    console.warn(`${screen.name} (${layout.locale}): ${screen.sidewaysKnown}: ${result.sidewaysToBar}`);
-  const sidewaysToBar = screen.sidewaysKnown ? [] : result.sidewaysToBar;
   expect(
-    { unreached: result.unreached, noWayBack: result.noWayBack, sidewaysToBar },
+    { unreached: result.unreached, noWayBack: result.noWayBack, sidewaysToBar: result.sidewaysToBar },
     `${screen.name} (${layout.locale}), from ${result.start}`,
   ).toEqual({ unreached: [], noWayBack: [], sidewaysToBar: [] });
   return result.keys;

@@ -4,6 +4,7 @@
 import { mkdirSync } from "node:fs";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { walkTo } from "./focusWalk";
 import { launchBrowser, type RunningApp, startApp, tvPage } from "./harness";
 import { chooseLanguage } from "./tvApp";
 import { focused, press, visible, waitFocus } from "./tvKeys";
@@ -136,8 +137,9 @@ describe("the live tab in Chromium", () => {
     const before = await rows();
     expect(before.slice(0, 2)).toEqual(["News", "Sports"]);
 
-    // Down from Done lands in the rows; walk to the second row's up button and press it.
-    const focusOn = (id: string) => page.getByTestId(id).evaluate((el) => (el as HTMLElement).focus());
+    // From Done down into the rows, by keys, to the second row's up button, and OK.
+    const sheet = { root: "[data-testid=group-manager]" };
+    const focusOn = (id: string) => walkTo(page, id, sheet);
     await focusOn("groups-up-1");
     await press(page, "Enter");
     expect((await rows()).slice(0, 2)).toEqual(["Sports", "News"]);
@@ -163,11 +165,10 @@ describe("the live tab in Chromium", () => {
     expect(
       await page.getByTestId("group-manager").evaluate((el) => el.contains(document.activeElement)),
     ).toBe(true);
+    // Back closes the sheet: focus is on the gear that opened it, with its ring.
     await press(page, "Escape");
-    await page.waitForFunction(() => !!document.activeElement?.closest("[data-testid=live-categories]"));
-    for (let i = 0; i < 40 && (await focused(page)) !== "live-manage"; i++)
-      await press(page, (await focused(page)) === "live-entry-0" ? "ArrowLeft" : "ArrowUp");
     await waitFocus(page, "live-manage");
+    expect(await page.getByTestId("live-manage").getAttribute("data-focused")).toBe("");
     const column = await page.$$eval("[data-testid=live-groups] [data-index]", (els) =>
       els.map((el) => el.textContent ?? ""),
     );

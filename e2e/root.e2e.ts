@@ -123,6 +123,13 @@ describe("the root screen in Chromium", () => {
     await waitFocus(page, "football-today");
     await page.waitForTimeout(700);
     expect(await page.getByTestId("football-page").isVisible()).toBe(true);
+    // Up onto that button and straight back down: the page stays, past the dwell.
+    await press(page, "ArrowUp");
+    await waitFocus(page, "tab-home");
+    await press(page, "ArrowDown");
+    await waitFocus(page, "football-today");
+    await page.waitForTimeout(700);
+    expect(await page.getByTestId("football-page").isVisible()).toBe(true);
     await shot(page, "football-en");
     await press(page, "Escape");
     await visible(page, "tab-view-movies");

@@ -4,7 +4,7 @@
 //   ?view=shelf   one drifting shelf of ?cards=12 demo-like books in a page section; window.shelfStats()
 //                 gives the time of each drift tick and the number of card renders (the drift bench).
 // Pushed routes are logged in window.log.
-import { Profiler, type ReactNode, useCallback } from "react";
+import { Profiler, type ReactNode, useCallback, useMemo } from "react";
 import { createRoot } from "react-dom/client";
 import { isLocale, type Locale } from "../../src/frame/catalogue";
 import { NavigationContext, type Navigator, type Session, SessionContext } from "../../src/frame/session";
@@ -12,7 +12,7 @@ import { loadUserData } from "../../src/frame/userData/userData";
 import { HomeScroll, HomeSection } from "../../src/frame/widgets/HomeScroll";
 import { BookCard } from "../../src/learn/books/BookCard";
 import type { Book } from "../../src/learn/books/books";
-import { DriftingShelf, type ShelfFocusReporter } from "../../src/learn/column/DriftingShelf";
+import { DriftingShelf } from "../../src/learn/column/DriftingShelf";
 import { DRIFT_TICK_MS } from "../../src/learn/column/drift";
 import { HomeLearn } from "../../src/learn/column/HomeLearn";
 import { LearnSettingsPanel } from "../../src/learn/settingsPanel/LearnSettingsPanel";
@@ -105,29 +105,20 @@ const countRender = () => {
 
 function ShelfPage() {
   const open = useCallback((book: Book) => log.push({ name: "book", id: book.id }), []);
-  const cards = useCallback(
-    (report: ShelfFocusReporter) => {
-      const gained = () => report(true);
-      const lost = () => report(false);
-      return books.map((book, i) => (
+  const cards = useMemo(
+    () =>
+      books.map((book, i) => (
         <Profiler key={book.id} id={book.id} onRender={countRender}>
-          <BookCard
-            book={book}
-            levelLabel={["Easy", "Medium", "Advanced"][i % 3]}
-            onPress={open}
-            onFocus={gained}
-            onBlur={lost}
-          />
+          <BookCard book={book} levelLabel={["Easy", "Medium", "Advanced"][i % 3]} onPress={open} />
         </Profiler>
-      ));
-    },
+      )),
     [open],
   );
   return (
     <HomeScroll>
       <div style={{ padding: 48, width: 900 }}>
         <HomeSection testID="shelf" style={{ padding: 12 }}>
-          <DriftingShelf cards={cards} testID="shelf-scroller" />
+          <DriftingShelf testID="shelf-scroller">{cards}</DriftingShelf>
         </HomeSection>
       </div>
     </HomeScroll>

@@ -105,6 +105,20 @@ describe("tab bar dwell and press", () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
+  it("resting on the marked tab's button chooses nothing; OK on it still chooses it", () => {
+    const { onChange } = showBar("home");
+    focus("tab-live");
+    act(() => pressKey("ArrowLeft"));
+    expect(focusedId()).toBe("tab-home");
+    act(() => pressKey("ArrowDown"));
+    wait(TAB_DWELL_MS * 3);
+    expect(onChange).not.toHaveBeenCalled();
+    focus("tab-live");
+    act(() => pressKey("ArrowLeft"));
+    act(() => pressKey("Enter"));
+    expect(onChange.mock.calls).toEqual([["home"]]);
+  });
+
   it("the settings button takes part; the profile chip does not", () => {
     const onProfile = vi.fn();
     const { onChange } = showBar("home", onProfile);

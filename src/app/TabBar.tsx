@@ -1,8 +1,9 @@
 // The bar across the top of the tab shell and of the football page: brand, six tab buttons, the settings
 // button and the active profile's chip. Resting on a button for TAB_DWELL_MS after walking onto it opens
 // its tab (so walking along the bar previews the tabs); OK opens it at once. Focus put on a button by a
-// screen opening or by code starts nothing. The buttons are registered with the frame's shell
-// module, through which the subsystems move focus back to the bar and learn whether the bar holds focus.
+// screen opening or by code, or resting on the marked tab's button, starts nothing. The buttons are
+// registered with the frame's shell module, through which the subsystems move focus back to the bar and
+// learn whether the bar holds focus.
 import { useEffect, useRef } from "react";
 import { BrandMark, Wordmark } from "../frame/boot/BrandMark";
 import { type Locale, t } from "../frame/catalogue";
@@ -94,7 +95,9 @@ export function TabBar({ tab, locale, onChange, profile, onProfile }: TabBarProp
       setTabBarFocused(true);
       holdsFocus.current = true;
       cancelDwell();
-      if (!isFocusStep()) return;
+      // The marked tab is the one shown: resting on it chooses nothing. (The football page's bar marks
+      // home; passing over it on the way back down must not close the page; OK on it still does.)
+      if (!isFocusStep() || key === tab) return;
       dwell.current = setTimeout(() => {
         dwell.current = null;
         latestChange.current(key);

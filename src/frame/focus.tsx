@@ -24,7 +24,8 @@ export interface FocusableProps {
   onLongPress?: () => void;
   onFocus?: () => void;
   onBlur?: () => void;
-  children?: ReactNode;
+  /** What the control shows; a function draws it for the control's focus (its own focus events). */
+  children?: ReactNode | ((focused: boolean) => ReactNode);
   style?: StyleInput;
   /** Takes the first focus when its screen or focus guide receives focus. */
   preferred?: boolean;
@@ -98,7 +99,7 @@ export function Focusable(props: FocusableProps) {
       }}
       onClick={() => props.onPress?.()}
     >
-      {props.children}
+      {typeof props.children === "function" ? props.children(focused) : props.children}
     </div>
   );
 }

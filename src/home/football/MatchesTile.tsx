@@ -2,15 +2,7 @@
 // turns by themselves, live matches of big clubs pinned on top, and tables taller than their box
 // scrolling in an endless loop. Scrolling and pulses run as CSS animations of transform and opacity, so
 // the tile draws nothing again while a table scrolls.
-import {
-  type CSSProperties,
-  type FocusEvent,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, useCallback, useContext, useEffect, useRef, useState } from "react";
 import { fetchFootball } from "../../frame/backend";
 import { isRtl, t } from "../../frame/catalogue";
 import { Focusable } from "../../frame/focus";
@@ -21,6 +13,7 @@ import { TabActiveContext } from "../../frame/shell";
 import { colors, radius, space, typeSizes, weights } from "../../frame/theme";
 import { HomeSection, SkeletonBlock, SkeletonPulse } from "../../frame/widgets";
 import { Icon } from "../../frame/widgets/icons";
+import { useFocusInside } from "../../platform/focus/react";
 import { useBriefing, useWallDay } from "../briefing/BriefingProvider";
 import { byCompetitionRank } from "../briefing/briefing";
 import { homeLook } from "../homeLook";
@@ -111,7 +104,12 @@ export function MatchesTile({ results, resultsLoading, onOpen, maxHeight = 0 }: 
   const [chosen, setChosen] = useState<MatchesTab>("results");
   const [fixtures, setFixtures] = useState<Fixtures | null>(null);
   const [answeredDay, setAnsweredDay] = useState<number | null>(null);
+  // Focus inside the tile, by its controls' own focus events: it holds the tabs and tables still.
   const [focused, setFocused] = useState(false);
+  const tileRef = useFocusInside<HTMLDivElement>(
+    () => setFocused(true),
+    () => setFocused(false),
+  );
   const [scrolls, setScrolls] = useState(false);
 
   useEffect(() => {
@@ -160,10 +158,6 @@ export function MatchesTile({ results, resultsLoading, onOpen, maxHeight = 0 }: 
   const pinned = pinnedLive(todays);
   const table = tab === "results" ? results : (todays?.matches ?? []).filter((m) => m.status === "scheduled");
   const bound = bodyHeight === null;
-  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
-    const next = event.relatedTarget;
-    if (!(next instanceof Node) || !event.currentTarget.contains(next)) setFocused(false);
-  };
   const tabButton = (id: MatchesTab, label: string) => (
     <Focusable
       testID={`matches-tab-${id}`}
@@ -180,9 +174,8 @@ export function MatchesTile({ results, resultsLoading, onOpen, maxHeight = 0 }: 
     <HomeSection radius={TILE_RADIUS} testID="home-matches" style={{ backgroundColor: colors.panel }}>
       <div
         data-testid="matches-tile"
+        ref={tileRef}
         data-tab={tab}
-        onFocus={() => setFocused(true)}
-        onBlur={onBlur}
         style={{
           height: bound ? maxHeight : undefined,
           boxSizing: "border-box",

@@ -15,27 +15,17 @@ export interface BookCardProps {
   /** The level's label; null for a level without one (no badge then). */
   levelLabel: string | null;
   onPress: (book: Book) => void;
-  onFocus: () => void;
-  onBlur: () => void;
 }
 
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
-export const BookCard = memo(function BookCard({
-  book,
-  levelLabel,
-  onPress,
-  onFocus,
-  onBlur,
-}: BookCardProps) {
+export const BookCard = memo(function BookCard({ book, levelLabel, onPress }: BookCardProps) {
   const [failed, setFailed] = useState(false);
   const picture = book.cover && !failed ? bookImage(book.cover) : null;
   return (
     <Focusable
       testID={`book-${book.id}`}
       onPress={() => onPress(book)}
-      onFocus={onFocus}
-      onBlur={onBlur}
       style={{
         width: `calc(50% - ${space.sm / 2}px)`,
         boxSizing: "border-box",

@@ -14,7 +14,7 @@ import { HomeScroll, HomeSection } from "../../frame/widgets/HomeScroll";
 import { Spinner } from "../../frame/widgets/Spinner";
 import { Text } from "../../frame/widgets/Text";
 import { FocusGuide } from "../../platform/focus/react";
-import { DriftingShelf, type ShelfFocusReporter } from "../column/DriftingShelf";
+import { DriftingShelf } from "../column/DriftingShelf";
 import { HomeLearn } from "../column/HomeLearn";
 import { LEARN_ACCENT, learnLook } from "../learnLook";
 import { BookCard } from "./BookCard";
@@ -81,21 +81,16 @@ const Shelf = memo(function Shelf(props: {
   onOpen: (book: Book) => void;
 }) {
   const { books, locale, onOpen } = props;
-  const cards = useCallback(
-    (report: ShelfFocusReporter) => {
-      const gained = () => report(true);
-      const lost = () => report(false);
-      return books.map((book) => (
+  const cards = useMemo(
+    () =>
+      books.map((book) => (
         <BookCard
           key={book.id}
           book={book}
           levelLabel={bookLevelLabel(locale, book.level)}
           onPress={onOpen}
-          onFocus={gained}
-          onBlur={lost}
         />
-      ));
-    },
+      )),
     [books, locale, onOpen],
   );
   return (
@@ -116,7 +111,7 @@ const Shelf = memo(function Shelf(props: {
       >
         {props.spec.emoji} {t(locale, props.spec.title)}
       </div>
-      <DriftingShelf cards={cards} testID={`shelf-${props.spec.id}-scroller`} />
+      <DriftingShelf testID={`shelf-${props.spec.id}-scroller`}>{cards}</DriftingShelf>
     </HomeSection>
   );
 });

@@ -1,20 +1,18 @@
 // A shelf of book cards, two to a row, in a fixed-height scroller that drifts slowly by itself while
 // its tab is visible and none of its cards has focus. The drift scrolls the element directly: the cards
-// are built once from the caller's function and never drawn again for a tick.
-import { type ReactNode, useContext, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+// are the caller's, never drawn again for a tick.
+import { type ReactNode, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 import { TabActiveContext } from "../../frame/shell";
 import { space } from "../../frame/theme";
 import { layoutRect } from "../../platform/display";
+import { useFocusInside } from "../../platform/focus/react";
 import { ShelfDrift } from "./drift";
 
 export const SHELF_HEIGHT = 336;
 
-/** Tells the shelf that one of its cards gained (true) or lost (false) focus. */
-export type ShelfFocusReporter = (focused: boolean) => void;
-
 export interface DriftingShelfProps {
-  /** Builds the cards; called again only when the function itself changes. */
-  cards: (report: ShelfFocusReporter) => ReactNode;
+  /** The cards (kept the same between drawings by the caller, so a drawing of the shelf redraws none). */
+  children: ReactNode;
   testID?: string;
 }
 
@@ -27,27 +25,41 @@ function reveal(scroller: HTMLElement, target: HTMLElement): void {
     scroller.scrollTop = bottom - scroller.clientHeight + space.xs;
 }
 
-export function DriftingShelf({ cards, testID }: DriftingShelfProps) {
+export function DriftingShelf({ children, testID }: DriftingShelfProps) {
   const active = useContext(TabActiveContext);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
-  const driftRef = useRef<ShelfDrift | null>(null);
 
-  const drift = useMemo(() => {
-    const made = new ShelfDrift({
-      scrollTo(offset, animated) {
-        const el = scrollerRef.current;
-        if (!el) return;
-        if (animated) el.scrollTo({ top: offset, behavior: "smooth" });
-        else el.scrollTop = offset;
-      },
-    });
-    driftRef.current = made;
-    return made;
-  }, []);
+  const drift = useMemo(
+    () =>
+      new ShelfDrift({
+        scrollTo(offset, animated) {
+          const el = scrollerRef.current;
+          if (!el) return;
+          if (animated) el.scrollTo({ top: offset, behavior: "smooth" });
+          else el.scrollTop = offset;
+        },
+      }),
+    [],
+  );
 
-  const report = useMemo<ShelfFocusReporter>(() => (focused) => driftRef.current?.setFocused(focused), []);
-  const built = useMemo(() => cards(report), [cards, report]);
+  // The cards' own focus events (focus given back as a sheet or a route closes counts too): a focused
+  // card stops the drift and is scrolled into view.
+  const followFocus = useFocusInside<HTMLDivElement>(
+    (target) => {
+      drift.setFocused(true);
+      if (target !== scrollerRef.current && scrollerRef.current)
+        reveal(scrollerRef.current, target as HTMLElement);
+    },
+    () => drift.setFocused(false),
+  );
+  const setScroller = useCallback(
+    (el: HTMLDivElement | null) => {
+      scrollerRef.current = el;
+      return followFocus(el);
+    },
+    [followFocus],
+  );
 
   useEffect(() => {
     drift.start();
@@ -73,14 +85,10 @@ export function DriftingShelf({ cards, testID }: DriftingShelfProps) {
 
   return (
     <div
-      ref={scrollerRef}
+      ref={setScroller}
       data-testid={testID}
       data-drifting-shelf=""
       onScroll={(event) => drift.scrolled(event.currentTarget.scrollTop)}
-      onFocus={(event) => {
-        if (event.target !== event.currentTarget && scrollerRef.current)
-          reveal(scrollerRef.current, event.target as HTMLElement);
-      }}
       style={{ height: SHELF_HEIGHT, overflowY: "auto", overflowX: "hidden", scrollbarWidth: "none" }}
     >
       <div
@@ -93,7 +101,7 @@ export function DriftingShelf({ cards, testID }: DriftingShelfProps) {
           alignItems: "flex-start",
         }}
       >
-        {built}
+        {children}
       </div>
     </div>
   );

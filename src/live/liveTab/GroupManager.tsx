@@ -10,6 +10,7 @@ import { ModalLayer } from "../../frame/widgets/ModalLayer";
 import { RowButton } from "../../frame/widgets/RowButton";
 import { Text } from "../../frame/widgets/Text";
 import { focusElement } from "../../platform/focus/engine";
+import { useElementFocus } from "../../platform/focus/react";
 import { EMPTY_GROUP_PREFS, type GroupPrefs, moveGroup, toggleHiddenGroup } from "../sources/contentFilter";
 import { type ManagedGroup, managerRows, orderAfterTypedPosition, positionText } from "./liveTab";
 
@@ -207,6 +208,14 @@ function PositionField(props: {
     focusElement(el);
     el.select();
   }, []);
+  // Focus leaving the field (by its own blur, also when it goes while React commits) closes it.
+  useElementFocus(
+    ref,
+    () => {},
+    () => {
+      if (!submitted.current) props.onLeave();
+    },
+  );
   return (
     <input
       ref={ref}
@@ -223,9 +232,6 @@ function PositionField(props: {
         e.preventDefault();
         submitted.current = true;
         props.onSubmit();
-      }}
-      onBlur={() => {
-        if (!submitted.current) props.onLeave();
       }}
       style={{
         ...positionStyle,

@@ -1,11 +1,12 @@
 // The text box of the search screens: a search icon, the field (no auto-correction, no automatic
 // capitals) and, while it holds text and `clearable` is set, a clear button. Focused, it wears the ring.
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { Focusable } from "../../frame/focus";
 import { FOCUS_RING_SHADOW } from "../../frame/focusLook";
 import { colors, radius, space, typeSizes } from "../../frame/theme";
 import { Icon } from "../../frame/widgets/icons";
 import { PREFERRED_ATTR } from "../../platform/focus/engine";
+import { useElementFocus } from "../../platform/focus/react";
 
 export function SearchField(props: {
   testID: string;
@@ -17,6 +18,13 @@ export function SearchField(props: {
   preferred?: boolean;
 }) {
   const [focused, setFocused] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  // The field's own focus events: focus given back as a sheet closes must still show the ring.
+  useElementFocus(
+    input,
+    () => setFocused(true),
+    () => setFocused(false),
+  );
   return (
     <div
       style={{
@@ -32,6 +40,7 @@ export function SearchField(props: {
     >
       <Icon name="search" size={28} color={focused ? colors.orvin : colors.muted} />
       <input
+        ref={input}
         data-testid={props.testID}
         {...{ [PREFERRED_ATTR]: props.preferred ? "" : undefined }}
         type="text"
@@ -42,8 +51,6 @@ export function SearchField(props: {
         autoCapitalize="none"
         spellCheck={false}
         onChange={(e) => props.onChange(e.target.value)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
         style={{
           width: props.width,
           height: 56,

@@ -116,24 +116,23 @@ export const PosterFace = memo(function PosterFace(props: {
 
 /** The poster tile as a control: OK calls `onPress`. */
 export function PosterCard(props: PosterCardProps) {
-  const [focused, setFocused] = useState(false);
   return (
     <Focusable
       testID={props.testID}
       accessibilityLabel={props.title}
       onPress={props.onPress}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
       focusedStyle={{}}
       style={{ borderWidth: 0, padding: 0, backgroundColor: "transparent" }}
     >
-      <PosterFace
-        title={props.title}
-        poster={props.poster}
-        subtitle={props.subtitle}
-        width={props.width}
-        focused={focused}
-      />
+      {(focused) => (
+        <PosterFace
+          title={props.title}
+          poster={props.poster}
+          subtitle={props.subtitle}
+          width={props.width}
+          focused={focused}
+        />
+      )}
     </Focusable>
   );
 }

@@ -318,6 +318,20 @@ describe("modal layers", () => {
     expect(byId("page").hasAttribute("inert")).toBe(false);
     expect(focusedId()).toBe("c");
   });
+
+  it("give focus back to the opener drawn again while they were open", () => {
+    layout(`
+      <div id="page">${GRID}<div data-testid="gear" id="old" data-focusable tabindex="-1"></div></div>
+      <div id="sheet"><div id="m1" data-focusable tabindex="-1"></div></div>`);
+    byId("old").focus();
+    const close = openFocusLayer(byId("sheet"));
+    const again = byId("old").cloneNode() as HTMLElement;
+    again.id = "new";
+    byId("old").replaceWith(again);
+    close();
+    expect(focusedId()).toBe("gear");
+    expect(document.activeElement).toBe(again);
+  });
 });
 
 describe("programmatic focus", () => {

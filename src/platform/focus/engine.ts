@@ -444,7 +444,8 @@ export class FocusEngine {
 
   /**
    * Opens a modal layer: focus stays inside `root` and everything else is made inert until the returned
-   * close action runs, which hands focus back to where it was before (or to the screen below).
+   * close action runs, which hands focus back to where it was before (the control of the same test id,
+   * when the screen drew that control again meanwhile), or else to the screen below.
    */
   openLayer(root: HTMLElement): () => void {
     const layer: Layer = { root, previous: this.doc.activeElement, inerted: [] };
@@ -469,10 +470,21 @@ export class FocusEngine {
       if (at >= 0) this.layers.splice(at, 1);
       this.releaseLayer(layer);
       if (at === this.layers.length) {
-        const back = layer.previous;
+        const back = this.opener(layer);
         if (!(back && this.eligible(back) && this.focusNow(back))) this.giveFirstFocus("lost");
       }
     };
+  }
+
+  /** The control a layer was opened from, or the control of its test id that replaced it. */
+  private opener(layer: Layer): Element | null {
+    const previous = layer.previous;
+    if (!previous || previous.isConnected) return previous;
+    const testId = previous.getAttribute("data-testid");
+    if (!testId) return null;
+    const selector = `[data-testid="${testId.replace(/["\\]/g, "\\$&")}"]`;
+    for (const el of this.scopeRoot().querySelectorAll(selector)) if (!layer.root.contains(el)) return el;
+    return null;
   }
 
   private releaseLayer(layer: Layer): void {

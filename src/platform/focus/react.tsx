@@ -4,7 +4,9 @@ import {
   type FocusEvent,
   type ReactNode,
   type Ref,
+  type RefCallback,
   type RefObject,
+  useCallback,
   useLayoutEffect,
   useRef,
 } from "react";
@@ -48,6 +50,38 @@ export function useElementFocus(
       el.removeEventListener("blur", blur);
     };
   }, [ref]);
+}
+
+/**
+ * Follows focus inside an element by its own focusin and focusout, as `useElementFocus` does for one
+ * element: `onIn` runs with the element that gained focus at each gain inside, `onOut` once focus has
+ * gone elsewhere. Returns the ref to put on the element (which may come and go); `onIn` runs also when
+ * focus is inside already as the element arrives.
+ */
+export function useFocusInside<T extends HTMLElement>(
+  onIn: (target: Element) => void,
+  onOut: () => void,
+): RefCallback<T> {
+  const latest = useRef({ onIn, onOut });
+  latest.current = { onIn, onOut };
+  return useCallback((el: T | null) => {
+    if (!el) return;
+    const focusIn = (event: Event) => {
+      if (event.target instanceof Element) latest.current.onIn(event.target);
+    };
+    const focusOut = (event: Event) => {
+      const next = (event as globalThis.FocusEvent).relatedTarget;
+      if (!(next instanceof Node && el.contains(next))) latest.current.onOut();
+    };
+    el.addEventListener("focusin", focusIn);
+    el.addEventListener("focusout", focusOut);
+    const active = el.ownerDocument.activeElement;
+    if (active && active !== el && el.contains(active)) latest.current.onIn(active);
+    return () => {
+      el.removeEventListener("focusin", focusIn);
+      el.removeEventListener("focusout", focusOut);
+    };
+  }, []);
 }
 
 export interface FocusGuideProps {
