@@ -1,6 +1,7 @@
 // One animated exercise figure beside three still thumbnails, as the workout sheet shows them. Every
-// 40 ms timer tick is timed from its start until the figure's drawing has changed in the DOM (the render
-// and commit it causes), and each figure's renders are counted.
+// 40 ms timer tick is timed from its start until the figure's drawing has changed in the DOM (all the
+// work it causes, wherever it runs: in the tick itself or in a render and commit scheduled from it), the
+// attributes it changed are counted, and so are each figure's renders.
 import { Profiler, type ProfilerOnRenderCallback } from "react";
 import { createRoot } from "react-dom/client";
 import { ExerciseFigure, FIGURE_TICK_MS } from "../../src/fitness/figure/ExerciseFigure";
@@ -10,6 +11,8 @@ export interface FigureBenchResult {
   ticks: number;
   /** From each tick's start to the end of the DOM update it caused. */
   tickMs: number[];
+  /** The attributes each timed tick changed. */
+  writes: number[];
   /** React's render time of the animated figure per commit. */
   renderMs: number[];
   renders: { animated: number; stills: number[] };
@@ -18,6 +21,7 @@ export interface FigureBenchResult {
 let ticks = 0;
 let tickStart: number | null = null;
 const tickMs: number[] = [];
+const writes: number[] = [];
 const renderMs: number[] = [];
 const renders: Record<string, number> = { animated: 0, still0: 0, still1: 0, still2: 0 };
 let counting = false;
@@ -63,9 +67,11 @@ function Page() {
 
 createRoot(document.getElementById("root")!).render(<Page />);
 
-new MutationObserver(() => {
+// Delivered once the task that changed the drawing has ended, with every change it made.
+new MutationObserver((records) => {
   if (tickStart === null) return;
   tickMs.push(performance.now() - tickStart);
+  writes.push(records.length);
   tickStart = null;
 }).observe(document.getElementById("root")!, { attributes: true, subtree: true });
 
@@ -76,6 +82,7 @@ new MutationObserver(() => {
   return {
     ticks,
     tickMs,
+    writes,
     renderMs,
     renders: { animated: renders.animated, stills: [renders.still0, renders.still1, renders.still2] },
   };

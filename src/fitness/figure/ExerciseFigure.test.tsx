@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ExerciseFigure } from "./ExerciseFigure";
-import { figureLayout, frameAt } from "./figure";
+import { figureLayout, frameAt, phaseAfter } from "./figure";
 import { MOTIONS, type MotionId } from "./motions";
 
 beforeEach(() => {
@@ -81,6 +81,41 @@ describe("ExerciseFigure", () => {
     act(() => vi.advanceTimersByTime(40));
     const later = frameAt(run, figureLayout(run), 40 / 660);
     expect(num(part(container, "head"), "cx")).toBeCloseTo(later.head.x, 9);
+  });
+
+  it("moves by setting only the attributes whose value changed", () => {
+    // The bike holds its hip at a fixed place while the legs pedal.
+    render(<ExerciseFigure motion="bike" />);
+    act(() => vi.advanceTimersByTime(40));
+    const set = vi.spyOn(Element.prototype, "setAttribute");
+    try {
+      act(() => vi.advanceTimersByTime(40 * 10));
+      const written = new Set(
+        set.mock.contexts.map(
+          (el, i) => `${(el as Element).getAttribute("data-part")} ${set.mock.calls[i][0]}`,
+        ),
+      );
+      expect(written).toContain("near-thigh x2");
+      expect(written).toContain("near-shin y2");
+      for (const fixed of ["near-thigh x1", "near-thigh y1", "torso y1", "shadow cx", "ground x1", "glow cx"])
+        expect(written).not.toContain(fixed);
+    } finally {
+      set.mockRestore();
+    }
+  });
+
+  it("keeps its pose and its timer through a new accent", () => {
+    const { container, rerender } = render(<ExerciseFigure motion="pushup" accent="#fb923c" />);
+    act(() => vi.advanceTimersByTime(40 * 7));
+    const headAt = () => num(part(container, "head"), "cy");
+    const before = headAt();
+    rerender(<ExerciseFigure motion="pushup" accent="#123456" />);
+    expect(part(container, "mat")?.getAttribute("fill")).toBe("#123456");
+    expect(headAt()).toBe(before);
+    expect(vi.getTimerCount()).toBe(1);
+    act(() => vi.advanceTimersByTime(40));
+    const pushup = MOTIONS.pushup;
+    expect(headAt()).toBeCloseTo(frameAt(pushup, figureLayout(pushup), phaseAfter(pushup, 320)).head.y, 9);
   });
 
   it.each(["nope", "__proto__", "constructor", "toString"])("draws an empty view for %j", (id) => {

@@ -57,33 +57,39 @@ export const FAR_OFFSET: Readonly<Point> = { x: -2.5, y: -1 };
 
 const RAD = Math.PI / 180;
 
-function step(from: Point, length: number, degrees: number): Point {
+/** A frame's eleven joints, each its own point, to be filled in. */
+export function emptyJoints(): FigureJoints {
+  const out = {} as FigureJoints;
+  for (const name of JOINT_NAMES) out[name] = { x: 0, y: 0 };
+  return out;
+}
+
+function step(out: Point, from: Point, length: number, degrees: number): void {
   const r = degrees * RAD;
-  return { x: from.x + length * Math.sin(r), y: from.y + length * Math.cos(r) };
+  out.x = from.x + length * Math.sin(r);
+  out.y = from.y + length * Math.cos(r);
+}
+
+/** Writes the joints of a pose with the hip at (0, 0) into `out`. */
+function solveInto(pose: Pose, out: FigureJoints): FigureJoints {
+  out.hip.x = 0;
+  out.hip.y = 0;
+  step(out.neck, out.hip, TORSO, pose.t);
+  step(out.knee1, out.hip, THIGH, pose.l1[0]);
+  step(out.knee2, out.hip, THIGH, pose.l2[0]);
+  step(out.elbow1, out.neck, UPPER_ARM, pose.a1[0]);
+  step(out.elbow2, out.neck, UPPER_ARM, pose.a2[0]);
+  step(out.head, out.neck, NECK, pose.hd ?? pose.t);
+  step(out.foot1, out.knee1, SHIN, pose.l1[1]);
+  step(out.foot2, out.knee2, SHIN, pose.l2[1]);
+  step(out.hand1, out.elbow1, FOREARM, pose.a1[1]);
+  step(out.hand2, out.elbow2, FOREARM, pose.a2[1]);
+  return out;
 }
 
 /** The joints of a pose with the hip at (0, 0). */
 export function solve(pose: Pose): FigureJoints {
-  const hip = { x: 0, y: 0 };
-  const neck = step(hip, TORSO, pose.t);
-  const knee1 = step(hip, THIGH, pose.l1[0]);
-  const knee2 = step(hip, THIGH, pose.l2[0]);
-  const elbow1 = step(neck, UPPER_ARM, pose.a1[0]);
-  const elbow2 = step(neck, UPPER_ARM, pose.a2[0]);
-  const head = step(neck, NECK, pose.hd ?? pose.t);
-  return {
-    hip,
-    neck,
-    head,
-    knee1,
-    foot1: step(knee1, SHIN, pose.l1[1]),
-    knee2,
-    foot2: step(knee2, SHIN, pose.l2[1]),
-    elbow1,
-    hand1: step(elbow1, FOREARM, pose.a1[1]),
-    elbow2,
-    hand2: step(elbow2, FOREARM, pose.a2[1]),
-  };
+  return solveInto(pose, emptyJoints());
 }
 
 /** The joint that keeps the anchor's x: the near foot, the near hand, the neck or the hip. */
@@ -129,11 +135,24 @@ export function anchorX(motion: Motion): number {
  * or else the figure set on the ground line and raised by `lift`.
  */
 export function place(joints: FigureJoints, motion: Motion, anchor: number, lift: number): FigureJoints {
+  const out = emptyJoints();
+  for (const name of JOINT_NAMES) {
+    out[name].x = joints[name].x;
+    out[name].y = joints[name].y;
+  }
+  return placeInPlace(out, motion, anchor, lift);
+}
+
+/** `place`, moving the given joints themselves. */
+function placeInPlace(joints: FigureJoints, motion: Motion, anchor: number, lift: number): FigureJoints {
   const dx = anchor - fixJoint(joints, motion.fix).x;
   const dy = motion.hipY ?? GROUND_Y - lowestEdge(joints) - lift;
-  const out = {} as FigureJoints;
-  for (const name of JOINT_NAMES) out[name] = { x: joints[name].x + dx, y: joints[name].y + dy };
-  return out;
+  for (let i = 0; i < JOINT_NAMES.length; i++) {
+    const p = joints[JOINT_NAMES[i]];
+    p.x += dx;
+    p.y += dy;
+  }
+  return joints;
 }
 
 /** The eased share of the way from one key to the next, for f in [0, 1]. */
@@ -145,27 +164,59 @@ function mix(a: number, b: number, s: number): number {
   return a + (b - a) * s;
 }
 
-/** A pose `s` of the way from `a` to `b`, as plain numbers (no wrap between equivalent angles). */
-export function blendPose(a: Pose, b: Pose, s: number): Pose {
-  return {
-    t: mix(a.t, b.t, s),
-    hd: mix(a.hd ?? a.t, b.hd ?? b.t, s),
-    l1: [mix(a.l1[0], b.l1[0], s), mix(a.l1[1], b.l1[1], s)],
-    l2: [mix(a.l2[0], b.l2[0], s), mix(a.l2[1], b.l2[1], s)],
-    a1: [mix(a.a1[0], b.a1[0], s), mix(a.a1[1], b.a1[1], s)],
-    a2: [mix(a.a2[0], b.a2[0], s), mix(a.a2[1], b.a2[1], s)],
-    lift: mix(a.lift ?? 0, b.lift ?? 0, s),
-  };
+/** A pose whose numbers are filled in place: every field present. */
+interface BlendedPose {
+  t: number;
+  hd: number;
+  l1: [number, number];
+  l2: [number, number];
+  a1: [number, number];
+  a2: [number, number];
+  lift: number;
 }
 
-/** The pose at phase p in [0, 1): between key i and the next, eased; after the last key, back to the first. */
-export function poseAt(motion: Motion, p: number): Pose {
+function emptyPose(): BlendedPose {
+  return { t: 0, hd: 0, l1: [0, 0], l2: [0, 0], a1: [0, 0], a2: [0, 0], lift: 0 };
+}
+
+function mixLimb(
+  out: [number, number],
+  a: readonly [number, number],
+  b: readonly [number, number],
+  s: number,
+) {
+  out[0] = mix(a[0], b[0], s);
+  out[1] = mix(a[1], b[1], s);
+}
+
+function blendInto(a: Pose, b: Pose, s: number, out: BlendedPose): BlendedPose {
+  out.t = mix(a.t, b.t, s);
+  out.hd = mix(a.hd ?? a.t, b.hd ?? b.t, s);
+  mixLimb(out.l1, a.l1, b.l1, s);
+  mixLimb(out.l2, a.l2, b.l2, s);
+  mixLimb(out.a1, a.a1, b.a1, s);
+  mixLimb(out.a2, a.a2, b.a2, s);
+  out.lift = mix(a.lift ?? 0, b.lift ?? 0, s);
+  return out;
+}
+
+/** A pose `s` of the way from `a` to `b`, as plain numbers (no wrap between equivalent angles). */
+export function blendPose(a: Pose, b: Pose, s: number): Pose {
+  return blendInto(a, b, s, emptyPose());
+}
+
+function poseInto(motion: Motion, p: number, out: BlendedPose): BlendedPose {
   const n = motion.keys.length;
   const q = p * n;
   const whole = Math.floor(q);
   const i = ((whole % n) + n) % n;
   const j = (i + 1) % n;
-  return blendPose(motion.keys[i], motion.keys[j], smoothstep(q - whole));
+  return blendInto(motion.keys[i], motion.keys[j], smoothstep(q - whole), out);
+}
+
+/** The pose at phase p in [0, 1): between key i and the next, eased; after the last key, back to the first. */
+export function poseAt(motion: Motion, p: number): Pose {
+  return poseInto(motion, p, emptyPose());
 }
 
 /** The length of one repetition in milliseconds. */
@@ -198,6 +249,14 @@ export function figureLayout(motion: Motion): FigureLayout {
 
 /** The frame drawn at phase p. */
 export function frameAt(motion: Motion, layout: FigureLayout, p: number): FigureJoints {
-  const pose = poseAt(motion, p);
-  return place(solve(pose), motion, layout.anchor, pose.lift ?? 0);
+  return frameInto(motion, layout, p, emptyJoints());
+}
+
+/** The blended pose `frameInto` works in; one is enough, since a frame is computed in one go. */
+const scratchPose = emptyPose();
+
+/** The frame drawn at phase p, written into `out` (from `emptyJoints`): no allocation, for every tick. */
+export function frameInto(motion: Motion, layout: FigureLayout, p: number, out: FigureJoints): FigureJoints {
+  const pose = poseInto(motion, p, scratchPose);
+  return placeInPlace(solveInto(pose, out), motion, layout.anchor, pose.lift);
 }

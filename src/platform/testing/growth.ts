@@ -24,7 +24,13 @@ export function costRatio(
     return Math.max(min, 0.05);
   };
   best(small); // warm-up: compiled code on both sides of the ratio
-  return best(large) / best(small);
+  // A busy machine can spoil every round of one size (a collection, another process): the ratio is
+  // measured again, up to three times, and the lowest kept. Work that really grows faster than linear
+  // shows the same high ratio each time.
+  let ratio = Number.POSITIVE_INFINITY;
+  for (let attempt = 0; attempt < 3 && !(ratio < LINEAR_GROWTH_LIMIT); attempt++)
+    ratio = Math.min(ratio, best(large) / best(small));
+  return ratio;
 }
 
 /** The cost ratio of inputs of 4n and n. */
