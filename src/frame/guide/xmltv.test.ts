@@ -122,6 +122,19 @@ describe("decoding", () => {
     ]);
   });
 
+  it("reads an empty time as no time, whatever the parse before read", () => {
+    parseXmltv(guideOf(programme('start="20240310120000" stop="20240310130000" channel="a"')), ALL);
+    const text = guideOf(
+      programme('start="" channel="a"', "<title>no start</title>"),
+      programme('start="20240310140000" stop="20240310150000" channel="a"', "<title>next</title>"),
+    );
+    expect(
+      parseXmltv(text, ALL)
+        .get("a")
+        ?.map((p) => p.title),
+    ).toEqual(["next"]);
+  });
+
   it("decodes attribute values", () => {
     const guide = parseXmltv(
       guideOf(programme('start="2024031012&#48;000 &#43;0100" stop="20240310130000" channel=" b&amp;c "')),

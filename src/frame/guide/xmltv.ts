@@ -864,7 +864,9 @@ function timeValue(s: string, start: number, end: number): number {
   if (end - start === 20 && canonicalTime(s, start, timeScratch, 0)) return timeScratch[0];
   // A programme's start is mostly written as the previous one's stop: read once.
   const length = end - start;
-  if (length === lastTimeEnd - lastTimeStart && sameRange(s, start, lastTimeStart, length)) return lastTimeMs;
+  // (Not an empty value: it would match the reset range and give the last parse's time.)
+  if (length > 0 && length === lastTimeEnd - lastTimeStart && sameRange(s, start, lastTimeStart, length))
+    return lastTimeMs;
   let ms = timeAt(s, start, end);
   // A reference could change what the plain reading saw: decode first then.
   if (hasCharIn(s, Number.isNaN(ms) ? start : timeReadTo, end, AMP))
@@ -1070,6 +1072,7 @@ export function parseXmltv(text: string, options: XmltvOptions = {}): XmltvGuide
   const wanted = options.channelIds ?? null;
   const scan = newScan(text);
   lastTimeStart = lastTimeEnd = -1;
+  lastTimeMs = Number.NaN;
   resetLangTags(languages);
   const kept: Kept = {
     programmes: [],
