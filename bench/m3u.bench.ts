@@ -1,7 +1,7 @@
 // M3U parsing: parseM3u side by side with the npm parsers and with a bare line split of the same text,
 // at 10k, 100k and 500k entries (time, linearity and peak memory).
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { generatePlaylist } from "./gen-playlist";
 import { peakRssMiB, printTable } from "./lib";
@@ -15,6 +15,8 @@ const SLOW_MS = 20_000;
 const PROBE = join(import.meta.dirname, "m3u-probe.ts");
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
+/** The machine's 1-minute load average, printed beside the figures (the machine may be shared). */
+const load = () => loadavg()[0];
 
 /**
  * Timed runs per candidate and size: the slow peers get fewer runs at the large sizes (@iptv/playlist
@@ -31,6 +33,8 @@ const work = mkdtempSync(join(tmpdir(), "m3u-bench-"));
 const fileFor = (size: number) => join(work, `playlist-${size}.m3u`);
 const times = new Map<string, number>(); // `${name}@${size}` -> best ms
 const rows: Record<string, string | number>[] = [];
+const loads = new Map<number, number>(); // size -> load when its runs ended
+console.log(`load average (1 min) at the start: ${load().toFixed(2)}`);
 for (const size of SIZES) {
   const text = generatePlaylist({ entries: size, seed: 7, playlistIndex: 0 });
   writeFileSync(fileFor(size), text);
@@ -55,8 +59,10 @@ for (const size of SIZES) {
       "× line split": ms / splitMs,
       "µs / entry": (ms * 1000) / size,
       found: entries,
+      "load (1 min)": load(),
     });
   }
+  loads.set(size, load());
   console.log(`generated ${size} entries: ${(text.length / 1e6).toFixed(1)} M characters`);
 }
 printTable("Parse time (best of several runs)", rows);
@@ -110,6 +116,7 @@ const goalRows = SIZES.map((size) => {
     "parseM3u ÷ line split (goal ≤ 3)": ours / times.get(`${SPLIT}@${size}`)!,
     "@iptv/playlist ÷ parseM3u": times.get(`@iptv/playlist@${size}`)! / ours,
     "iptv-playlist-parser ÷ parseM3u": times.get(`iptv-playlist-parser@${size}`)! / ours,
+    "load (1 min)": loads.get(size)!,
   };
 });
 printTable("Goals", goalRows);

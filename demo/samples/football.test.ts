@@ -34,13 +34,22 @@ describe("the demo football feed", () => {
     );
   });
 
-  it("has, at any hour, two dozen matches about to start today", () => {
-    for (const hour of [0, 9, 18, 21]) {
-      const now = TODAY + hour * 3_600_000 + 7 * 60_000;
-      const soon = sampleMatches(TODAY - DAY, 3, now).filter(
-        (m) => m.status === "scheduled" && m.kickoff > now && m.kickoff <= now + 2.5 * 3_600_000,
+  it("has, at any hour, two dozen matches about to start today, and none on days 1 and 2", () => {
+    for (const minute of [7, 9 * 60 + 7, 18 * 60 + 7, 21 * 60 + 7, 22 * 60 + 7, 23 * 60 + 7, 23 * 60 + 52]) {
+      const now = TODAY + minute * 60_000;
+      const matches = sampleMatches(TODAY - DAY, 4, now);
+      const soon = matches.filter(
+        (m) =>
+          m.status === "scheduled" &&
+          m.kickoff > now &&
+          m.kickoff < TODAY + DAY &&
+          m.kickoff <= now + 2.5 * 3_600_000,
       );
-      expect(soon.length).toBeGreaterThanOrEqual(24);
+      expect(soon.length, `at minute ${minute}`).toBeGreaterThanOrEqual(24);
+      expect(
+        matches.filter((m) => [1, 2].includes(dayOf(m.kickoff))),
+        `at minute ${minute}`,
+      ).toEqual([]);
     }
   });
 

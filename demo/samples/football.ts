@@ -11,6 +11,9 @@ import { allowed, hashOf, type SampleContext, UNAUTHORIZED } from "./common";
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
 const QUARTER_MS = 15 * MINUTE_MS;
+/** Today's matches about to start: three each quarter hour, from the next one on, over two hours. */
+const SOON_COUNT = 24;
+const SOON_SPAN_MS = (SOON_COUNT / 3 - 1) * QUARTER_MS;
 
 export const FOOTBALL_PICTURES_PATH = "/api/tv/football/pictures/";
 
@@ -142,7 +145,7 @@ const TODAY: Slot[] = [
   { minutes: at(20, 45), competition: SA },
   // Three at a time, every quarter hour over the next two hours.
   ...Array.from(
-    { length: 24 },
+    { length: SOON_COUNT },
     (_, i): Slot => ({
       minutes: 15 * Math.floor(i / 3),
       competition: [PL, PD, SA, FL1, BOT, EL][i % 6],
@@ -215,7 +218,15 @@ function kickoffOf(dayStart: number, slot: Slot, now: number): number {
   // Kicked off 30 (live) or 50 (half-time) minutes before the current quarter hour; the ones about to
   // start from the next quarter hour on.
   const quarter = Math.floor(now / QUARTER_MS) * QUARTER_MS;
-  if (slot.now === "soon") return quarter + QUARTER_MS + slot.minutes * MINUTE_MS;
+  if (slot.now === "soon") {
+    // Late in the evening the next two hours run past midnight: the block closes up so that every one
+    // of them still kicks off today, and the days after keep their own matches only.
+    const first = quarter + QUARTER_MS;
+    const last = dayStart + DAY_MS - MINUTE_MS;
+    const room = last - first;
+    const scale = room >= SOON_SPAN_MS ? 1 : Math.max(0, room) / SOON_SPAN_MS;
+    return Math.min(first, last) + Math.round(slot.minutes * MINUTE_MS * scale);
+  }
   return quarter - (slot.now === "live" ? 30 : 50) * MINUTE_MS;
 }
 
