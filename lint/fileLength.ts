@@ -1,5 +1,5 @@
 // No source file of the app (src/) or the host (server/) runs over 600 lines; a longer file is split along
-// the parts it holds. The files below are exempt, each for its reason. Run by `npm run lint`.
+// the parts it holds. The table below names the exempt files, each with its reason. Run by `npm run lint`.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 
@@ -9,7 +9,6 @@ const SOURCE = /\.(ts|tsx)$/;
 
 const EXEMPT: Readonly<Record<string, string>> = {
   "src/home/places/places.ts": "the table of countries and cities",
-  "src/frame/guide/xmltv.ts": "the one-pass guide parser",
 };
 
 function* sourceFiles(dir: string): Generator<string> {
