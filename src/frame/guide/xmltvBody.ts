@@ -2,18 +2,12 @@
 // programme's body that finds its title, desc and icon.
 import { findAttr, type Scan, valueEnds, valueStarts } from "./xmltvAttrs";
 import { langTag, tagRank } from "./xmltvLanguage";
-import {
-  descCloseAt,
-  descOpenAt,
-  iconOpenAt,
-  PROGRAMME_CLOSE_LENGTH,
-  programmeCloseAt,
-  SLASH,
-  SRC,
-  sameAt,
-  titleCloseAt,
-  titleOpenAt,
-} from "./xmltvTags";
+import { isNameChar, PROGRAMME_CLOSE_LENGTH, SRC, sameAt } from "./xmltvTags";
+
+// The char codes and tags the body scan compares stand in this module, not imported: the split parse
+// measured about 4% slower with them read from the tags module (100k programmes, alternating runs).
+const GT = 62; // >
+const SLASH = 47; // /
 
 export interface Found {
   titleS: number;
@@ -78,6 +72,75 @@ const PROGRAMME_CLOSE = /<\/programme>/gi;
 export function skipBody(text: string, from: number): number {
   PROGRAMME_CLOSE.lastIndex = from;
   return PROGRAMME_CLOSE.test(text) ? PROGRAMME_CLOSE.lastIndex - PROGRAMME_CLOSE_LENGTH : -1;
+}
+
+// The tags the body scan looks for, spelled out: the scan tests every tag of every kept programme.
+
+/** "</programme>" at `lt`, any letter case (its "</p" already seen). */
+function programmeCloseAt(s: string, lt: number): boolean {
+  return (
+    (s.charCodeAt(lt + 3) | 0x20) === 114 &&
+    (s.charCodeAt(lt + 4) | 0x20) === 111 &&
+    (s.charCodeAt(lt + 5) | 0x20) === 103 &&
+    (s.charCodeAt(lt + 6) | 0x20) === 114 &&
+    (s.charCodeAt(lt + 7) | 0x20) === 97 &&
+    (s.charCodeAt(lt + 8) | 0x20) === 109 &&
+    (s.charCodeAt(lt + 9) | 0x20) === 109 &&
+    (s.charCodeAt(lt + 10) | 0x20) === 101 &&
+    s.charCodeAt(lt + 11) === GT
+  );
+}
+
+/** "</title>" at `lt`, any letter case (its "</t" already seen). */
+function titleCloseAt(s: string, lt: number): boolean {
+  return (
+    (s.charCodeAt(lt + 3) | 0x20) === 105 &&
+    (s.charCodeAt(lt + 4) | 0x20) === 116 &&
+    (s.charCodeAt(lt + 5) | 0x20) === 108 &&
+    (s.charCodeAt(lt + 6) | 0x20) === 101 &&
+    s.charCodeAt(lt + 7) === GT
+  );
+}
+
+/** "</desc>" at `lt`, any letter case (its "</d" already seen). */
+function descCloseAt(s: string, lt: number): boolean {
+  return (
+    (s.charCodeAt(lt + 3) | 0x20) === 101 &&
+    (s.charCodeAt(lt + 4) | 0x20) === 115 &&
+    (s.charCodeAt(lt + 5) | 0x20) === 99 &&
+    s.charCodeAt(lt + 6) === GT
+  );
+}
+
+/** "<title" at `lt` not followed by a name character (its "<t" already seen). */
+function titleOpenAt(s: string, lt: number): boolean {
+  return (
+    (s.charCodeAt(lt + 2) | 0x20) === 105 &&
+    (s.charCodeAt(lt + 3) | 0x20) === 116 &&
+    (s.charCodeAt(lt + 4) | 0x20) === 108 &&
+    (s.charCodeAt(lt + 5) | 0x20) === 101 &&
+    !isNameChar(s.charCodeAt(lt + 6))
+  );
+}
+
+/** "<desc" at `lt` not followed by a name character (its "<d" already seen). */
+function descOpenAt(s: string, lt: number): boolean {
+  return (
+    (s.charCodeAt(lt + 2) | 0x20) === 101 &&
+    (s.charCodeAt(lt + 3) | 0x20) === 115 &&
+    (s.charCodeAt(lt + 4) | 0x20) === 99 &&
+    !isNameChar(s.charCodeAt(lt + 5))
+  );
+}
+
+/** "<icon" at `lt` not followed by a name character (its "<i" already seen). */
+function iconOpenAt(s: string, lt: number): boolean {
+  return (
+    (s.charCodeAt(lt + 2) | 0x20) === 99 &&
+    (s.charCodeAt(lt + 3) | 0x20) === 111 &&
+    (s.charCodeAt(lt + 4) | 0x20) === 110 &&
+    !isNameChar(s.charCodeAt(lt + 5))
+  );
 }
 
 /**

@@ -2,8 +2,12 @@
 // languages (0 is the best), the usual tag forms read at once.
 import { isWhiteSpaceCode } from "../charCodes";
 import { findAttr, type Scan, valueEnds, valueStarts } from "./xmltvAttrs";
-import { AMP, DQUOTE, GT, hasCharIn, LANG, sameAt } from "./xmltvTags";
+import { AMP, hasCharIn, LANG, sameAt } from "./xmltvTags";
 import { attrValue } from "./xmltvText";
+
+// Char codes of the hot reads stand here, not imported (see xmltvBody).
+const DQUOTE = 34; // "
+const GT = 62; // >
 
 /**
  * The lang attribute in s[start, end): at once when the attribute text begins with ` lang="` and the

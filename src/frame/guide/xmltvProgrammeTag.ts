@@ -2,19 +2,13 @@
 // shown to give what the general reading, `scanAttrs`, gives).
 import { isWhiteSpaceCode } from "../charCodes";
 import { valueEnds, valueStarts } from "./xmltvAttrs";
-import {
-  CHANNEL,
-  codesAt,
-  DQUOTE,
-  GT,
-  hasCharIn,
-  isNameChar,
-  lettersAt,
-  SLASH,
-  START,
-  STOP,
-} from "./xmltvTags";
+import { CHANNEL, codesAt, hasCharIn, isNameChar, lettersAt, START, STOP } from "./xmltvTags";
 import { canonicalTime } from "./xmltvTime";
+
+// Char codes of the hot reads stand here, not imported (see xmltvBody).
+const DQUOTE = 34; // "
+const GT = 62; // >
+const SLASH = 47; // /
 
 export const PROGRAMME_ATTRS = [CHANNEL, START, STOP];
 

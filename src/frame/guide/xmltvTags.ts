@@ -1,5 +1,5 @@
-// Char-code reading for the guide parser: the names it looks for and the tags of a programme body,
-// compared in place without building strings.
+// Char-code reading for the guide parser: the char codes and names it looks for, compared in place
+// without building strings. (The body scan's tags stand in xmltvBody.)
 
 export const GT = 62; // >
 export const SLASH = 47; // /
@@ -39,75 +39,6 @@ export function lettersAt(s: string, at: number, word: number[]): boolean {
 /** "<name" at `lt`, any letter case, not followed by a letter, digit or underscore. */
 export function openTagAt(s: string, lt: number, word: number[]): boolean {
   return lettersAt(s, lt + 1, word) && !isNameChar(s.charCodeAt(lt + 1 + word.length));
-}
-
-// The tags the body scan looks for, spelled out: the scan tests every tag of every kept programme.
-
-/** "</programme>" at `lt`, any letter case (its "</p" already seen). */
-export function programmeCloseAt(s: string, lt: number): boolean {
-  return (
-    (s.charCodeAt(lt + 3) | 0x20) === 114 &&
-    (s.charCodeAt(lt + 4) | 0x20) === 111 &&
-    (s.charCodeAt(lt + 5) | 0x20) === 103 &&
-    (s.charCodeAt(lt + 6) | 0x20) === 114 &&
-    (s.charCodeAt(lt + 7) | 0x20) === 97 &&
-    (s.charCodeAt(lt + 8) | 0x20) === 109 &&
-    (s.charCodeAt(lt + 9) | 0x20) === 109 &&
-    (s.charCodeAt(lt + 10) | 0x20) === 101 &&
-    s.charCodeAt(lt + 11) === GT
-  );
-}
-
-/** "</title>" at `lt`, any letter case (its "</t" already seen). */
-export function titleCloseAt(s: string, lt: number): boolean {
-  return (
-    (s.charCodeAt(lt + 3) | 0x20) === 105 &&
-    (s.charCodeAt(lt + 4) | 0x20) === 116 &&
-    (s.charCodeAt(lt + 5) | 0x20) === 108 &&
-    (s.charCodeAt(lt + 6) | 0x20) === 101 &&
-    s.charCodeAt(lt + 7) === GT
-  );
-}
-
-/** "</desc>" at `lt`, any letter case (its "</d" already seen). */
-export function descCloseAt(s: string, lt: number): boolean {
-  return (
-    (s.charCodeAt(lt + 3) | 0x20) === 101 &&
-    (s.charCodeAt(lt + 4) | 0x20) === 115 &&
-    (s.charCodeAt(lt + 5) | 0x20) === 99 &&
-    s.charCodeAt(lt + 6) === GT
-  );
-}
-
-/** "<title" at `lt` not followed by a name character (its "<t" already seen). */
-export function titleOpenAt(s: string, lt: number): boolean {
-  return (
-    (s.charCodeAt(lt + 2) | 0x20) === 105 &&
-    (s.charCodeAt(lt + 3) | 0x20) === 116 &&
-    (s.charCodeAt(lt + 4) | 0x20) === 108 &&
-    (s.charCodeAt(lt + 5) | 0x20) === 101 &&
-    !isNameChar(s.charCodeAt(lt + 6))
-  );
-}
-
-/** "<desc" at `lt` not followed by a name character (its "<d" already seen). */
-export function descOpenAt(s: string, lt: number): boolean {
-  return (
-    (s.charCodeAt(lt + 2) | 0x20) === 101 &&
-    (s.charCodeAt(lt + 3) | 0x20) === 115 &&
-    (s.charCodeAt(lt + 4) | 0x20) === 99 &&
-    !isNameChar(s.charCodeAt(lt + 5))
-  );
-}
-
-/** "<icon" at `lt` not followed by a name character (its "<i" already seen). */
-export function iconOpenAt(s: string, lt: number): boolean {
-  return (
-    (s.charCodeAt(lt + 2) | 0x20) === 99 &&
-    (s.charCodeAt(lt + 3) | 0x20) === 111 &&
-    (s.charCodeAt(lt + 4) | 0x20) === 110 &&
-    !isNameChar(s.charCodeAt(lt + 5))
-  );
 }
 
 /** Whether `t` stands in `s` at `at` (a short compare, cheaper than startsWith in hot loops). */
