@@ -40,8 +40,8 @@ function nearPrayer(instant: number): boolean {
 
 /**
  * A demo match still to come (by 15 minutes at least) that is the first of its competition on its day
- * at the demo place, so the competition's filter puts its card, and its bell, first; and with no prayer
- * due around 9 minutes before it, when the adhan would take the banner.
+ * at the demo place, so the competition's filter puts its card, and its bell, first; on the same day 9
+ * minutes before it; and with no prayer due around then, when the adhan would take the banner.
  */
 function comingMatch() {
   const now = Date.now();
@@ -51,6 +51,8 @@ function comingMatch() {
       m.status === "scheduled" &&
       m.kickoff > now + 15 * 60_000 &&
       !nearPrayer(m.kickoff - 9 * 60_000) &&
+      // The TV, its clock set 9 minutes before, opens the football page on the match's own day.
+      dayKeyAt(m.kickoff - 9 * 60_000) === dayKeyAt(m.kickoff) &&
       !all.some(
         (o) =>
           o.kickoff < m.kickoff &&
