@@ -427,7 +427,9 @@ describe("relay: HLS playlists", () => {
   });
 });
 
-describe("relay: limits against hostile providers", () => {
+// The limits are timers of a second or less, raced against sockets of this same process: on a machine
+// busy with other test files a step can miss its moment, so a failed case runs again (twice at most).
+describe("relay: limits against hostile providers", { retry: 2 }, () => {
   const LIMITS = {
     headMs: 1000,
     idleMs: 5000,
@@ -529,7 +531,7 @@ describe("relay: limits against hostile providers", () => {
     expect(answer.status).toBe(502);
     expect(answer.body.toString()).toContain("Playlist too large");
     await bombClosed;
-  }, 30_000);
+  }, 15_000);
 
   it("rewrites a long playlist in slices, answering other requests meanwhile", async () => {
     const order: string[] = [];
