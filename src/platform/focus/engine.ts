@@ -49,6 +49,16 @@ export interface PressHandlers {
   onLongPress?: () => void;
 }
 
+/** What one directional move has learnt of the page: the areas around its origin and the boxes it measured. */
+interface MoveSearch {
+  /** The control focus moves from and the elements that hold it. */
+  around: Set<Element>;
+  /** Each candidate's box as the search sees it (null: scrolled out of sight). */
+  boxes: Map<Element, Rect | null>;
+  /** Each ancestor's box when it is a scroller that clips, else null. */
+  clips: Map<Element, Rect | null>;
+}
+
 interface Layer {
   root: HTMLElement;
   previous: Element | null;
@@ -234,21 +244,29 @@ export class FocusEngine {
   /**
    * The box a search from `from` sees for a control: its guide's when that guide is reached as a whole;
    * none when a scroller around it, which `from` is not in, has scrolled it out of sight (a row above a
-   * list's top is not what lies above the control below the list).
+   * list's top is not what lies above the control below the list). Each box is measured once a move.
    */
-  private searchRectOf(el: Element, from: Element, clips: Map<Element, Rect | null>): Rect | null {
-    const own = this.rectOf(el);
-    for (let node = el.parentElement; node && !node.contains(from); node = node.parentElement) {
-      let clip = clips.get(node);
+  private searchRectOf(el: Element, search: MoveSearch): Rect | null {
+    const known = search.boxes.get(el);
+    if (known !== undefined) return known;
+    let box: Rect | null = this.rectOf(el);
+    for (let node = el.parentElement; node && !search.around.has(node); node = node.parentElement) {
+      let clip = search.clips.get(node);
       if (clip === undefined) {
         clip = this.geometry.clips(node) ? this.geometry.rect(node) : null;
-        clips.set(node, clip);
+        search.clips.set(node, clip);
       }
-      if (clip && !overlaps(own, clip)) return null;
+      if (clip && !overlaps(box, clip)) {
+        box = null;
+        break;
+      }
     }
-    const whole = el.closest(`[${REACH_ATTR}="whole"]`);
-    if (whole && !whole.contains(from)) return this.geometry.rect(whole);
-    return own;
+    if (box) {
+      const whole = el.closest(`[${REACH_ATTR}="whole"]`);
+      if (whole && !search.around.has(whole)) box = this.geometry.rect(whole);
+    }
+    search.boxes.set(el, box);
+    return box;
   }
 
   private guidesOf(el: Element, upTo: Element): Element[] {
@@ -346,13 +364,14 @@ export class FocusEngine {
     const fromRect = this.rectOf(from);
     let found: Element | null = null;
     let scope: Element = root;
-    const clips = new Map<Element, Rect | null>();
+    const search: MoveSearch = { around: new Set(), boxes: new Map(), clips: new Map() };
+    for (let node: Element | null = from; node; node = node.parentElement) search.around.add(node);
     for (const level of levels) {
       const candidates: Element[] = [];
       const rects: Rect[] = [];
       for (const el of this.candidatesIn(level)) {
         if (el === from || el.contains(from)) continue;
-        const rect = this.searchRectOf(el, from, clips);
+        const rect = this.searchRectOf(el, search);
         if (!rect) continue;
         candidates.push(el);
         rects.push(rect);
